@@ -1,0 +1,66 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { routeNames } from './constants/routes';
+import { User } from './models/user_model';
+import { reportError } from './platform/crash';
+import { pushPlugin } from './platform/push';
+import { useUserProvider } from './providers/user_provider';
+import { CommonService } from './services/common_service';
+import { checkUpgrade } from './utils/helper';
+import { attachRouter, nav } from './utils/nav';
+import { RouteScreen } from './views/route_screen';
+import { OverlayHost } from './widgets/OverlayHost';
+
+function NavBridge() {
+  const router = useIonRouter();
+  attachRouter(router);
+  useEffect(() => {
+    // The hardware back button closes overlays first, like the in-app back.
+    const onBack = (e: Event) =>
+      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(100, () =>
+        nav.back(),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  return null;
+}
+
+/** The root: routes, the overlay host, and the work that follows the first frame. */
+export function MyApp() {
+  const users = useUserProvider();
+
+  useEffect(() => {
+    void pushPlugin()
+      .updatePrivacyPermissionStatus({ status: true })
+      .catch(() => undefined);
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        checkUpgrade().catch(reportError);
+        CommonService.getAppHomeInitialInfo()
+          .then((data) => {
+            const info = data?.userInfo;
+            if (info !== undefined && info !== null) users.user = User.fromJson(info);
+          })
+          .catch(reportError);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [users]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavBridge />
+        <IonRouterOutlet animated>
+          {routeNames.map((name) => (
+            <Route key={name} path={name} element={<RouteScreen name={name} />} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,39 @@
+export enum InputType {
+  text = 'text',
+  phone = 'phone',
+  password = 'password',
+  captcha = 'captcha',
+  nickname = 'nickname',
+  email = 'email',
+  price = 'price',
+}
+
+type Filter = (text: string) => string;
+
+const digits =
+  (max: number): Filter =>
+  (t) =>
+    t.replace(/\D+/g, '').slice(0, max);
+const keep =
+  (allowed: RegExp): Filter =>
+  (t) =>
+    Array.from(t)
+      .filter((c) => allowed.test(c))
+      .join('');
+
+/** Input rules per kind: applied to typed and pasted text alike. */
+export const inputFilters: Record<InputType, Filter> = {
+  [InputType.phone]: digits(11),
+  [InputType.captcha]: digits(6),
+  [InputType.price]: digits(15),
+  [InputType.nickname]: keep(/[a-zA-Z0-9\u4e00-\u9fa5]/),
+  [InputType.email]: keep(/[a-zA-Z0-9.@]/),
+  [InputType.password]: (t) => t,
+  [InputType.text]: (t) => t,
+};
+
+export const inputModes: Partial<Record<InputType, 'tel' | 'numeric' | 'text'>> = {
+  [InputType.phone]: 'tel',
+  [InputType.captcha]: 'numeric',
+  [InputType.price]: 'numeric',
+};

@@ -1,0 +1,273 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { Art, type ArtType, parseArtType } from '../models/art_model';
+
+// The one route table. Each name is also the URL path of the web build. Scalar arguments
+// travel in the query (a reload or deep link reopens the same screen); object arguments
+// travel in the navigation state.
+
+export const kBulletinList = '/bulletinList';
+export const kComposeList = '/composeList';
+export const kAirdropList = '/airdropList';
+
+export interface RouteArgs {
+  '/': undefined;
+  '/login': undefined;
+  '/signup': undefined;
+  '/setting': undefined;
+  '/identity': undefined;
+  '/inviteFriends': undefined;
+  '/search': { index: number; query?: string } | undefined;
+  '/orders': undefined;
+  '/userArts': undefined;
+  '/detail': { goodId: string; artType: ArtType; cover?: string };
+  '/wallet': undefined;
+  '/userEdit': undefined;
+  '/accountManage': undefined;
+  '/tradePasswordForm': undefined;
+  '/userChangePassword': string | undefined;
+  '/identityDetail': undefined;
+  '/topupStore': undefined;
+  '/orderForm': Art;
+  '/orderDetail': { orderId: string };
+  '/inviteRecords': undefined;
+  '/myWebview': { title: string; url?: string };
+  '/bankCardList': undefined;
+  '/userAddress': undefined;
+  '/walletList': undefined;
+  '/recordDetail': { id: string };
+  '/topupForm': number;
+  '/drawcashForm': number;
+  '/bankCardBindForm': undefined;
+  '/bulletinList': undefined;
+  '/composeList': undefined;
+  '/composeLab': { id: string; cover: string };
+  '/fuleStore': undefined;
+  '/userDestory': undefined;
+  '/airdropList': undefined;
+  '/airdropDetail': { goodId: string; cover?: string };
+  '/groups': undefined;
+  '/customerService': undefined;
+  '/about': undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** Routes whose argument may be left out. */
+export type OptionalArgRoute = { [K in RouteName]: undefined extends RouteArgs[K] ? K : never }[RouteName];
+
+type Query = Record<string, string>;
+
+/** How an argument is written into a location and read back; `read` yields undefined when it is missing or bad. */
+interface ArgCodec<A> {
+  write(arg: A): { query?: Query; state?: unknown };
+  read(query: URLSearchParams, state: unknown): A | undefined;
+}
+
+const noArg: ArgCodec<undefined> = { write: () => ({}), read: () => undefined };
+
+function text(q: URLSearchParams, key: string): string | undefined {
+  return q.get(key) ?? undefined;
+}
+
+function integer(v: string | null | undefined): number | undefined {
+  if (v == null || !/^-?\d+$/.test(v)) return undefined;
+  return Number(v);
+}
+
+function query(entries: Record<string, string | number | undefined>): Query {
+  const out: Query = {};
+  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = String(v);
+  return out;
+}
+
+const intArg: ArgCodec<number> = {
+  write: (n) => ({ query: { value: String(n) } }),
+  read: (q) => integer(q.get('value')),
+};
+
+const artArg: ArgCodec<Art> = {
+  write: (art) => ({ state: art.toMap() }),
+  read: (_q, state) => {
+    try {
+      return state === undefined || state === null ? undefined : Art.fromJson(state);
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+interface RouteDef<K extends RouteName> {
+  /** Shown by the placeholder until the screen is built. */
+  title: string;
+  arg: ArgCodec<RouteArgs[K]>;
+  screen?: () => Promise<{ default: ComponentType }>;
+}
+
+type Table = { [K in RouteName]: RouteDef<K> };
+
+export const routes: Table = {
+  '/': { title: '首页', arg: noArg, screen: () => import('../views/home_wrapper') },
+  '/login': { title: '登录', arg: noArg },
+  '/signup': { title: '注册', arg: noArg },
+  '/setting': { title: '设置', arg: noArg },
+  '/identity': { title: '实名认证', arg: noArg },
+  '/inviteFriends': { title: '邀请好友', arg: noArg },
+  '/search': {
+    title: '搜索',
+    arg: {
+      write: (a) => ({ query: a ? query({ index: a.index, query: a.query }) : {} }),
+      read: (q) => {
+        const index = integer(q.get('index'));
+        return index === undefined ? undefined : { index, query: text(q, 'query') };
+      },
+    },
+  },
+  '/orders': { title: '我的订单', arg: noArg },
+  '/userArts': { title: '我的藏品', arg: noArg },
+  '/detail': {
+    title: '藏品详情',
+    arg: {
+      write: (a) => ({ query: query({ goodId: a.goodId, artType: a.artType, cover: a.cover }) }),
+      read: (q) => {
+        const goodId = text(q, 'goodId');
+        const artType = parseArtType(q.get('artType'));
+        return goodId === undefined || artType === undefined
+          ? undefined
+          : { goodId, artType, cover: text(q, 'cover') };
+      },
+    },
+  },
+  '/wallet': { title: '我的钱包', arg: noArg },
+  '/userEdit': { title: '个人资料', arg: noArg },
+  '/accountManage': { title: '账户管理', arg: noArg },
+  '/tradePasswordForm': { title: '交易密码', arg: noArg },
+  '/userChangePassword': {
+    title: '修改登录密码',
+    arg: { write: (phone) => ({ query: query({ phone }) }), read: (q) => text(q, 'phone') },
+  },
+  '/identityDetail': { title: '实名认证', arg: noArg },
+  '/topupStore': { title: '充值', arg: noArg },
+  '/orderForm': { title: '确认订单', arg: artArg },
+  '/orderDetail': {
+    title: '订单详情',
+    arg: {
+      write: (a) => ({ query: { orderId: a.orderId } }),
+      read: (q) => {
+        const orderId = text(q, 'orderId');
+        return orderId === undefined ? undefined : { orderId };
+      },
+    },
+  },
+  '/inviteRecords': { title: '邀请记录', arg: noArg },
+  '/myWebview': {
+    title: '',
+    arg: {
+      write: (a) => ({ query: query({ title: a.title, url: a.url }) }),
+      read: (q) => {
+        const title = text(q, 'title');
+        return title === undefined ? undefined : { title, url: text(q, 'url') };
+      },
+    },
+  },
+  '/bankCardList': { title: '我的银行卡', arg: noArg },
+  '/userAddress': { title: '收货地址', arg: noArg },
+  '/walletList': { title: '钱包明细', arg: noArg },
+  '/recordDetail': {
+    title: '明细详情',
+    arg: {
+      write: (a) => ({ query: { id: a.id } }),
+      read: (q) => {
+        const id = text(q, 'id');
+        return id === undefined ? undefined : { id };
+      },
+    },
+  },
+  '/topupForm': { title: '充值', arg: intArg },
+  '/drawcashForm': { title: '提现', arg: intArg },
+  '/bankCardBindForm': { title: '绑定银行卡', arg: noArg },
+  '/bulletinList': { title: '官方公告', arg: noArg },
+  '/composeList': { title: '合成活动', arg: noArg },
+  '/composeLab': {
+    title: '合成',
+    arg: {
+      write: (a) => ({ query: { id: a.id, cover: a.cover } }),
+      read: (q) => {
+        const id = text(q, 'id');
+        return id === undefined ? undefined : { id, cover: text(q, 'cover') ?? '' };
+      },
+    },
+  },
+  '/fuleStore': { title: '燃料商店', arg: noArg },
+  '/userDestory': { title: '账号注销', arg: noArg },
+  '/airdropList': { title: '空投奖励', arg: noArg },
+  '/airdropDetail': {
+    title: '空投详情',
+    arg: {
+      write: (a) => ({ query: query({ goodId: a.goodId, cover: a.cover }) }),
+      read: (q) => {
+        const goodId = text(q, 'goodId');
+        return goodId === undefined ? undefined : { goodId, cover: text(q, 'cover') };
+      },
+    },
+  },
+  '/groups': { title: '官方社群', arg: noArg },
+  '/customerService': { title: '联系方式', arg: noArg },
+  '/about': { title: '关于', arg: noArg },
+};
+
+export const routeNames = Object.keys(routes) as RouteName[];
+
+export function isRouteName(path: string): path is RouteName {
+  return Object.hasOwn(routes, path);
+}
+
+// Object arguments are kept per navigation in session storage (so a reload of the same
+// tab still finds them); the URL carries only their key.
+const STATE_KEY = 's';
+const statePrefix = 'nav-state:';
+
+function saveState(state: unknown): string {
+  const key = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  try {
+    sessionStorage.setItem(statePrefix + key, JSON.stringify(state));
+  } catch {
+    // Storage full or unavailable: the screen shows its empty state.
+  }
+  return key;
+}
+
+function loadState(key: string | null): unknown {
+  if (!key) return undefined;
+  try {
+    const raw = sessionStorage.getItem(statePrefix + key);
+    return raw === null ? undefined : JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The URL (path + query) that carries `arg` to route `name`. */
+export function locationFor<K extends RouteName>(name: K, arg: RouteArgs[K]): string {
+  const { query: q = {}, state } = arg === undefined ? {} : routes[name].arg.write(arg);
+  const params = new URLSearchParams(q);
+  if (state !== undefined) params.set(STATE_KEY, saveState(state));
+  const search = params.toString();
+  return search ? `${name}?${search}` : name;
+}
+
+export function readArg<K extends RouteName>(name: K, search: string): RouteArgs[K] | undefined {
+  const q = new URLSearchParams(search);
+  return routes[name].arg.read(q, loadState(q.get(STATE_KEY)));
+}
+
+const lazyCache = new Map<RouteName, LazyExoticComponent<ComponentType>>();
+export function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType> | undefined {
+  const load = routes[name].screen;
+  if (!load) return undefined;
+  let c = lazyCache.get(name);
+  if (!c) {
+    c = lazy(load);
+    lazyCache.set(name, c);
+  }
+  return c;
+}

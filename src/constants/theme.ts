@@ -1,0 +1,18 @@
+// Colours and measures shared by the screens; `theme.css` maps them onto Ionic's variables.
+export const kBackground = '#F7F7F7';
+export const kPrimary = '#3491FA';
+export const kInputBorderColor = '#ECECEC';
+export const kInputFocusColor = '#3491FA';
+export const kAppBarShadow = 'rgba(0, 0, 0, 0.54)';
+export const kBrandGradient = ['#3491FA', '#6A6CF6', '#A45CF0'] as const;
+
+/** Outlined input border: radius 8, 1 px in #ECECEC. */
+export const kInputBorder = { radius: 8, width: 1, color: kInputBorderColor } as const;
+/** Focused input border: radius 8, 1 px in #3491FA. */
+export const kInputFocusdBorder = { radius: 8, width: 1, color: kInputFocusColor } as const;
+
+export const kPageSize = 12;
+
+export function gradientCss(colors: readonly string[]): string {
+  return `linear-gradient(to top left, ${colors[0]} 0%, ${colors[1]} 49%, ${colors[2]} 100%)`;
+}

@@ -1,0 +1,28 @@
+// Build-time settings. Each has a safe development default so no configuration file is needed.
+const env = import.meta.env;
+
+function read(name: string): string {
+  const v = env[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:8787';
+}
+
+/** The service's web origin; the API lives under `${webOrigin}/api`. */
+export const webOrigin = (read('VITE_WEB_ORIGIN') || currentOrigin()).replace(/\/+$/, '');
+
+export const settings = {
+  webOrigin,
+  apiBase: `${webOrigin}/api`,
+  /** Crash reports are off while this is empty. */
+  sentryDsn: read('VITE_SENTRY_DSN'),
+  captchaBusinessId: read('VITE_CAPTCHA_BUSINESS_ID') || 'local-altcha',
+  cardCheckHost: (read('VITE_CARD_CHECK_HOST') || webOrigin).replace(/\/+$/, ''),
+  bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
+  withdrawAnimationHost: (read('VITE_WITHDRAW_ANIMATION_HOST') || webOrigin).replace(/\/+$/, ''),
+  appVersion: __APP_VERSION__,
+} as const;
