@@ -1,0 +1,96 @@
+import { Art } from '../models/art_model';
+import { ArtSns } from '../models/art_sns_model';
+import { BoxResult } from '../models/box_result_model';
+import { asObject, list } from '../models/decode';
+import { MarketItem } from '../models/market_item_model';
+import { call, noLoading } from '../utils/http';
+
+/** Market kinds of `/goods/market`. */
+export enum MarketType {
+  first = 0,
+  resale = 1,
+  box = 2,
+}
+
+/** Catalogues of the user's collection. */
+export enum Catalogue {
+  arts = 0,
+  boxes = 1,
+  rights = 2,
+}
+
+const PAGE_SIZE = 12;
+const pageList =
+  <T>(decode: (v: unknown) => T) =>
+  (data: unknown) =>
+    list(asObject(data, 'page').list, decode, 'list');
+
+export class ArtService {
+  static readonly noLoading = noLoading;
+
+  /** The home list: always the first 12. */
+  static getArts(): Promise<Art[]> {
+    return call(
+      { method: 'get', path: '/goods', params: { pageNo: 1, pageSize: PAGE_SIZE } },
+      { ok: pageList(Art.fromJson), empty: () => [] },
+    );
+  }
+
+  static getMarketArts(
+    pageNo: number,
+    keyword: string,
+    sortKey: number,
+    type: MarketType,
+  ): Promise<MarketItem[]> {
+    return call(
+      {
+        method: 'get',
+        path: '/goods/market',
+        params: { pageNo, pageSize: PAGE_SIZE, type, keyword, sortKey },
+      },
+      { delayed: true, ok: (data) => list(data, MarketItem.fromJson), empty: () => [] },
+    );
+  }
+
+  static getArtDetail(goodId: string): Promise<Art> {
+    return call(
+      { method: 'get', path: '/goods/detail', params: { goodId } },
+      { delayed: true, noIndicator: true, ok: Art.fromJson, empty: () => Art.empty },
+    );
+  }
+
+  static getFluxArtDetail(goodId: string): Promise<Art> {
+    return call(
+      { method: 'get', path: '/goods/flux/detail', params: { goodId } },
+      { delayed: true, noIndicator: true, ok: Art.fromJson, empty: () => Art.empty },
+    );
+  }
+
+  static getMyArts(pageNo: number, catalogue: Catalogue): Promise<Art[]> {
+    return call(
+      { method: 'get', path: '/goods/collect', params: { pageNo, pageSize: PAGE_SIZE, catalogue } },
+      { delayed: true, ok: pageList(Art.fromJson), empty: () => [] },
+    );
+  }
+
+  static getMyArtsSns(goodId: string, pageNo: number): Promise<ArtSns[]> {
+    return call(
+      { method: 'get', path: '/goods/collect/sns', params: { pageNo, pageSize: PAGE_SIZE, goodId } },
+      { ok: pageList(ArtSns.fromJson), empty: () => [] },
+    );
+  }
+
+  static postSubscribe(id: string): Promise<boolean> {
+    return call(
+      { method: 'post', path: '/goods/subscribe', body: { id } },
+      { ok: () => true, empty: () => false },
+    );
+  }
+
+  static postOpenboxOne(id: string): Promise<BoxResult | undefined> {
+    return call(
+      { method: 'post', path: '/goods/openBox', body: { id } },
+      { ok: BoxResult.fromJson, empty: () => undefined },
+    );
+  }
+}
