@@ -18,6 +18,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+const staticDir = process.env.E2E_STATIC ?? 'dist';
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velquor-e2e-'));
 
 export default defineConfig({
@@ -41,7 +42,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --reset --static dist`,
+    command: `npx tsx server/main.ts --reset --static ${staticDir}`,
     url: `http://127.0.0.1:${port}/api/common/appversion`,
     reuseExistingServer: false,
     timeout: 60_000,
