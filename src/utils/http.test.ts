@@ -1,0 +1,179 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, configureHttp, decodeData, encodeData, HttpUtils } from './http';
+import { closeAllOverlays, overlayStore } from './overlay';
+
+type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network-down';
+
+/** A stand-in for the network: answers requests from a queue and records what was asked. */
+function network(...replies: Reply[]) {
+  const seen: { url: string; method: string; headers: Headers }[] = [];
+  const fetchStub: typeof fetch = async (input, init) => {
+    const req = new Request(input, init);
+    seen.push({ url: req.url, method: req.method, headers: req.headers });
+    const r = replies.shift();
+    if (!r || r === 'network-down') throw new TypeError('Failed to fetch');
+    return new Response(r.body === undefined ? null : JSON.stringify(r.body), {
+      status: r.status,
+      headers: { 'content-type': 'application/json', ...r.headers },
+    });
+  };
+  configureHttp({ baseURL: 'http://svc.test/api', fetch: fetchStub });
+  return seen;
+}
+
+const notices = () => overlayStore.get().notices.map((n) => [n.title, n.message]);
+const ok = (data: unknown) => ({ status: 200, body: { code: 0, msg: '', data } });
+
+beforeEach(() => {
+  closeAllOverlays();
+  localStorage.clear();
+});
+
+describe('decodeData', () => {
+  const encoded = encodeData({ name: '星河', n: [1, 2] });
+  it.each([
+    ['an encoded object', encoded, { name: '星河', n: [1, 2] }],
+    ['an encoded string', encodeData('plain'), 'plain'],
+    ['a string that is not Base64', '你好 world', '你好 world'],
+    ['Base64 that is not percent-encoded JSON', btoa('not json'), btoa('not json')],
+    ['a plain word that happens to decode', btoa(encodeURIComponent('123')), 123],
+    ['an array', [encoded], [encoded]],
+    ['an object', { a: encoded }, { a: encoded }],
+    ['null', null, null],
+  ])('%s', (_, input, want) => {
+    expect(decodeData(input)).toEqual(want);
+  });
+});
+
+describe('answers', () => {
+  it('decodes encoded data before the service sees it', async () => {
+    network(ok(encodeData({ list: [1] })));
+    const data = await call({ method: 'get', path: '/x' }, { ok: (d) => d, empty: () => null });
+    expect(data).toEqual({ list: [1] });
+  });
+
+  it.each([
+    ['the number 0 succeeds', 0, 'yes', []],
+    ['the text "0" fails', '0', 'no', [['服务繁忙', '请求失败']]],
+    ['any other code fails', 5, 'no', [['服务繁忙', '请求失败']]],
+  ])('%s', async (_, code, want, shown) => {
+    network({ status: 200, body: { code, msg: '服务繁忙', data: null } });
+    const r = await call({ method: 'post', path: '/x', body: {} }, { ok: () => 'yes', empty: () => 'no' });
+    expect(r).toBe(want);
+    expect(notices()).toEqual(shown);
+  });
+
+  it('silent operations show no notice', async () => {
+    network({ status: 200, body: { code: 1, msg: '失败', data: null } });
+    await call({ method: 'get', path: '/x' }, { silent: true, ok: () => 1, empty: () => 0 });
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    [
+      403,
+      [
+        ['被禁止的请求', '请求失败'],
+        ['无权访问', '请求失败'],
+      ],
+    ],
+    [
+      429,
+      [
+        ['请求太过频繁，请稍后重试', '请求失败'],
+        ['无权访问', '请求失败'],
+      ],
+    ],
+  ])('status %i shows its notice, then the service its own', async (status, shown) => {
+    network({ status, body: { code: status, msg: '无权访问', data: null } });
+    expect(await call({ method: 'get', path: '/x' }, { ok: () => true, empty: () => false })).toBe(false);
+    expect(notices()).toEqual(shown);
+  });
+
+  it('401 tells the user to sign in and replaces the screen by the login screen', async () => {
+    history.replaceState(null, '', '/detail?goodId=1&artType=main');
+    network({ status: 401, body: { code: 401, msg: '请先登录', data: null } });
+    await call({ method: 'get', path: '/user' }, { ok: () => true, empty: () => false });
+    expect(notices()).toEqual([
+      ['还未登录~', '失败'],
+      ['请先登录', '请求失败'],
+    ]);
+    expect(location.pathname).toBe('/login');
+  });
+
+  it('a 500 or a dead network is a failure: "请联系管理员" and an error', async () => {
+    network({ status: 500, body: { code: 0, msg: '', data: 1 } }, 'network-down');
+    const op = () => call({ method: 'post', path: '/x', body: {} }, { ok: () => 1, empty: () => 0 });
+    await expect(op()).rejects.toThrow();
+    await expect(op()).rejects.toThrow();
+    expect(notices()).toEqual([
+      ['请联系管理员', '请求失败'],
+      ['请联系管理员', '请求失败'],
+    ]);
+  });
+
+  it('sends numbers and booleans in the query as text, in order', async () => {
+    const seen = network(ok([]));
+    await call(
+      { method: 'get', path: '/goods/market', params: { pageNo: 2, pageSize: 12, keyword: '', flag: false } },
+      { ok: () => 1, empty: () => 0 },
+    );
+    expect(seen[0].url).toBe('http://svc.test/api/goods/market?pageNo=2&pageSize=12&keyword=&flag=false');
+  });
+});
+
+describe('response cache', () => {
+  const revalidate = { 'cache-control': 'public, max-age=0', etag: '"v1"' };
+  const get = () => call({ method: 'get', path: '/goods' }, { ok: (d) => d, empty: () => 'empty' });
+
+  it('answers a failed GET from its store', async () => {
+    network(
+      { status: 200, body: { code: 0, msg: '', data: ['cached'] }, headers: revalidate },
+      'network-down',
+    );
+    expect(await get()).toEqual(['cached']);
+    expect(await get()).toEqual(['cached']);
+    expect(notices()).toEqual([['请联系管理员', '请求失败']]);
+  });
+
+  it('revalidates with the stored tag', async () => {
+    const seen = network(
+      { status: 200, body: { code: 0, msg: '', data: ['v1'] }, headers: revalidate },
+      { status: 304 },
+    );
+    await get();
+    expect(await get()).toEqual(['v1']);
+    expect(seen[1].headers.get('if-none-match')).toBe('"v1"');
+  });
+
+  it.each([401, 403])('does not replace a %i answer by the stored one', async (status) => {
+    network(
+      { status: 200, body: { code: 0, msg: '', data: ['cached'] }, headers: revalidate },
+      { status, body: { code: status, msg: '拒绝', data: null } },
+    );
+    await get();
+    expect(await get()).toBe('empty');
+  });
+
+  it('never stores other methods or answers without caching headers', async () => {
+    network(ok(['fresh']), 'network-down');
+    await get();
+    await expect(get()).rejects.toThrow();
+  });
+
+  it('drops entries that can no longer answer when the client is created', async () => {
+    localStorage.setItem(
+      'CapacitorStorage.http-cache:old',
+      JSON.stringify({
+        state: 'cached',
+        ttl: 1,
+        createdAt: 0,
+        data: { data: 1, headers: {}, status: 200, statusText: '' },
+      }),
+    );
+    network();
+    HttpUtils();
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.http-cache:old')).toBeNull());
+  });
+});
