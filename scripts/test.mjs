@@ -1,5 +1,8 @@
 // The whole test run: set-up checks, lint, type check, unit tests, build, end-to-end tests.
 import { execSync, spawnSync } from 'node:child_process';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
 
 function step(title, cmd, args, env = {}) {
   const started = Date.now();
