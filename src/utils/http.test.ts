@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, decodeData, encodeData, HttpUtils } from './http';
+import { call, configureHttp, connectTimeoutFetch, decodeData, encodeData, HttpUtils } from './http';
 import { closeAllOverlays, overlayStore } from './overlay';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network-down';
@@ -175,5 +175,42 @@ describe('response cache', () => {
     network();
     HttpUtils();
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.http-cache:old')).toBeNull());
+  });
+});
+
+describe('connect time-out', () => {
+  /** A fetch whose headers arrive after `headersAt` ms; it rejects when its signal aborts first. */
+  const slowFetch =
+    (headersAt: number): typeof fetch =>
+    (_input, init) =>
+      new Promise((resolve, reject) => {
+        const t = setTimeout(() => resolve(new Response('{}')), headersAt);
+        init?.signal?.addEventListener('abort', () => {
+          clearTimeout(t);
+          reject(init.signal?.reason);
+        });
+      });
+
+  it('cuts a connection that has not answered within 5 s', async () => {
+    vi.useFakeTimers();
+    const p = connectTimeoutFetch(slowFetch(6000))('http://svc.test/');
+    const settled = expect(p).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await settled;
+    vi.useRealTimers();
+  });
+
+  it('never cuts an answer that has started, however long its body takes', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const p = connectTimeoutFetch((input, init) => {
+      signal = init?.signal ?? undefined;
+      return slowFetch(1000)(input, init);
+    })('http://svc.test/');
+    await vi.advanceTimersByTimeAsync(1000);
+    await p;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(signal?.aborted).toBe(false);
+    vi.useRealTimers();
   });
 });

@@ -38,7 +38,7 @@ export function encodeData(value: unknown): string {
 
 // Only the connection is timed: the timer stops once the answer's headers arrive, so a
 // slow body is never cut.
-function connectTimeoutFetch(base: typeof fetch): typeof fetch {
+export function connectTimeoutFetch(base: typeof fetch): typeof fetch {
   return (input, init) => {
     const ctl = new AbortController();
     const outer = init?.signal;
