@@ -1,0 +1,52 @@
+import { createChallenge, extractParams, verifySolution } from 'altcha-lib/v1';
+import type { Challenge } from 'altcha-lib/v1/types';
+import type { AppContext } from './context.js';
+import { refuse } from './envelope.js';
+import { sha256 } from './util.js';
+
+// Low enough for the widget to finish in well under a second on a phone; tests solve in Node
+// without workers, so test mode asks for less work.
+const MAX_NUMBER = 50_000;
+const TEST_MAX_NUMBER = 1_000;
+const CHALLENGE_TTL_MS = 5 * 60_000;
+
+export function newChallenge(ctx: AppContext): Promise<Challenge> {
+  return createChallenge({
+    hmacKey: ctx.altchaHmacKey,
+    maxnumber: ctx.testMode ? TEST_MAX_NUMBER : MAX_NUMBER,
+    expires: new Date(ctx.now() + CHALLENGE_TTL_MS),
+  });
+}
+
+const FAILED = '人机验证失败，请重试';
+
+/** Verifies an ALTCHA payload (Base64 JSON) once: a payload that passed is refused afterwards. */
+export async function checkCaptcha(ctx: AppContext, payload: string): Promise<void> {
+  if (!payload || payload.length > 4000) throw refuse(FAILED);
+  let parsed: { algorithm?: unknown; signature?: unknown; salt?: unknown };
+  try {
+    parsed = JSON.parse(Buffer.from(payload, 'base64').toString('utf8'));
+  } catch {
+    throw refuse(FAILED);
+  }
+  if (
+    parsed?.algorithm !== 'SHA-256' ||
+    typeof parsed.signature !== 'string' ||
+    typeof parsed.salt !== 'string'
+  ) {
+    throw refuse(FAILED);
+  }
+  // Expiry is checked against the service clock (which tests can move), not inside the library.
+  const solved = await verifySolution(payload, ctx.altchaHmacKey, false).catch(() => false);
+  if (!solved) throw refuse(FAILED);
+  const expires = Number(extractParams(payload).expires) * 1000;
+  const now = ctx.now();
+  if (!Number.isFinite(expires) || now > expires) throw refuse('人机验证已过期，请重试');
+
+  const { db } = ctx;
+  db.prepare('DELETE FROM captcha_used WHERE expires_at < ?').run(now);
+  const fresh = db
+    .prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)')
+    .run(sha256(parsed.signature), expires);
+  if (fresh.changes === 0) throw refuse(FAILED);
+}

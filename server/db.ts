@@ -1,0 +1,253 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version forward; the index is the version it produces minus one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE,
+    phone TEXT NOT NULL UNIQUE,
+    nickname TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    role INTEGER NOT NULL DEFAULT 0,
+    password_hash TEXT,
+    pay_key_hash TEXT,
+    certified INTEGER NOT NULL DEFAULT 0,
+    real_name TEXT,
+    id_no TEXT UNIQUE,
+    chain_account TEXT NOT NULL DEFAULT '',
+    balance_fen INTEGER NOT NULL DEFAULT 0,
+    invited_by INTEGER REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX users_invited ON users(invited_by, created_at DESC);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    ref TEXT NOT NULL DEFAULT '',
+    code TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_lookup ON sms_codes(phone, purpose, ref, id DESC);
+
+  CREATE TABLE captcha_used (
+    key TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE certifications (
+    verify_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    real_name TEXT NOT NULL,
+    id_no TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    auth_code TEXT,
+    done INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE goods (
+    id INTEGER PRIMARY KEY,
+    good_no TEXT NOT NULL,
+    name TEXT NOT NULL,
+    catalogue INTEGER NOT NULL,          -- 0 collectible, 1 blind box, 2 rights
+    market INTEGER,                      -- 0 first-issue market, 2 blind-box market, NULL not sold on a market
+    publisher TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    price_fen INTEGER NOT NULL,
+    copies INTEGER NOT NULL,
+    sold INTEGER NOT NULL DEFAULT 0,
+    purchase_limit INTEGER,
+    reserve INTEGER NOT NULL DEFAULT 0,  -- sold to those who reserved
+    reserve_start INTEGER,
+    sale_start INTEGER NOT NULL,
+    flux_start INTEGER,
+    show_nodes INTEGER,                  -- NULL leaves the key out
+    fixed_status INTEGER,                -- set for states that no rule derives (delisted, frozen)
+    reservations INTEGER NOT NULL DEFAULT 0,
+    pictures INTEGER NOT NULL DEFAULT 0,
+    level INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX goods_market_new ON goods(market, created_at DESC, id DESC);
+  CREATE INDEX goods_market_price ON goods(market, price_fen, id);
+
+  CREATE TABLE copies (
+    id INTEGER PRIMARY KEY,
+    good_id INTEGER NOT NULL REFERENCES goods(id),
+    serial INTEGER NOT NULL,
+    owner_id INTEGER REFERENCES users(id),
+    token_id TEXT,
+    listed INTEGER NOT NULL DEFAULT 0,
+    list_price_fen INTEGER,
+    listed_at INTEGER,
+    locked_order INTEGER,
+    burned INTEGER NOT NULL DEFAULT 0,
+    acquired_at INTEGER NOT NULL,
+    UNIQUE(good_id, serial)
+  );
+  CREATE INDEX copies_owner ON copies(owner_id, good_id, serial) WHERE burned = 0;
+  CREATE INDEX copies_listed_new ON copies(listed_at DESC, id DESC) WHERE listed = 1;
+  CREATE INDEX copies_listed_price ON copies(list_price_fen, id) WHERE listed = 1;
+
+  CREATE TABLE reservations (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    good_id INTEGER NOT NULL REFERENCES goods(id),
+    won INTEGER,                         -- NULL until drawn, then 1 or 0
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, good_id)
+  );
+
+  CREATE TABLE box_prizes (
+    box_id INTEGER NOT NULL REFERENCES goods(id),
+    good_id INTEGER NOT NULL REFERENCES goods(id),
+    weight INTEGER NOT NULL,
+    PRIMARY KEY (box_id, good_id)
+  );
+
+  CREATE TABLE compose_activities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    copies INTEGER NOT NULL,
+    remain INTEGER NOT NULL,
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL,
+    result_good_id INTEGER NOT NULL REFERENCES goods(id),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX compose_by_start ON compose_activities(start_at DESC, id DESC);
+
+  CREATE TABLE compose_requirements (
+    activity_id INTEGER NOT NULL REFERENCES compose_activities(id),
+    good_id INTEGER NOT NULL REFERENCES goods(id),
+    count INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (activity_id, good_id)
+  );
+
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bank_no TEXT NOT NULL,
+    bank_code TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    id_no TEXT NOT NULL,
+    phone TEXT NOT NULL DEFAULT '',
+    pay_without_code INTEGER NOT NULL DEFAULT 0,
+    funds_fen INTEGER NOT NULL,          -- what the simulated bank account can pay
+    created_at INTEGER NOT NULL,
+    UNIQUE(user_id, bank_no)
+  );
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    good_id INTEGER NOT NULL REFERENCES goods(id),
+    copy_id INTEGER REFERENCES copies(id),
+    seller_id INTEGER REFERENCES users(id),
+    seller_name TEXT NOT NULL,
+    total_fen INTEGER NOT NULL,
+    buy_count INTEGER NOT NULL,
+    status INTEGER NOT NULL,             -- 0 awaiting payment, 1 paid, 2 cancelled or failed, 3 transferred out
+    card_id INTEGER REFERENCES cards(id),
+    token_hash TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, status, id DESC);
+  CREATE INDEX orders_pending ON orders(status, created_at) WHERE status = 0;
+
+  CREATE TABLE wallet_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    record_no TEXT NOT NULL UNIQUE,
+    type INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    change_fen INTEGER NOT NULL,
+    change_to TEXT,
+    good_type INTEGER,
+    pay_id TEXT,
+    remark TEXT,
+    related_good_id TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX records_user ON wallet_records(user_id, id DESC);
+  CREATE INDEX records_user_type ON wallet_records(user_id, type, id DESC);
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    area TEXT NOT NULL,
+    address TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE bulletins (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    body TEXT NOT NULL,
+    published_at INTEGER NOT NULL
+  );
+  CREATE INDEX bulletins_published ON bulletins(published_at DESC, id DESC);
+  `,
+];
+
+export function openDb(path: string): DB {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DB): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let v = version; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/** True when the database holds no seed yet (a fresh file). */
+export function isEmpty(db: DB): boolean {
+  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+}
+
+/** Removes every row, keeping the schema, so a reseed starts from nothing. */
+export function clearAll(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+  })();
+  db.pragma('foreign_keys = ON');
+}

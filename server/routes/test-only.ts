@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, refuse } from '../envelope.js';
+import { reseed } from '../seed.js';
+import { lastCode } from '../sms.js';
+import { bodyOf, int, phoneField, queryOf } from '../validate.js';
+
+/** The 429 test's own route: three requests a minute, whatever the other limits are. */
+export const LIMITED_ROUTE = { path: '/__test/limited', max: 3 } as const;
+
+/** Routes that exist only in test mode, under /api/__test. */
+export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+
+  app.get('/__test/sms', async (req) => {
+    const code = lastCode(ctx, phoneField(queryOf(req)));
+    if (!code) throw refuse('没有发送过验证码');
+    return ok(code);
+  });
+
+  // Moves the service clock, so tests can let codes expire and sales start without waiting.
+  app.post('/__test/clock', async (req) => {
+    ctx.clockOffset += int(bodyOf(req), 'advanceMs', { label: '时间', min: 0, max: 365 * 86400_000 });
+    return ok({ now: ctx.now() });
+  });
+
+  app.post('/__test/reset', async () => {
+    ctx.clockOffset = 0;
+    await reseed(ctx.db, ctx.now());
+    return ok();
+  });
+
+  app.get(
+    LIMITED_ROUTE.path,
+    { config: { rateLimit: { max: LIMITED_ROUTE.max, timeWindow: 60_000 } } },
+    async () => ok(),
+  );
+}

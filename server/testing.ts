@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { solveChallenge } from 'altcha-lib/v1';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, TEST_LIMITS } from './app.js';
+import { openDb } from './db.js';
+import { LIMITED_ROUTE } from './routes/test-only.js';
+import { seed } from './seed.js';
+import { randomHex } from './util.js';
+
+export { LIMITED_ROUTE, TEST_LIMITS };
+
+export interface TestServer {
+  /** Origin + "/api", the client's base URL. */
+  url: string;
+  origin: string;
+  close(): Promise<void>;
+  /** The last SMS code sent to a phone (read through the test-only route). */
+  smsCode(phone: string): Promise<string>;
+  /** A fresh ALTCHA challenge solved: the payload the client sends as `code` to send_sms. */
+  solveCaptcha(): Promise<string>;
+  /** Stops and starts the service on the same port and database file (the clock offset resets). */
+  restart(): Promise<void>;
+  /** Moves the service clock forward. */
+  advanceClock(ms: number): Promise<void>;
+}
+
+async function apiData(res: Response): Promise<unknown> {
+  const body = (await res.json()) as { code: number; msg: string; data: unknown };
+  if (body.code !== 0) throw new Error(`test route refused: ${body.msg}`);
+  return body.data;
+}
+
+/** A service on a free port with a fresh, seeded database in a temp folder, in test mode. */
+export async function startTestServer(
+  opts: { staticDir?: string; seed?: boolean } = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velquor-test-'));
+  const dbPath = join(dir, 'service.db');
+  if (opts.seed !== false) {
+    const db = openDb(dbPath);
+    await seed(db);
+    db.close();
+  }
+  // One key for both lives of the service, so a challenge fetched before a restart still counts.
+  const altchaHmacKey = randomHex(32);
+  const make = () =>
+    buildServer({
+      dbPath,
+      testMode: true,
+      staticDir: opts.staticDir,
+      rateLimits: TEST_LIMITS,
+      altchaHmacKey,
+    });
+
+  let app: FastifyInstance = await make();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const url = `${origin}/api`;
+
+  return {
+    url,
+    origin,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async smsCode(phone) {
+      return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
+    },
+    async solveCaptcha() {
+      const challenge = (await (await fetch(`${url}/captcha/challenge`)).json()) as {
+        algorithm: string;
+        challenge: string;
+        salt: string;
+        signature: string;
+        maxnumber: number;
+      };
+      const solution = await solveChallenge(
+        challenge.challenge,
+        challenge.salt,
+        challenge.algorithm,
+        challenge.maxnumber,
+      ).promise;
+      if (!solution) throw new Error('captcha challenge not solved');
+      const payload = {
+        algorithm: challenge.algorithm,
+        challenge: challenge.challenge,
+        number: solution.number,
+        salt: challenge.salt,
+        signature: challenge.signature,
+        took: solution.took,
+      };
+      return Buffer.from(JSON.stringify(payload)).toString('base64');
+    },
+    async restart() {
+      await app.close();
+      // Lets the clients' pools see their kept-alive sockets close before the next request.
+      await new Promise((r) => setTimeout(r, 50));
+      app = await make();
+      await app.listen({ port, host: '127.0.0.1' });
+    },
+    async advanceClock(ms) {
+      await apiData(
+        await fetch(`${url}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ advanceMs: ms }),
+        }),
+      );
+    },
+  };
+}

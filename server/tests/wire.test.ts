@@ -1,0 +1,189 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.js';
+import { encodeData } from '../envelope.js';
+import { DEMO, SEED } from '../seed.js';
+import { LIMITED_ROUTE, startTestServer, type TestServer } from '../testing.js';
+import { Client, signedIn } from './client.js';
+
+let server: TestServer;
+let staticDir: string;
+beforeAll(async () => {
+  staticDir = mkdtempSync(join(tmpdir(), 'velquor-static-'));
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  server = await startTestServer({ staticDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(staticDir, { recursive: true, force: true });
+});
+
+describe('encoded data', () => {
+  it.each([
+    ['Latin text', { a: 1, b: [true, null], c: 'x' }],
+    ['Chinese text and symbols', { name: '潮汐之境·创世', note: '100% & =?+/' }],
+    ['a bare number', 0],
+  ])('round-trips %s the way the app decodes it', (_what, value) => {
+    const text = encodeData(value);
+    expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const bytes = atob(text);
+    expect(JSON.parse(decodeURIComponent(bytes))).toEqual(value);
+  });
+
+  it('/user answers encoded; it decodes to the same user the sign-in answered plainly', async () => {
+    const c = new Client(server);
+    const login = await c.post('/user/login', {
+      phone: DEMO.buyer.phone,
+      password: DEMO.buyer.password,
+      code: '',
+    });
+    expect(typeof login.rawData).toBe('object');
+    const me = await c.get('/user');
+    expect(typeof me.rawData).toBe('string');
+    expect(me.data).toEqual(login.data);
+  });
+
+  it('both detail endpoints answer encoded, and flux detail reads a first-issue box id too', async () => {
+    const a = await new Client(server).get('/goods/detail', { goodId: SEED.boxes.onSale });
+    const b = await new Client(server).get('/goods/flux/detail', { goodId: SEED.boxes.onSale });
+    expect(typeof a.rawData).toBe('string');
+    expect(b.data).toEqual(a.data);
+    expect(a.data).toMatchObject({
+      isBox: true,
+      boxs: expect.arrayContaining([expect.objectContaining({ name: expect.any(String) })]),
+    });
+  });
+});
+
+describe('statuses', () => {
+  it('answers 429 with the envelope when a limit is passed', async () => {
+    const statuses = [];
+    for (let i = 0; i <= LIMITED_ROUTE.max; i++)
+      statuses.push((await fetch(`${server.url}${LIMITED_ROUTE.path}`)).status);
+    expect(statuses).toEqual([...Array(LIMITED_ROUTE.max).fill(200), 429]);
+    const res = await fetch(`${server.url}${LIMITED_ROUTE.path}`);
+    expect(res.status).toBe(429);
+    expect(await res.json()).toEqual({ code: 429, msg: '请求太过频繁，请稍后重试', data: null });
+  });
+
+  it('limits sign-in attempts of a real service', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velquor-limit-'));
+    const app = await buildServer({ dbPath: join(dir, 'db'), rateLimits: { login: 2 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/user/login`;
+      const attempt = () =>
+        fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"phone":"13800000009","password":"x"}',
+        });
+      expect([(await attempt()).status, (await attempt()).status, (await attempt()).status]).toEqual([
+        200, 200, 429,
+      ]);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers 403 for the admin route to a normal user, 401 without a session', async () => {
+    const c = await signedIn(server);
+    const a = await c.get('/admin/users');
+    expect([a.status, a.code, a.msg, a.rawData]).toEqual([403, 403, '无权访问', null]);
+    expect((await new Client(server).get('/admin/users')).status).toBe(401);
+  });
+
+  it.each([
+    ['GET', '/nope', 404, 404],
+    ['POST', '/user/login', 400, 1],
+  ])('%s %s answers %i with the envelope', async (method, path, status, code) => {
+    const res = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', accept: 'text/html' },
+      body: method === 'POST' ? '{not json' : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { code: number }).code).toBe(code);
+  });
+
+  it('never echoes the SMS code, and the test route exists only in test mode', async () => {
+    const c = new Client(server);
+    const phone = '13600000099';
+    const sent = await c.post('/user/send_sms', { phone, code: await server.solveCaptcha() });
+    const code = await server.smsCode(phone);
+    expect(JSON.stringify(sent.rawData)).not.toContain(code);
+
+    const dir = mkdtempSync(join(tmpdir(), 'velquor-prod-'));
+    const app = await buildServer({ dbPath: join(dir, 'db'), rateLimits: false });
+    try {
+      const res = await app.inject({ method: 'GET', url: `/api/__test/sms?phone=${phone}` });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('reseeds on the test reset route', async () => {
+    const c = await signedIn(server);
+    expect((await c.post('/goods/openBox', { id: SEED.copies.buyerBox2 })).code).toBe(0);
+    expect((await c.post('/goods/openBox', { id: SEED.copies.buyerBox2 })).code).toBe(1);
+    expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    const again = await signedIn(server);
+    expect((await again.post('/goods/openBox', { id: SEED.copies.buyerBox2 })).code).toBe(0);
+  });
+
+  it('lets the app’s local origins call the API with cookies', async () => {
+    const res = await fetch(`${server.url}/goods`, { headers: { origin: 'http://localhost:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+  });
+});
+
+describe('pages, pictures and the client', () => {
+  it.each([
+    ['/agreement/platform', '关于汐穹境'],
+    ['/agreement/user', '用户协议'],
+    ['/agreement/privacy', '隐私协议'],
+    [`/notice/${SEED.bulletinSlug}`, '汐穹境平台正式上线公告'],
+    ['/index?code=100001', '汐穹收藏家 邀请你加入汐穹境'],
+    ['/index?code=abc', '邀请链接无效'],
+  ])('%s is a mobile page in Chinese', async (path, text) => {
+    const res = await fetch(`${server.origin}${path}`);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain('name="viewport"');
+    expect(html).toContain(text);
+  });
+
+  it('escapes what the invitation page shows', async () => {
+    const html = await (await fetch(`${server.origin}/index?code=<script>`)).text();
+    expect(html).not.toContain('<script>');
+  });
+
+  it('serves the same generated cover every time, cached for a year', async () => {
+    const get = () => fetch(`${server.origin}/media/cover/g1001.png`);
+    const [a, b] = await Promise.all([get(), get()]);
+    expect(a.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const [x, y] = [Buffer.from(await a.arrayBuffer()), Buffer.from(await b.arrayBuffer())];
+    expect(x.equals(y)).toBe(true);
+    expect(x.length).toBeLessThan(20_000);
+    expect((await fetch(`${server.origin}/media/cover/../x.png`)).status).toBe(404);
+  });
+
+  it('serves the client with an SPA fallback for page requests only', async () => {
+    const page = await fetch(`${server.origin}/detail/g1001`, { headers: { accept: 'text/html' } });
+    expect(await page.text()).toContain('<div id="root">');
+    expect(
+      (await fetch(`${server.origin}/detail/g1001`, { headers: { accept: 'application/json' } })).status,
+    ).toBe(404);
+    expect(
+      (await fetch(`${server.origin}/media/cover/nope`, { headers: { accept: 'text/html' } })).status,
+    ).toBe(404);
+    expect((await fetch(`${server.origin}/`)).status).toBe(200);
+  });
+});
