@@ -30,7 +30,9 @@ function SheetLayer({ layer }: { layer: Layer }) {
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       backdropDismiss={layer.dismissible}
-      onDidDismiss={() => removeLayer(layer.id)}
+      // Unmounting in the same commit as the modal's own close makes React remove a node
+      // Ionic has already moved (removeChild error, blank app); the next task is safe.
+      onDidDismiss={() => setTimeout(() => removeLayer(layer.id))}
     >
       <div className="vq-sheet-body">{layer.render(close)}</div>
     </IonModal>

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+import { decoded, SEED } from './service_data';
+
+type Held = { id: string; name: string; count: number; cover: string };
+
+const collect = (page: Page, catalogue: number) =>
+  page.waitForResponse((r) => {
+    const u = new URL(r.url());
+    return u.pathname === '/api/goods/collect' && u.searchParams.get('catalogue') === String(catalogue);
+  });
+
+async function openCollection(page: Page) {
+  await signIn(page);
+  await page.goto('/');
+  const first = collect(page, 0);
+  await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+  return (await (await first).json()).data.list as Held[];
+}
+
+const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
+
+test.describe('my collection', () => {
+  test('lists holdings by catalogue; 开盒记录 only on 盲盒', async ({ page }) => {
+    const arts = await openCollection(page);
+    expect(arts.length).toBeGreaterThan(0);
+    const fifteen = arts.find((a) => a.id === SEED.goods.heldFifteen);
+    expect(fifteen?.count).toBe(15);
+    const card = pane(page, '藏品')
+      .getByRole('button', { name: new RegExp(fifteen?.name ?? '') })
+      .first();
+    await expect(card).toContainText('15 个');
+    await expect(page.getByRole('button', { name: '开盒记录' })).toHaveCount(0);
+
+    const boxes = collect(page, 1);
+    await page.getByRole('tab', { name: '盲盒' }).click();
+    const boxList = (await (await boxes).json()).data.list as Held[];
+    await expect(page.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '开盒记录' })).toBeVisible();
+    await expect(pane(page, '盲盒').getByText(boxList[0].name).first()).toBeVisible();
+
+    // Swiping the pager to the last page moves the label along.
+    const rights = collect(page, 2);
+    await page.locator('.vq-my-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await rights;
+    await expect(page.getByRole('tab', { name: '权益' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '开盒记录' })).toHaveCount(0);
+  });
+
+  test('a copy from the sheet opens its resale detail with the loaded cover', async ({ page }) => {
+    const arts = await openCollection(page);
+    const held = arts.find((a) => a.id === SEED.goods.heldFifteen) as Held;
+    const sns = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/goods/collect/sns');
+    await pane(page, '藏品')
+      .getByRole('button', { name: new RegExp(held.name) })
+      .first()
+      .click();
+    const copies = (await (await sns).json()).data.list as {
+      id: string;
+      serial: string;
+      copies: number;
+      status: number;
+    }[];
+    const cards = page.locator('.vq-sns');
+    await expect(cards).toHaveCount(12);
+    await expect(cards.first()).toContainText(`#${copies[0].serial} / ${copies[0].copies}`);
+    await expect(cards.first()).toContainText(`￥${(copies[0] as { price?: number }).price}`);
+    // Free copies carry a light-blue bar.
+    expect(copies[0].status).toBe(0);
+    await expect(cards.first()).toHaveCSS('border-left-color', 'rgb(142, 197, 255)');
+
+    const detail = page.waitForResponse((r) =>
+      /\/api\/goods(\/flux)?\/detail$/.test(new URL(r.url()).pathname),
+    );
+    await cards.nth(1).click();
+    const res = await detail;
+    expect(new URL(res.url()).pathname).toBe('/api/goods/flux/detail');
+    await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${copies[1].id}&artType=second$`));
+    await expect(page.locator('.vq-detail-cover img')).toHaveAttribute('src', held.cover);
+    await expect(page.getByRole('heading', { name: `${held.name} #${copies[1].serial}` })).toBeVisible();
+  });
+
+  test('a listed copy carries a red bar', async ({ page }) => {
+    await openCollection(page);
+    const listed = await page.request.get(`/api/goods/flux/detail?goodId=${SEED.copies.buyerListed}`);
+    const name = String(decoded((await listed.json()).data).name);
+    await pane(page, '藏品')
+      .getByRole('button', { name: new RegExp(name) })
+      .first()
+      .click();
+    await expect(page.locator('.vq-sns[data-status="1"]').first()).toHaveCSS(
+      'border-left-color',
+      'rgb(245, 69, 90)',
+    );
+  });
+});

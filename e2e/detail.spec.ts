@@ -1,0 +1,147 @@
+import type { Page, Response } from '@playwright/test';
+import { accounts, expect, signIn, test } from './fixtures';
+import { decoded, encoded, type Json, SEED } from './service_data';
+
+const isDetail = (path: string) => (r: Response) => new URL(r.url()).pathname === `/api${path}`;
+
+async function openDetail(page: Page, goodId: string, artType: 'main' | 'second') {
+  const answer = page.waitForResponse((r) =>
+    /\/api\/goods(\/flux)?\/detail$/.test(new URL(r.url()).pathname),
+  );
+  await page.goto(`/detail?goodId=${goodId}&artType=${artType}`);
+  const res = await answer;
+  return { path: new URL(res.url()).pathname, art: decoded((await res.json()).data) };
+}
+
+const actionButton = (page: Page) => page.locator('.vq-detail-footer button');
+
+test.describe('detail screen', () => {
+  test('first issue reads /goods/detail and has no circulation history', async ({ page }) => {
+    const { path, art } = await openDetail(page, SEED.goods.onSale, 'main');
+    expect(path).toBe('/api/goods/detail');
+    await expect(page.getByRole('heading', { name: String(art.name) })).toBeVisible();
+    await expect(page.getByText(`${art.price} RMB`)).toBeVisible();
+    await expect(page.getByText('购买须知')).toBeVisible();
+    await expect(page.getByRole('button', { name: '上链信息' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '流转历史' })).toHaveCount(0);
+  });
+
+  test('resale copy reads /goods/flux/detail, shows its serial and circulation history', async ({ page }) => {
+    await signIn(page);
+    const { path, art } = await openDetail(page, SEED.copies.buyerUnchained, 'second');
+    expect(path).toBe('/api/goods/flux/detail');
+    await expect(page.getByRole('heading', { name: `${art.name} #${art.serial}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: '流转历史' })).toBeVisible();
+    await page.getByRole('button', { name: '上链信息' }).click();
+    await expect(page.getByText('排队上链中')).toBeVisible();
+  });
+
+  test('title bar fades in over the first 100 px', async ({ page }) => {
+    await openDetail(page, SEED.goods.onSale, 'main');
+    const bar = page.locator('.vq-detail-bar');
+    await expect(bar).toHaveAttribute('data-opacity', '0');
+    const content = page.locator('ion-content.vq-detail');
+    for (const [offset, opacity] of [
+      [50, '127'],
+      [100, '255'],
+      [0, '0'],
+    ] as const) {
+      await content.evaluate((el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y), offset);
+      await expect(bar).toHaveAttribute('data-opacity', opacity);
+    }
+  });
+
+  test('a sale starting in 90 s counts down once a second', async ({ page }) => {
+    const t0 = Date.now();
+    const frozen = t0 + 30_000;
+    await page.clock.install({ time: t0 });
+    // The seed's start lies minutes ahead of the real clock; move it to 90 s after the frozen page clock.
+    await page.route('**/api/goods/detail?*', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      const art = decoded(body.data);
+      art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: frozen + 90_000 } : n));
+      await route.fulfill({ response: res, json: { ...body, data: encoded(art) } });
+    });
+    await page.goto(`/detail?goodId=${SEED.goods.upcoming}&artType=main`);
+    await expect(page.locator('.vq-loading-screen')).toBeAttached();
+    await page.clock.pauseAt(frozen);
+    const timer = page.getByRole('timer');
+    await expect(timer).toHaveText('00时01分30秒');
+    await page.clock.runFor(1000);
+    await expect(timer).toHaveText('00时01分29秒');
+    await page.clock.runFor(2000);
+    await expect(timer).toHaveText('00时01分27秒');
+  });
+});
+
+test.describe('detail actions', () => {
+  for (const who of ['signed out', 'uncertified'] as const) {
+    test(`${who}: buying asks for certification`, async ({ page }) => {
+      if (who === 'uncertified') await signIn(page, accounts.uncertified);
+      await openDetail(page, SEED.goods.onSale, 'main');
+      await page.getByRole('button', { name: '立即购买' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('还没完成实名认证！')).toBeVisible();
+      await expect(dialog.getByText('需要完成实名认证后才可以进行购买')).toBeVisible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/detail\?/);
+      await page.getByRole('button', { name: '立即购买' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '前去认证' }).click();
+      await expect(page).toHaveURL(/\/identity$/);
+    });
+  }
+
+  test('certified buyer reaches the order form with the same art', async ({ page }) => {
+    await signIn(page);
+    const user = page.waitForResponse(isDetail('/app/homeInitial'));
+    const { art } = await openDetail(page, SEED.goods.onSale, 'main');
+    await user;
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await expect(page).toHaveURL(/\/orderForm\?s=/);
+    const key = new URL(page.url()).searchParams.get('s');
+    const stored = await page.evaluate(
+      (k) => JSON.parse(sessionStorage.getItem(`nav-state:${k}`) ?? 'null'),
+      key,
+    );
+    expect(Object.keys(stored)).toHaveLength(25);
+    for (const [k, v] of Object.entries(stored)) expect(v, k).toEqual(art[k] ?? null);
+    expect(stored.limit).toBe(5);
+  });
+
+  test('a reservation turns the button into the waiting state', async ({ page }) => {
+    await signIn(page);
+    await openDetail(page, SEED.goods.reservable, 'main');
+    await page.getByRole('button', { name: '立即预约' }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    await expect(actionButton(page)).toHaveText('已预约，等待开售');
+    await expect(actionButton(page)).toBeDisabled();
+  });
+
+  test('opening a blind box shows what came out, and 确认 closes every overlay', async ({ page }) => {
+    await signIn(page);
+    await openDetail(page, SEED.copies.buyerBox, 'second');
+    // Hold the answer until the animation dialog has been seen.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/goods/openBox', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = page.waitForResponse(isDetail('/goods/openBox'));
+    await page.getByRole('button', { name: '立即开盒' }).click();
+    await expect(page.getByLabel('盲盒开启中').locator('canvas')).toBeVisible();
+    release();
+    const result = decoded((await (await opened).json()).data) as { data: { name: string }; count: number };
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('盲盒开启')).toBeVisible();
+    await expect(
+      dialog.getByText(`恭喜您开到了：${result.data.name}x${result.count} !`, { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByLabel('盲盒开启中')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '立即开盒' })).toBeVisible();
+  });
+});

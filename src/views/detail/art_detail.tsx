@@ -1,0 +1,106 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { type Art, ArtType } from '../../models/art_model';
+import { reportError } from '../../platform/crash';
+import { ArtService } from '../../services/art_service';
+import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
+import { CachedImage, CircleBackButton, TapTile } from '../../widgets/common';
+import { ActionButton } from '../../widgets/detail/action_button';
+import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
+import { BasicFigures } from '../../widgets/detail/basic_figures';
+import { NodeStepper } from '../../widgets/detail/node_stepper';
+import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
+import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
+import { LoadingScreen } from '../../widgets/LoadingScreen';
+import { useLiveFlag } from '../../widgets/use_paged_list';
+import { useRouteArg } from '../route_screen';
+import { useDetailActions } from './use_detail_actions';
+import '../../widgets/detail/detail.css';
+
+type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; art: Art };
+
+/** One collectible: loaded once per visit from the endpoint its kind selects. */
+export default function ArtDetail() {
+  const arg = useRouteArg('/detail');
+  const alive = useLiveFlag();
+  const started = useRef(false);
+  const [load, setLoad] = useState<Load>(arg ? { phase: 'loading' } : { phase: 'failed' });
+
+  useEffect(() => {
+    if (!arg || started.current) return;
+    started.current = true;
+    const get = arg.artType === ArtType.main ? ArtService.getArtDetail : ArtService.getFluxArtDetail;
+    get(arg.goodId).then(
+      (art) => alive() && setLoad({ phase: 'done', art }),
+      (e: unknown) => {
+        if (alive()) setLoad({ phase: 'failed' });
+        reportError(e);
+      },
+    );
+  }, [arg, alive]);
+
+  if (load.phase === 'loading') return <LoadingScreen />;
+  if (load.phase === 'failed' || !arg)
+    return (
+      <IonContent>
+        <div slot="fixed" className="vq-detail-bar">
+          <CircleBackButton />
+        </div>
+      </IonContent>
+    );
+  return <DetailPage art={load.art} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
+}
+
+function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {
+  const [opacity, setOpacity] = useState(0);
+  const { busy, status, onAction } = useDetailActions(art);
+  const showStepper = !!art.nodes?.length && art.showNodes !== 0;
+
+  return (
+    <>
+      <IonContent
+        fullscreen
+        scrollEvents
+        className="vq-detail"
+        onIonScroll={(e) => setOpacity(barOpacity(e.detail.scrollTop))}
+      >
+        <DetailTitleBar title={art.name} opacity={opacity} />
+        <CachedImage url={cover ?? art.cover} width="100%" className="vq-detail-cover" eager />
+        {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
+        <section className="vq-detail-block vq-detail-main">
+          <h1 className="vq-detail-title">
+            {art.serial === undefined ? art.name : `${art.name} #${art.serial}`}
+          </h1>
+          {art.description && <p className="vq-detail-grey">{art.description}</p>}
+          <BasicFigures art={art} />
+        </section>
+        {!!art.pictures?.length && (
+          <section className="vq-detail-block vq-detail-pictures">
+            {art.pictures.map((p, i) => (
+              <CachedImage key={`${i}-${p}`} url={p} width="100%" />
+            ))}
+          </section>
+        )}
+        <div className="vq-detail-tiles">
+          <TapTile
+            title="上链信息"
+            onTap={() => showSheet(() => <ArtChainInfo text={art.tokenId ?? '排队上链中'} />)}
+          />
+          <div className="vq-detail-divider" />
+          <TapTile title="查看流转" onTap={() => nav.open('/search', { index: 1, query: art.name })} />
+        </div>
+        <PurchaseNotice />
+        {resale && (
+          <div className="vq-detail-tiles">
+            <TapTile title="流转历史" onTap={() => undefined} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="vq-detail-footer">
+        <span className="vq-detail-price">{`${art.price} RMB`}</span>
+        <ActionButton art={art} status={status} busy={busy} onAction={onAction} />
+      </IonFooter>
+    </>
+  );
+}

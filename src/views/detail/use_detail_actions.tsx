@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import type { Art } from '../../models/art_model';
+import { useUser } from '../../providers/user_provider';
+import { ArtService } from '../../services/art_service';
+import { nav } from '../../utils/nav';
+import { closeAllOverlays, showDialog } from '../../utils/overlay';
+import { Toast } from '../../utils/toast';
+import { type DetailAction, kReservedStatus } from '../../widgets/detail/action_state';
+import { BoxOpening } from '../../widgets/detail/box_opening';
+import { showModal } from '../../widgets/Modal';
+import { useLiveFlag } from '../../widgets/use_paged_list';
+
+/** The detail's button state (busy, status override) and what each press does. */
+export function useDetailActions(art: Art) {
+  const user = useUser();
+  const alive = useLiveFlag();
+  const [busy, setBusy] = useState(false);
+  const [override, setOverride] = useState<number>();
+
+  const buy = () => {
+    if (user.certified !== 0) {
+      nav.open('/orderForm', art);
+      return;
+    }
+    showModal({
+      title: '还没完成实名认证！',
+      content: '需要完成实名认证后才可以进行购买',
+      confirmText: '前去认证',
+      cancelText: '取消',
+      onConfirm: () => nav.open('/identity'),
+      onCancel: () => undefined,
+    });
+  };
+
+  const reserve = async () => {
+    setBusy(true);
+    let ok = false;
+    try {
+      ok = await ArtService.postSubscribe(art.id);
+    } finally {
+      // A transport failure still frees the button; the error goes on to the crash reporter.
+      if (alive()) setBusy(false);
+    }
+    if (!ok || !alive()) return;
+    Toast.show('预约成功');
+    setOverride(kReservedStatus);
+  };
+
+  const openBox = async () => {
+    // Only a back press can close the animation early; the answer is still shown when it comes.
+    const closeAnimation = showDialog(() => <BoxOpening />, { dismissible: false });
+    let result: Awaited<ReturnType<typeof ArtService.postOpenboxOne>>;
+    try {
+      result = await ArtService.postOpenboxOne(art.id);
+    } finally {
+      // Closes this dialog by its id: never another dialog or the screen.
+      closeAnimation();
+    }
+    if (!result || !alive()) return;
+    showModal({
+      title: '盲盒开启',
+      content: `恭喜您开到了：${result.data.name}x${result.count} !`,
+      confirmText: '确认',
+      onConfirm: closeAllOverlays,
+    });
+  };
+
+  const onAction = (action: DetailAction) => {
+    if (action === 'buy') buy();
+    else if (action === 'reserve') void reserve();
+    else if (action === 'openBox') void openBox();
+    // 'gift' is pressable and does nothing.
+  };
+
+  return { busy, status: override ?? art.operatorStatus, onAction };
+}

@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { kBrandGradient } from '../../constants/theme';
+import type { Art } from '../../models/art_model';
+import { GradientButton } from '../buttons';
+import { actionStateFor, countdownText, type DetailAction, secondsToSale } from './action_state';
+import { Countdown } from './countdown';
+
+export interface ActionButtonProps {
+  art: Art;
+  status: number | undefined;
+  busy: boolean;
+  onAction: (action: DetailAction) => void;
+}
+
+/** The bottom bar's button; the countdown's remaining time is taken again on every redraw. */
+export function ActionButton({ art, status, busy, onAction }: ActionButtonProps) {
+  const state = actionStateFor(status);
+  if (state.kind === 'countdown') {
+    return (
+      <div className="vq-detail-countdown">
+        <IonIcon icon={cartOutline} aria-hidden="true" />
+        {/* The end changes nothing: the box stays, showing zeros. */}
+        <Countdown seconds={secondsToSale(art, Date.now())} format={countdownText} />
+      </div>
+    );
+  }
+  const { action, label, gradient } = state;
+  return (
+    <GradientButton
+      className="vq-detail-action"
+      text={label}
+      colors={gradient ? kBrandGradient : undefined}
+      loading={busy}
+      onPressed={action ? () => onAction(action) : undefined}
+    />
+  );
+}

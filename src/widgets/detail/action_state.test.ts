@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Art, ArtNode } from '../../models/art_model';
+import { actionStateFor, countdownText, secondsToSale } from './action_state';
+import { barOpacity } from './title_bar';
+
+describe('button by status', () => {
+  it.each([
+    [3, '立即购买', 'buy', true],
+    [4, '已售罄', undefined, false],
+    [5, '立即寄售', undefined, false],
+    [6, '取消寄售', undefined, false],
+    [7, '立即开盒', 'openBox', false],
+    [8, '立即预约', 'reserve', false],
+    [9, '已预约，等待开售', undefined, false],
+    [11, '转赠', 'gift', false],
+    [12, '未中签', undefined, false],
+    [0, '查看', undefined, false],
+    [2, '查看', undefined, false],
+    [10, '查看', undefined, false],
+    [13, '查看', undefined, false],
+    [-1, '查看', undefined, false],
+    [undefined, '查看', undefined, false],
+  ])('status %s reads %s', (status, label, action, gradient) => {
+    expect(actionStateFor(status)).toEqual({ kind: 'button', label, action, gradient });
+  });
+
+  it('status 1 is the countdown, not a button', () => {
+    expect(actionStateFor(1)).toEqual({ kind: 'countdown' });
+  });
+});
+
+describe('countdown text', () => {
+  it.each([
+    [90, '00时01分30秒'],
+    [0, '00时00分00秒'],
+    [59.4, '00时00分59秒'],
+    [3600 * 23 + 59 * 60 + 59, '23时59分59秒'],
+    [25 * 3600 + 5, '01时00分05秒'],
+    [-3, '00时00分00秒'],
+  ])('%s s shows %s', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+});
+
+describe('seconds to the sale', () => {
+  const now = Date.UTC(2025, 0, 1);
+  const withNodes = (nodes: ArtNode[]) => Art.empty.with({ nodes });
+
+  it.each([
+    [
+      '90 s ahead, truncated',
+      [new ArtNode(0, '开始预约', 0, now - 1000), new ArtNode(2, '开始发售', 0, now + 90_900)],
+      90,
+    ],
+    [
+      'first node with id 2 wins',
+      [new ArtNode(2, 'a', 0, now + 10_000), new ArtNode(2, 'b', 0, now + 99_000)],
+      10,
+    ],
+    ['start in the past', [new ArtNode(2, '开始发售', 0, now - 5000)], 0],
+    ['no start node', [new ArtNode(3, '开放流转', 0, now + 5000)], 0],
+  ])('%s', (_, nodes, seconds) => {
+    expect(secondsToSale(withNodes(nodes), now)).toBe(seconds);
+  });
+
+  it('is 0 without nodes', () => {
+    expect(secondsToSale(Art.empty, now)).toBe(0);
+  });
+});
+
+describe('title bar opacity', () => {
+  it.each([
+    [-20, 0],
+    [0, 0],
+    [1, 2],
+    [50, 127],
+    [99.9, 254],
+    [100, 255],
+    [400, 255],
+  ])('offset %s gives %s', (offset, opacity) => {
+    expect(barOpacity(offset)).toBe(opacity);
+  });
+});

@@ -1,0 +1,51 @@
+import type { Art } from '../../models/art_model';
+
+// What the detail's bottom button shows and does, decided by one status alone.
+
+export type DetailAction = 'buy' | 'reserve' | 'openBox' | 'gift';
+
+export type ActionState =
+  | { kind: 'countdown' }
+  | { kind: 'button'; label: string; action?: DetailAction; gradient: boolean };
+
+const plain = (label: string, action?: DetailAction): ActionState => ({
+  kind: 'button',
+  label,
+  action,
+  gradient: false,
+});
+
+const table: Record<number, ActionState> = {
+  1: { kind: 'countdown' },
+  3: { kind: 'button', label: '立即购买', action: 'buy', gradient: true },
+  4: plain('已售罄'),
+  5: plain('立即寄售'),
+  6: plain('取消寄售'),
+  7: plain('立即开盒', 'openBox'),
+  8: plain('立即预约', 'reserve'),
+  9: plain('已预约，等待开售'),
+  11: plain('转赠', 'gift'),
+  12: plain('未中签'),
+};
+
+/** Status 9 after a reservation on this screen. */
+export const kReservedStatus = 9;
+
+export function actionStateFor(status: number | undefined): ActionState {
+  return (status !== undefined && table[status]) || plain('查看');
+}
+
+/** Seconds from `now` to the sale start (node id 2), truncated; 0 without such a node or once it passed. */
+export function secondsToSale(art: Art, now: number): number {
+  const start = art.nodes?.find((n) => n.id === 2);
+  if (!start) return 0;
+  return Math.max(0, Math.trunc((start.time - now) / 1000));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The remaining seconds as a time of day in UTC, "HH时mm分ss秒"; whole days are dropped. */
+export function countdownText(seconds: number): string {
+  const d = new Date(Math.max(0, seconds) * 1000);
+  return `${pad(d.getUTCHours())}时${pad(d.getUTCMinutes())}分${pad(d.getUTCSeconds())}秒`;
+}

@@ -1,0 +1,31 @@
+import type { ArtNode } from '../../models/art_model';
+import { formartTimestamp } from '../../utils/helper';
+import { MinusIcon, nodeIconAt } from './node_icons';
+
+export type NodeTone = 'current' | 'future' | 'past';
+
+/** Without a current index no node is marked passed or current: all are still to come. */
+export function nodeTone(position: number, nodeIndex: number | undefined): NodeTone {
+  if (nodeIndex === undefined || position > nodeIndex) return 'future';
+  return position === nodeIndex ? 'current' : 'past';
+}
+
+export function NodeStepper({ nodes, nodeIndex }: { nodes: ArtNode[]; nodeIndex?: number }) {
+  return (
+    <ul className="vq-node-stepper" aria-label="流通节点">
+      {nodes.map((n, i) => {
+        const Icon = nodeIconAt(i);
+        return (
+          <li key={`${n.id}-${i}`} className="vq-node-step">
+            {i > 0 && <MinusIcon />}
+            <div className={`vq-node vq-node-${nodeTone(i, nodeIndex)}`}>
+              <Icon />
+              <span className="vq-node-name">{n.name}</span>
+              <span className="vq-node-time">{formartTimestamp(n.time)}</span>
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

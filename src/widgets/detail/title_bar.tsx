@@ -1,0 +1,26 @@
+import { CircleBackButton } from '../common';
+
+/** 0 at the top, 255 from 100 px of scrolling, linear (whole part) in between. */
+export function barOpacity(offset: number): number {
+  if (offset > 100) return 255;
+  if (offset > 0) return Math.trunc((offset * 255) / 100);
+  return 0;
+}
+
+/** The bar over the page: its white background and title fade in together; the back button always shows. */
+export function DetailTitleBar({ title, opacity }: { title: string; opacity: number }) {
+  const a = opacity / 255;
+  return (
+    <div
+      slot="fixed"
+      className="vq-detail-bar"
+      data-opacity={opacity}
+      style={{ backgroundColor: `rgba(255,255,255,${a})` }}
+    >
+      <CircleBackButton />
+      <span className="vq-detail-bar-title" style={{ opacity: a }}>
+        {title}
+      </span>
+    </div>
+  );
+}

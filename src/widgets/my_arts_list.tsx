@@ -1,0 +1,40 @@
+import { IonContent } from '@ionic/react';
+import { ArtService, type Catalogue } from '../services/art_service';
+import { EmptyPlaceholder } from './common';
+import { MarketSkeleton } from './market_skeleton';
+import { MyArtSmallCard } from './my_art_small_card';
+import { openMyArtsSheet } from './my_arts_sheet';
+import { ClassicRefresher, LoadMoreFooter } from './refresh';
+import { usePagedList } from './use_paged_list';
+import './collection.css';
+
+/** Cells are (screen width − 36) / 2 wide: 12 px around and between two columns. */
+const kCellWidth = 'calc((100vw - 36px) / 2)';
+
+/** The user's holdings in one catalogue, 12 a page. */
+export function MyArtsList({ catalogue }: { catalogue: Catalogue }) {
+  const list = usePagedList({ fetchPage: (page) => ArtService.getMyArts(page, catalogue) });
+
+  if (!list.initLoading && list.items.length === 0)
+    return (
+      <div className="vq-my-empty">
+        <EmptyPlaceholder text="没有数据" />
+      </div>
+    );
+  return (
+    <IonContent className="vq-my-list">
+      <ClassicRefresher onRefresh={list.refresh} />
+      {/* A first page that never came (transport failure) keeps the placeholder; a pull retries. */}
+      {list.initLoading ? (
+        <MarketSkeleton />
+      ) : (
+        <div className="vq-my-grid">
+          {list.items.map((art) => (
+            <MyArtSmallCard key={art.id} art={art} width={kCellWidth} onTap={() => openMyArtsSheet(art.id)} />
+          ))}
+        </div>
+      )}
+      <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={list.loadMore} />
+    </IonContent>
+  );
+}
