@@ -27,7 +27,10 @@ function has(cmd) {
 
 if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
   if (process.getuid?.() === 0 && has('apt-get')) {
-    step('Installing Debian Chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk']);
+    step('Installing Debian Chromium', 'bash', [
+      '-c',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+    ]);
   } else {
     console.error('Chromium is missing: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);

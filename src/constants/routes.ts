@@ -114,6 +114,7 @@ export const routes: Table = {
   '/inviteFriends': { title: '邀请好友', arg: noArg },
   '/search': {
     title: '搜索',
+    screen: () => import('../views/search_screen'),
     arg: {
       write: (a) => ({ query: a ? query({ index: a.index, query: a.query }) : {} }),
       read: (q) => {
@@ -123,9 +124,10 @@ export const routes: Table = {
     },
   },
   '/orders': { title: '我的订单', arg: noArg },
-  '/userArts': { title: '我的藏品', arg: noArg },
+  '/userArts': { title: '我的藏品', arg: noArg, screen: () => import('../views/user_arts') },
   '/detail': {
     title: '藏品详情',
+    screen: () => import('../views/detail/art_detail'),
     arg: {
       write: (a) => ({ query: query({ goodId: a.goodId, artType: a.artType, cover: a.cover }) }),
       read: (q) => {
@@ -161,6 +163,7 @@ export const routes: Table = {
   '/inviteRecords': { title: '邀请记录', arg: noArg },
   '/myWebview': {
     title: '',
+    screen: () => import('../views/my_webview'),
     arg: {
       write: (a) => ({ query: query({ title: a.title, url: a.url }) }),
       read: (q) => {
@@ -185,7 +188,7 @@ export const routes: Table = {
   '/topupForm': { title: '充值', arg: intArg },
   '/drawcashForm': { title: '提现', arg: intArg },
   '/bankCardBindForm': { title: '绑定银行卡', arg: noArg },
-  '/bulletinList': { title: '官方公告', arg: noArg },
+  '/bulletinList': { title: '平台公告', arg: noArg, screen: () => import('../views/bulletin/bulletin_list') },
   '/composeList': { title: '合成活动', arg: noArg },
   '/composeLab': {
     title: '合成',
@@ -197,7 +200,7 @@ export const routes: Table = {
       },
     },
   },
-  '/fuleStore': { title: '燃料商店', arg: noArg },
+  '/fuleStore': { title: '积分商城', arg: noArg, screen: () => import('../views/fuel/fule_list') },
   '/userDestory': { title: '账号注销', arg: noArg },
   '/airdropList': { title: '空投奖励', arg: noArg },
   '/airdropDetail': {

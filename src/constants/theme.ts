@@ -4,7 +4,7 @@ export const kPrimary = '#3491FA';
 export const kInputBorderColor = '#ECECEC';
 export const kInputFocusColor = '#3491FA';
 export const kAppBarShadow = 'rgba(0, 0, 0, 0.54)';
-export const kBrandGradient = ['#3491FA', '#6A6CF6', '#A45CF0'] as const;
+export const kBrandGradient = ['#EAFFB3', '#7BFFD8', '#C3C0FF'] as const;
 
 /** Outlined input border: radius 8, 1 px in #ECECEC. */
 export const kInputBorder = { radius: 8, width: 1, color: kInputBorderColor } as const;

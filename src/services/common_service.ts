@@ -1,4 +1,5 @@
-import { isObject, type Json } from '../models/decode';
+import { Bulletin } from '../models/bulletin_model';
+import { isObject, type Json, list } from '../models/decode';
 import { AppUpgradeInfo } from '../models/version_upgrade_info_model';
 import { call } from '../utils/http';
 
@@ -19,6 +20,22 @@ export class CommonService {
         ok: (data) => (isObject(data) ? AppUpgradeInfo.fromMap(data) : undefined),
         empty: () => undefined,
       },
+    );
+  }
+
+  /** One page of announcements (the array `data` itself), under the loading overlay. */
+  static getBulletins(pageNo: number): Promise<Bulletin[]> {
+    return call(
+      { method: 'get', path: '/common/docs', params: { pageNo, pageSize: 12 } },
+      { overlay: true, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
+    );
+  }
+
+  /** The newest announcements; how many is the server's choice. */
+  static getLatestBulletins(): Promise<Bulletin[]> {
+    return call(
+      { method: 'get', path: '/common/latestdocs' },
+      { ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }
 }

@@ -56,7 +56,7 @@ describe('checkUpgrade', () => {
     serve(version('0.0.1'));
     await checkUpgrade();
     expect(dialogs()).toHaveLength(1);
-    render(<>{dialogs()[0].render(() => undefined)}</>);
+    render(<div>{dialogs()[0].render(() => undefined)}</div>);
     expect(screen.getByText('版本更新')).toBeTruthy();
     expect(screen.getByText('汐穹境最新版来啦，快更新尝鲜~')).toBeTruthy();
     expect(screen.getByText('浏览器下载')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('checkUpgrade', () => {
     await checkUpgrade();
     const layer = dialogs()[0];
     expect(layer.dismissible).toBe(false);
-    render(<>{layer.render(() => undefined)}</>);
+    render(<div>{layer.render(() => undefined)}</div>);
     expect(screen.queryByText('稍后更新')).toBeNull();
     fireEvent.click(screen.getByText('浏览器下载'));
     await vi.waitFor(() =>
@@ -83,7 +83,7 @@ describe('checkUpgrade', () => {
     serve({ ...version('9.9.9'), url: 'javascript:alert(1)' });
     const open = vi.spyOn(window, 'open');
     await checkUpgrade();
-    render(<>{dialogs()[0].render(() => undefined)}</>);
+    render(<div>{dialogs()[0].render(() => undefined)}</div>);
     fireEvent.click(screen.getByText('浏览器下载'));
     await vi.waitFor(() => expect(toast()).toBe('无法启动外部浏览器'));
     expect(open).not.toHaveBeenCalled();

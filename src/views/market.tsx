@@ -1,15 +1,101 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { funnelOutline, searchOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { MarketType } from '../services/art_service';
+import { nav } from '../utils/nav';
+import { FilterSheet } from '../widgets/filter_sheet';
+import { MarketList, type MarketListHandle } from '../widgets/market_list';
+import { usePagerTabs } from '../widgets/use_pager_tabs';
 import type { TabPageProps } from './home_wrapper';
+import '../widgets/market.css';
 
-export default function Page(_: TabPageProps) {
+const tabs = [
+  { label: '首发', type: MarketType.first },
+  { label: '寄售', type: MarketType.resale },
+  { label: '盲盒', type: MarketType.box },
+] as const;
+
+/** The market tab: first issue, resale (sortable) and blind boxes, each list kept alive. */
+export default function Market(_: Partial<TabPageProps>) {
+  const pager = usePagerTabs(tabs.length);
+  const [sortKey, setSortKey] = useState(0);
+  const resale = useRef<MarketListHandle>(null);
+
+  // Only the resale list sorts, and only while it is the one shown.
+  const refreshList = (key: number) => {
+    if (pager.current.current !== MarketType.resale) return;
+    setSortKey(key);
+    resale.current?.onRefresh({ key });
+  };
+
+  // The sheet stays mounted and only opens and closes: Ionic moves a modal's node, so
+  // React must never be the one to remove it.
+  const [filterOpen, setFilterOpen] = useState(false);
+
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>探索</IonTitle>
-        </IonToolbar>
+      <IonHeader className="ion-no-border">
+        <div className="vq-market-top">
+          <div className="vq-market-tabs" role="tablist">
+            {tabs.map((t, i) => (
+              <button
+                key={t.label}
+                type="button"
+                role="tab"
+                aria-selected={i === pager.index}
+                className={i === pager.index ? 'vq-market-tab vq-market-tab-on' : 'vq-market-tab'}
+                onClick={() => pager.tap(i)}
+              >
+                {t.label}
+              </button>
+            ))}
+          </div>
+          {pager.index === MarketType.resale && (
+            <button
+              type="button"
+              className="vq-icon-btn"
+              aria-label="排序"
+              onClick={() => setFilterOpen(true)}
+            >
+              <IonIcon icon={funnelOutline} aria-hidden="true" />
+            </button>
+          )}
+          <button type="button" className="vq-icon-btn" aria-label="搜索" onClick={() => nav.open('/search')}>
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </button>
+        </div>
       </IonHeader>
-      <IonContent />
+      <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll}>
+        {tabs.map((t, i) => (
+          <div
+            key={t.label}
+            className="vq-pager-pane"
+            role="tabpanel"
+            aria-label={t.label}
+            aria-hidden={i !== pager.index}
+          >
+            {pager.visited[i] && (
+              <MarketList type={t.type} keyword="" ref={t.type === MarketType.resale ? resale : undefined} />
+            )}
+          </div>
+        ))}
+      </div>
+      <IonModal
+        isOpen={filterOpen}
+        className="vq-sheet"
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        onDidDismiss={() => setFilterOpen(false)}
+      >
+        {filterOpen && (
+          <FilterSheet
+            sortKey={sortKey}
+            onApply={(c) => refreshList(c.sortKey)}
+            onReset={() => refreshList(0)}
+            close={() => setFilterOpen(false)}
+          />
+        )}
+      </IonModal>
     </>
   );
 }

@@ -7,6 +7,25 @@ import { CounterDownTextButton, GradientButton, LoadingButton } from './buttons'
 import { LoginInput } from './common';
 import { Modal } from './Modal';
 
+function Field() {
+  const [v, setV] = useState('');
+  return <LoginInput hintText="请输入手机号" inputType={InputType.phone} value={v} onChange={setV} />;
+}
+
+function Owner({ onSend }: { onSend: () => void }) {
+  const [seconds, setSeconds] = useState(0);
+  return (
+    <CounterDownTextButton
+      seconds={seconds}
+      onPressed={() => {
+        onSend();
+        setSeconds(60);
+      }}
+      onFinished={() => setSeconds(0)}
+    />
+  );
+}
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -25,10 +44,6 @@ describe('input filters', () => {
   });
 
   it('applies to pasted text in the field', () => {
-    function Field() {
-      const [v, setV] = useState('');
-      return <LoginInput hintText="请输入手机号" inputType={InputType.phone} value={v} onChange={setV} />;
-    }
     render(<Field />);
     const input = screen.getByPlaceholderText<HTMLInputElement>('请输入手机号');
     fireEvent.change(input, { target: { value: '+86 138 0000 0001 234' } });
@@ -79,20 +94,6 @@ describe('busy buttons', () => {
 });
 
 describe('CounterDownTextButton', () => {
-  function Owner({ onSend }: { onSend: () => void }) {
-    const [seconds, setSeconds] = useState(0);
-    return (
-      <CounterDownTextButton
-        seconds={seconds}
-        onPressed={() => {
-          onSend();
-          setSeconds(60);
-        }}
-        onFinished={() => setSeconds(0)}
-      />
-    );
-  }
-
   it('counts 60 seconds down, ignores taps meanwhile, then offers sending again', () => {
     vi.useFakeTimers();
     const send = vi.fn();

@@ -1,0 +1,51 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { memo, useCallback } from 'react';
+import type { Bulletin } from '../../models/bulletin_model';
+import { CommonService } from '../../services/common_service';
+import { formartDate } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { LoadMoreFooter, SpinnerRefresher } from '../../widgets/refresh';
+import { usePagedList } from '../../widgets/use_paged_list';
+import '../../widgets/bulletin.css';
+
+const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin }) {
+  return (
+    <button
+      type="button"
+      className="vq-bulletin-row"
+      onClick={() => nav.open('/myWebview', { title: bulletin.title, url: bulletin.slug })}
+    >
+      <span className="vq-bulletin-title">{bulletin.title}</span>
+      {/* Announcement times are already local: no 8-hour shift. */}
+      <span className="vq-bulletin-date">{formartDate(bulletin.publishedAt, { timeZone: false })}</span>
+    </button>
+  );
+});
+
+/** All announcements, 12 a page. */
+export default function BulletinList() {
+  const list = usePagedList({ fetchPage: (page) => CommonService.getBulletins(page) });
+  const { refresh, loadMore } = list;
+  const onMore = useCallback(() => loadMore(), [loadMore]);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>平台公告</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <SpinnerRefresher onRefresh={refresh} />
+        <div className="vq-bulletin-list">
+          {list.items.map((b) => (
+            <BulletinRow key={b.id} bulletin={b} />
+          ))}
+        </div>
+        <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { DotLottie } from '@lottiefiles/dotlottie-web';
+import wasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
+import { useEffect, useRef } from 'react';
+
+// The player's WebAssembly ships inside the app; without this it would be fetched from a CDN.
+DotLottie.setWasmUrl(wasmUrl);
+
+export interface LottiePlayerProps {
+  /** Address of a `.lottie` (zipped) or Lottie JSON file, usually a bundled asset. */
+  src: string;
+  loop?: boolean;
+  autoplay?: boolean;
+  className?: string;
+  onComplete?: () => void;
+}
+
+/** Plays one Lottie animation on a canvas that fills its box; released when unmounted. */
+export function LottiePlayer({
+  src,
+  loop = false,
+  autoplay = true,
+  className,
+  onComplete,
+}: LottiePlayerProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const player = new DotLottie({
+      canvas: el,
+      src,
+      loop,
+      autoplay,
+      layout: { fit: 'contain', align: [0.5, 0.5] },
+      // Off-screen players (a hidden tab) stop drawing.
+      renderConfig: { autoResize: true, freezeOnOffscreen: true },
+    });
+    player.addEventListener('complete', () => completed.current?.());
+    return () => player.destroy();
+  }, [src, loop, autoplay]);
+
+  return (
+    <canvas ref={canvas} className={className} style={{ display: 'block', width: '100%', height: '100%' }} />
+  );
+}

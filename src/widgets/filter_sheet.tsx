@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import './market.css';
+
+/** The sort choices; a choice's position is the `sortKey` sent to the market. */
+export enum FilterItemKeysEnum {
+  SORT_NEW = 0,
+  SORT_LOW_PRICE = 1,
+  SORT_HIGH_PRICE = 2,
+}
+
+const chips: { key: FilterItemKeysEnum; label: string }[] = [
+  { key: FilterItemKeysEnum.SORT_NEW, label: '最新上架' },
+  { key: FilterItemKeysEnum.SORT_LOW_PRICE, label: '价格升序' },
+  { key: FilterItemKeysEnum.SORT_HIGH_PRICE, label: '价格降序' },
+];
+
+export interface FilterSheetProps {
+  sortKey: number;
+  onApply: (choice: { sortKey: number }) => void;
+  onReset: () => void;
+  close: () => void;
+}
+
+/** The resale sort sheet: a chip only selects; "应 用" and "重 置" act and close. */
+export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetProps) {
+  const [selected, setSelected] = useState<FilterItemKeysEnum>(sortKey);
+  return (
+    <div className="vq-filter-sheet">
+      <div className="vq-filter-heading">排序</div>
+      <div className="vq-filter-chips">
+        {chips.map((c) => (
+          <button
+            key={c.key}
+            type="button"
+            aria-pressed={c.key === selected}
+            className={c.key === selected ? 'vq-chip vq-chip-on' : 'vq-chip'}
+            onClick={() => setSelected(c.key)}
+          >
+            {c.label}
+          </button>
+        ))}
+      </div>
+      <div className="vq-filter-actions">
+        <button
+          type="button"
+          className="vq-filter-reset"
+          onClick={() => {
+            onReset();
+            close();
+          }}
+        >
+          重 置
+        </button>
+        <button
+          type="button"
+          className="vq-filter-apply"
+          onClick={() => {
+            onApply({ sortKey: selected });
+            close();
+          }}
+        >
+          应 用
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { IonIcon } from '@ionic/react';
+import './home.css';
+
+export interface ShortCutCardProps {
+  label: string;
+  icon: string;
+  iconColor: string;
+  onTap: () => void;
+}
+
+/** A grey shortcut tile: the label at the top left, a large icon cut off at the bottom right. */
+export function ShortCutCard({ label, icon, iconColor, onTap }: ShortCutCardProps) {
+  return (
+    <button type="button" className="vq-shortcut" onClick={onTap}>
+      <span className="vq-shortcut-label">{label}</span>
+      <IonIcon icon={icon} className="vq-shortcut-icon" style={{ color: iconColor }} aria-hidden="true" />
+    </button>
+  );
+}
