@@ -1,16 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { createContext, Suspense, useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { lazyScreen, type RouteArgs, type RouteName, readArg, routes } from '../constants/routes';
+import { TitledPage } from '../widgets/app_bar';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+
+export { TitledPage };
 
 const RouteNameContext = createContext<RouteName>('/');
 
@@ -20,22 +15,6 @@ export function useRouteArg<K extends RouteName>(name: K): RouteArgs[K] | undefi
   const own = useContext(RouteNameContext);
   const [arg] = useState(() => (own === name ? readArg(name, location.search) : undefined));
   return arg;
-}
-
-export function TitledPage({ title, children }: { title: string; children?: React.ReactNode }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-    </>
-  );
 }
 
 function Failed() {

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Art } from '../models/art_model';
+import { ArrowBadge } from './arrow_badge';
 import { CachedImage } from './common';
 import './home.css';
 
@@ -29,9 +28,7 @@ export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onT
         {/* Without an owner the line stays, empty, so the cards of a row line up. */}
         <span className="vq-art-owner">{art.ownner ?? '\u00a0'}</span>
         <span className="vq-art-price">{`￥${art.price}`}</span>
-        <span className="vq-arrow-badge" aria-hidden="true">
-          <IonIcon icon={chevronForward} />
-        </span>
+        <ArrowBadge />
       </span>
     </button>
   );

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import type { MarketItem } from '../models/market_item_model';
+import { ArrowBadge } from './arrow_badge';
 import { CachedImage } from './common';
 import './market.css';
 
@@ -30,9 +29,7 @@ export const MarketSmallCard = memo(function MarketSmallCard({
       <span className="vq-market-body">
         <span className="vq-market-name">{item.name}</span>
         <span className="vq-market-price">{marketPriceText(item)}</span>
-        <span className="vq-arrow-badge" aria-hidden="true">
-          <IonIcon icon={chevronForward} />
-        </span>
+        <ArrowBadge />
       </span>
     </button>
   );

@@ -1,9 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useCallback } from 'react';
 import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
+import { TitledPage } from '../../widgets/app_bar';
 import { LoadMoreFooter, SpinnerRefresher } from '../../widgets/refresh';
 import { usePagedList } from '../../widgets/use_paged_list';
 import '../../widgets/bulletin.css';
@@ -28,24 +28,14 @@ export default function BulletinList() {
   const { refresh, loadMore } = list;
   const onMore = useCallback(() => loadMore(), [loadMore]);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>平台公告</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <SpinnerRefresher onRefresh={refresh} />
-        <div className="vq-bulletin-list">
-          {list.items.map((b) => (
-            <BulletinRow key={b.id} bulletin={b} />
-          ))}
-        </div>
-        <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
-      </IonContent>
-    </>
+    <TitledPage title="平台公告">
+      <SpinnerRefresher onRefresh={refresh} />
+      <div className="vq-bulletin-list">
+        {list.items.map((b) => (
+          <BulletinRow key={b.id} bulletin={b} />
+        ))}
+      </div>
+      <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
+    </TitledPage>
   );
 }
