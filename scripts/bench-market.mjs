@@ -1,6 +1,9 @@
-// Loads 240 market items (20 pages of first-issue goods) and scrolls through them in Chromium
-// at 4x CPU slow-down, then prints the longest frame. Not a test: a number to watch.
+// Loads 240 market items (20 pages of first-issue goods) in Chromium at 4x CPU slow-down,
+// then scrolls the loaded list top to bottom, and prints the longest frame of each phase
+// (covers load as they would on a phone). Not a test: a number to watch.
 //   npx vite build --outDir /tmp/dist-bench --emptyOutDir && node scripts/bench-market.mjs
+// BENCH_LOAF=1 also lists the long animation frames with their style/layout and script time;
+// BENCH_TRACE=file.json records a Chrome trace of both phases.
 // Starts its own local service (with extra bulk goods) on BENCH_PORT unless BENCH_URL is given.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -33,6 +36,8 @@ db.close();
   service = spawn('npx', ['tsx', 'server/main.ts', '--static', staticDir], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
     stdio: 'ignore',
+    // Its own process group, so the whole npx → tsx → node chain can be stopped at the end.
+    detached: true,
   });
   for (let i = 0; ; i++) {
     try {
@@ -53,11 +58,15 @@ try {
   const pane = page.getByRole('tabpanel', { name: '首发' });
   const cards = pane.locator('.vq-market-card');
   await cards.first().waitFor();
+  await page.waitForTimeout(500);
+  // One handle, taken before measuring: resolving a role locator walks the whole document.
+  const scroller = await pane.locator('ion-content').evaluateHandle((el) => el.getScrollElement());
 
-  // Frame times are taken in the page from requestAnimationFrame.
+  // Frame times come from requestAnimationFrame; long animation frames say where the time went.
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
+    w.__loaf = [];
     let last = performance.now();
     const tick = (t) => {
       w.__frames.push(t - last);
@@ -65,34 +74,93 @@ try {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        const end = e.startTime + e.duration;
+        const render = e.renderStart || end;
+        w.__loaf.push({
+          ms: Math.round(e.duration),
+          tasks: Math.round(render - e.startTime),
+          rafEtc: Math.round((e.styleAndLayoutStart || end) - render),
+          styleLayout: Math.round(e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0),
+          scripts: e.scripts.map((s) => `${s.invoker}:${Math.round(s.duration)}`).join(' | '),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
   });
-  const content = pane.locator('ion-content');
-  for (let n = await cards.count(); n < 240; ) {
-    await content.evaluate(async (el) => {
-      const s = await el.getScrollElement();
-      for (let y = s.scrollTop; y < s.scrollHeight; y += 120) {
+  const takeFrames = () =>
+    page.evaluate(() => {
+      const out = { frames: window.__frames.slice(1), loaf: window.__loaf };
+      window.__frames = [];
+      window.__loaf = [];
+      return out;
+    });
+  const tracing = process.env.BENCH_TRACE;
+  if (tracing) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+          'blink.user_timing',
+          'v8.execute',
+        ],
+      },
+    });
+  }
+
+  const scrollDown = (fromTop) =>
+    scroller.evaluate(async (s, top) => {
+      for (let y = top ? 0 : s.scrollTop; y < s.scrollHeight; y += 120) {
         s.scrollTop = y;
         await new Promise((r) => requestAnimationFrame(r));
       }
-    });
+    }, fromTop);
+  // Counted with one cheap query at a slow poll, so the harness adds little to the frames.
+  const sel = '[aria-label="首发"] .vq-market-card';
+  const count = () => page.evaluate((s) => document.querySelectorAll(s).length, sel);
+  for (let n = await count(); n < 240; ) {
+    await scrollDown(false);
     const before = n;
     await page
-      .waitForFunction(
-        ([sel, k]) => document.querySelectorAll(sel).length > k,
-        ['[aria-label="首发"] .vq-market-card', before],
-        { timeout: 10_000 },
-      )
+      .waitForFunction(([s, k]) => document.querySelectorAll(s).length > k, [sel, before], {
+        polling: 250,
+        timeout: 10_000,
+      })
       .catch(() => undefined);
-    n = await cards.count();
+    n = await count();
     if (n === before) break;
   }
-  const frames = await page.evaluate(() => window.__frames.slice(1));
-  const sorted = [...frames].sort((a, b) => b - a);
-  console.log(`items: ${await cards.count()}`);
-  console.log(
-    `frames: ${frames.length}, longest: ${sorted[0]?.toFixed(1)} ms, 99th: ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms`,
-  );
+  await page.waitForTimeout(500);
+  const loading = await takeFrames();
+  await scrollDown(true);
+  const scrolling = await takeFrames();
+  if (tracing) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    const chunks = [];
+    for (;;) {
+      const { data, eof } = await cdp.send('IO.read', { handle: stream });
+      chunks.push(data);
+      if (eof) break;
+    }
+    writeFileSync(tracing, chunks.join(''));
+  }
+
+  const report = (name, { frames, loaf }) => {
+    const sorted = [...frames].sort((a, b) => b - a);
+    console.log(
+      `${name}: ${frames.length} frames, longest ${sorted[0]?.toFixed(1)} ms, 99th ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
+    );
+    if (process.env.BENCH_LOAF) for (const l of loaf) console.log(`  ${JSON.stringify(l)}`);
+  };
+  console.log(`items: ${await count()}`);
+  report('while loading pages', loading);
+  report('scrolling the loaded list', scrolling);
 } finally {
   await browser.close();
-  service?.kill();
+  if (service) process.kill(-service.pid);
 }

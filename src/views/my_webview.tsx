@@ -21,6 +21,8 @@ export default function MyWebview() {
         <iframe
           title={arg?.title ?? ''}
           src={src}
+          // Scripts run, but the page cannot reach into the app's own storage or session.
+          sandbox="allow-scripts allow-forms allow-popups"
           onLoad={() => dismissLoading()}
           style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' }}
         />

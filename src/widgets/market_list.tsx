@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { kPageSize } from '../constants/theme';
 import { ArtType } from '../models/art_model';
 import type { MarketItem } from '../models/market_item_model';
 import { ArtService, MarketType } from '../services/art_service';
@@ -65,13 +66,55 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
           <EmptyPlaceholder text="没有数据" />
         </div>
       ) : (
-        <div className="vq-market-grid">
-          {list.items.map((item) => (
-            <MarketSmallCard key={item.id} item={item} onTap={goDetail} />
-          ))}
-        </div>
+        <MarketGrid items={list.items} onTap={goDetail} />
       )}
       <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
     </IonContent>
   );
 }
+
+// Memoised so the "loading" flip before each page leaves the cards alone. Cards go in blocks
+// of one page, each its own small grid: appending lays out only the new block, and blocks
+// out of view skip style, layout and paint.
+const MarketGrid = memo(function MarketGrid({
+  items,
+  onTap,
+}: {
+  items: MarketItem[];
+  onTap: (item: MarketItem) => void;
+}) {
+  const blocks: MarketItem[][] = [];
+  for (let i = 0; i < items.length; i += kPageSize) blocks.push(items.slice(i, i + kPageSize));
+  return (
+    <div className="vq-market-blocks">
+      {blocks.map((block, i) => (
+        // A block is the page at its position; its cards keep their own keys.
+        <MarketBlock key={i} items={block} onTap={onTap} />
+      ))}
+    </div>
+  );
+});
+
+/** Cards mounted per frame: a whole page at once makes one long frame of DOM and layout work. */
+const kCardsPerFrame = 4;
+
+const MarketBlock = memo(
+  function MarketBlock({ items, onTap }: { items: MarketItem[]; onTap: (item: MarketItem) => void }) {
+    const [shown, setShown] = useState(kCardsPerFrame);
+    useEffect(() => {
+      if (shown >= items.length) return;
+      const frame = requestAnimationFrame(() => setShown((n) => n + kCardsPerFrame));
+      return () => cancelAnimationFrame(frame);
+    }, [shown, items.length]);
+    return (
+      <div className="vq-market-block">
+        {items.slice(0, shown).map((item) => (
+          <MarketSmallCard key={item.id} item={item} onTap={onTap} />
+        ))}
+      </div>
+    );
+  },
+  // A block's slice is new on every append; it only changes if its items do.
+  (a, b) =>
+    a.onTap === b.onTap && a.items.length === b.items.length && a.items.every((x, i) => x === b.items[i]),
+);

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import './market.css';
 
 /** Four grey placeholder cards with a sweeping sheen, while a list waits for its first page. */
-export function MarketSkeleton() {
+export const MarketSkeleton = memo(function MarketSkeleton() {
   return (
     <div className="vq-market-grid" role="status" aria-busy="true" aria-label="加载中">
       {[0, 1, 2, 3].map((i) => (
@@ -13,4 +14,4 @@ export function MarketSkeleton() {
       ))}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Art } from '../models/art_model';
 import { CachedImage } from './common';
 
@@ -6,18 +7,19 @@ export function BlurChip({ text }: { text: string }) {
   return <span className="vq-blur-chip">{text}</span>;
 }
 
-/** One held collectible: its cover with the number of copies, and its name. */
-export function MyArtSmallCard({
+/** One held collectible: its cover with the number of copies, and its name. Memoised so
+ *  appending a page leaves the shown cards alone. */
+export const MyArtSmallCard = memo(function MyArtSmallCard({
   art,
   width,
   onTap,
 }: {
   art: Art;
   width: number | string;
-  onTap: () => void;
+  onTap: (art: Art) => void;
 }) {
   return (
-    <button type="button" className="vq-my-card" style={{ width }} onClick={onTap}>
+    <button type="button" className="vq-my-card" style={{ width }} onClick={() => onTap(art)}>
       <span className="vq-my-card-cover">
         <CachedImage url={art.cover} width="100%" height="100%" fit="cover" alt={art.name} />
         {/* Without a count there is nothing to say: no strip. */}
@@ -26,4 +28,4 @@ export function MyArtSmallCard({
       <span className="vq-my-card-name">{art.name}</span>
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import type { Art } from '../models/art_model';
 import { ArtService, type Catalogue } from '../services/art_service';
 import { EmptyPlaceholder } from './common';
 import { MarketSkeleton } from './market_skeleton';
@@ -10,6 +11,8 @@ import './collection.css';
 
 /** Cells are (screen width − 36) / 2 wide: 12 px around and between two columns. */
 const kCellWidth = 'calc((100vw - 36px) / 2)';
+
+const openSheet = (art: Art) => openMyArtsSheet(art.id);
 
 /** The user's holdings in one catalogue, 12 a page. */
 export function MyArtsList({ catalogue }: { catalogue: Catalogue }) {
@@ -30,7 +33,7 @@ export function MyArtsList({ catalogue }: { catalogue: Catalogue }) {
       ) : (
         <div className="vq-my-grid">
           {list.items.map((art) => (
-            <MyArtSmallCard key={art.id} art={art} width={kCellWidth} onTap={() => openMyArtsSheet(art.id)} />
+            <MyArtSmallCard key={art.id} art={art} width={kCellWidth} onTap={openSheet} />
           ))}
         </div>
       )}

@@ -1,6 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
 // Pull-to-refresh header and load-more footer shared by every list that does not set its own.
 
@@ -50,8 +50,11 @@ export function lastUpdatedText(d: Date, pattern = refreshDefaults.lastUpdated):
 
 type Phase = 'pulling' | 'released' | 'refreshing' | 'done' | 'failed';
 
-/** The classic header: arrow and texts, with the time of the last refresh below. */
-export function ClassicRefresher({ onRefresh }: { onRefresh: () => unknown }) {
+/**
+ * The classic header: arrow and texts, with the time of the last refresh below. Memoised,
+ * like the footer, so a list appending a page does not re-render Ionic's elements.
+ */
+export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { onRefresh: () => unknown }) {
   const [phase, setPhase] = useState<Phase>('pulling');
   const [updated, setUpdated] = useState(() => new Date());
   const ref = useRef<HTMLIonRefresherElement>(null);
@@ -104,7 +107,7 @@ export function ClassicRefresher({ onRefresh }: { onRefresh: () => unknown }) {
       />
     </IonRefresher>
   );
-}
+});
 
 /** The spinner-style header some lists use instead of the classic one. */
 export function SpinnerRefresher({ onRefresh }: { onRefresh: () => unknown }) {
@@ -123,7 +126,13 @@ export function SpinnerRefresher({ onRefresh }: { onRefresh: () => unknown }) {
 }
 
 /** Load-more footer: a circular spinner without text, triggered 100 px before the end. */
-export function LoadMoreFooter({ disabled, onLoadMore }: { disabled: boolean; onLoadMore: () => unknown }) {
+export const LoadMoreFooter = memo(function LoadMoreFooter({
+  disabled,
+  onLoadMore,
+}: {
+  disabled: boolean;
+  onLoadMore: () => unknown;
+}) {
   return (
     <IonInfiniteScroll
       threshold={`${refreshDefaults.footerTriggerDistance}px`}
@@ -137,4 +146,4 @@ export function LoadMoreFooter({ disabled, onLoadMore }: { disabled: boolean; on
       <IonInfiniteScrollContent loadingSpinner="circular" />
     </IonInfiniteScroll>
   );
-}
+});

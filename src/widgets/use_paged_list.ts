@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { kPageSize } from '../constants/theme';
 import { reportError } from '../platform/crash';
 
@@ -68,13 +68,17 @@ export function usePagedList<T>({
         const full = page.length >= pageSize;
         if (full) l.page = pageNo + 1;
         else l.finished = true;
-        setState((s) => ({
-          items: [...s.items, ...page],
-          page: l.page,
-          finished: l.finished,
-          initLoading: false,
-          loading: false,
-        }));
+        // A transition lets React build the new page's cards in slices between frames
+        // instead of one long task while the list is scrolling.
+        startTransition(() =>
+          setState((s) => ({
+            items: [...s.items, ...page],
+            page: l.page,
+            finished: l.finished,
+            initLoading: false,
+            loading: false,
+          })),
+        );
       } catch (e) {
         if (l.mounted && generation === l.generation) setState((s) => ({ ...s, loading: false }));
         reportError(e);
