@@ -41,7 +41,9 @@ test.describe('my collection', () => {
 
     // Swiping the pager to the last page moves the label along.
     const rights = collect(page, 2);
-    await page.locator('.vq-my-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await page
+      .locator('section[aria-label="藏品"] .vq-pager')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await rights;
     await expect(page.getByRole('tab', { name: '权益' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: '开盒记录' })).toHaveCount(0);

@@ -5,6 +5,7 @@ import { MarketType } from '../services/art_service';
 import { nav } from '../utils/nav';
 import { FilterSheet } from '../widgets/filter_sheet';
 import { MarketList, type MarketListHandle } from '../widgets/market_list';
+import { PagerPanes, TabStrip } from '../widgets/pager_tabs';
 import { usePagerTabs } from '../widgets/use_pager_tabs';
 import type { TabPageProps } from './home_wrapper';
 import '../widgets/market.css';
@@ -14,6 +15,7 @@ const tabs = [
   { label: '寄售', type: MarketType.resale },
   { label: '盲盒', type: MarketType.box },
 ] as const;
+const labels = tabs.map((t) => t.label);
 
 /** The market tab: first issue, resale (sortable) and blind boxes, each list kept alive. */
 export default function Market(_: Partial<TabPageProps>) {
@@ -36,20 +38,7 @@ export default function Market(_: Partial<TabPageProps>) {
     <>
       <IonHeader className="ion-no-border">
         <div className="vq-market-top">
-          <div className="vq-market-tabs" role="tablist">
-            {tabs.map((t, i) => (
-              <button
-                key={t.label}
-                type="button"
-                role="tab"
-                aria-selected={i === pager.index}
-                className={i === pager.index ? 'vq-market-tab vq-market-tab-on' : 'vq-market-tab'}
-                onClick={() => pager.tap(i)}
-              >
-                {t.label}
-              </button>
-            ))}
-          </div>
+          <TabStrip labels={labels} pager={pager} />
           {pager.index === MarketType.resale && (
             <button
               type="button"
@@ -65,21 +54,17 @@ export default function Market(_: Partial<TabPageProps>) {
           </button>
         </div>
       </IonHeader>
-      <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll}>
-        {tabs.map((t, i) => (
-          <div
-            key={t.label}
-            className="vq-pager-pane"
-            role="tabpanel"
-            aria-label={t.label}
-            aria-hidden={i !== pager.index}
-          >
-            {pager.visited[i] && (
-              <MarketList type={t.type} keyword="" ref={t.type === MarketType.resale ? resale : undefined} />
-            )}
-          </div>
-        ))}
-      </div>
+      <PagerPanes
+        labels={labels}
+        pager={pager}
+        page={(i) => (
+          <MarketList
+            type={tabs[i].type}
+            keyword=""
+            ref={tabs[i].type === MarketType.resale ? resale : undefined}
+          />
+        )}
+      />
       <IonModal
         isOpen={filterOpen}
         className="vq-sheet"

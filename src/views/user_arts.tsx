@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Catalogue } from '../services/art_service';
 import { MyArtsList } from '../widgets/my_arts_list';
+import { PagerPanes, TabStrip } from '../widgets/pager_tabs';
 import { usePagerTabs } from '../widgets/use_pager_tabs';
 import type { TabPageProps } from './home_wrapper';
 import '../widgets/collection.css';
@@ -10,10 +11,12 @@ const tabs = [
   { label: '盲盒', catalogue: Catalogue.boxes },
   { label: '权益', catalogue: Catalogue.rights },
 ] as const;
+const labels = tabs.map((t) => t.label);
 
 /** The collection by catalogue; each list is created on its tab's first visit and then kept. */
 export default function UserArts(_: Partial<TabPageProps>) {
-  const { index, visited, tap, onScroll, attach } = usePagerTabs(tabs.length);
+  const pager = usePagerTabs(tabs.length);
+  const { index } = pager;
 
   return (
     <>
@@ -26,34 +29,9 @@ export default function UserArts(_: Partial<TabPageProps>) {
             </IonButtons>
           )}
         </IonToolbar>
-        <div className="vq-my-tabs" role="tablist">
-          {tabs.map((t, i) => (
-            <button
-              key={t.label}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? 'vq-my-tab vq-my-tab-on' : 'vq-my-tab'}
-              onClick={() => tap(i)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </div>
+        <TabStrip labels={labels} pager={pager} variant="my" />
       </IonHeader>
-      <div className="vq-my-pager" ref={attach} onScroll={onScroll}>
-        {tabs.map((t, i) => (
-          <div
-            key={t.label}
-            className="vq-my-pane"
-            role="tabpanel"
-            aria-label={t.label}
-            aria-hidden={i !== index}
-          >
-            {visited[i] && <MyArtsList catalogue={t.catalogue} />}
-          </div>
-        ))}
-      </div>
+      <PagerPanes labels={labels} pager={pager} page={(i) => <MyArtsList catalogue={tabs[i].catalogue} />} />
     </>
   );
 }

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import type { usePagerTabs } from './use_pager_tabs';
+import './pager_tabs.css';
+
+type Pager = ReturnType<typeof usePagerTabs>;
+
+/** The row of tab buttons over a pager; `variant` picks the look (the market's or the collection's). */
+export function TabStrip({
+  labels,
+  pager,
+  variant = 'market',
+  className,
+}: {
+  labels: readonly string[];
+  pager: Pager;
+  variant?: 'market' | 'my';
+  className?: string;
+}) {
+  return (
+    <div className={`vq-tabs vq-tabs-${variant} ${className ?? ''}`} role="tablist">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === pager.index}
+          className={i === pager.index ? 'vq-tab vq-tab-on' : 'vq-tab'}
+          onClick={() => pager.tap(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The swipeable pages under a `TabStrip`; a page is created on its first visit and then kept. */
+export function PagerPanes({
+  labels,
+  pager,
+  page,
+}: {
+  labels: readonly string[];
+  pager: Pager;
+  page: (i: number) => ReactNode;
+}) {
+  return (
+    <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll}>
+      {labels.map((label, i) => (
+        <div
+          key={label}
+          className="vq-pager-pane"
+          role="tabpanel"
+          aria-label={label}
+          aria-hidden={i !== pager.index}
+        >
+          {pager.visited[i] && page(i)}
+        </div>
+      ))}
+    </div>
+  );
+}
