@@ -1,5 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
+import './refresh.css';
 import { memo, useRef, useState } from 'react';
 
 // Pull-to-refresh header and load-more footer shared by every list that does not set its own.
@@ -76,10 +77,10 @@ export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { 
     done: texts.done,
     failed: texts.failed,
   }[phase];
-  const text = `${label}<br><small>${lastUpdatedText(updated)}</small>`;
   return (
     <IonRefresher
       ref={ref}
+      className="vq-classic-refresher"
       slot="fixed"
       pullMin={triggerDistance}
       pullMax={triggerDistance + 80}
@@ -101,10 +102,11 @@ export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { 
     >
       <IonRefresherContent
         pullingIcon={arrowDown}
-        pullingText={text}
+        pullingText={label}
         refreshingSpinner={phase === 'refreshing' ? 'circular' : null}
-        refreshingText={text}
+        refreshingText={label}
       />
+      <div className="vq-refresh-time">{lastUpdatedText(updated)}</div>
     </IonRefresher>
   );
 });
