@@ -62,7 +62,7 @@ export const OP = {
 
 export const goodRef = (id: number) => `g${id}`;
 export const copyRef = (id: number) => `c${id}`;
-export const coverUrl = (goodId: number) => `/media/cover/g${goodId}.png`;
+export const coverUrl = (goodId: number) => `/media/cover/g${goodId}.svg`;
 
 export function getGood(ctx: AppContext, id: number): GoodRow | undefined {
   return ctx.db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodRow | undefined;
@@ -154,7 +154,7 @@ export function goodArt(ctx: AppContext, good: GoodRow, viewer: UserRow | null):
     limit: good.purchase_limit,
     ownerUuid: sha256(`publisher:${good.publisher}`).slice(0, 32),
     description: good.description,
-    pictures: Array.from({ length: good.pictures }, (_, i) => `/media/picture/g${good.id}-${i + 1}.png`),
+    pictures: Array.from({ length: good.pictures }, (_, i) => `/media/picture/g${good.id}-${i + 1}.svg`),
     isBox: good.catalogue === CATALOGUE.BOX,
     type: good.catalogue,
     level: good.level,

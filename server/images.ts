@@ -4,7 +4,7 @@ import { hashSeed, seededRandom } from './util.js';
 
 type RGB = [number, number, number];
 
-/** Picture kinds under /media/{kind}/{name}.png and their sizes. */
+/** Picture kinds under /media/{kind}/{name}.svg and their sizes. */
 export const MEDIA_SIZES: Readonly<Record<string, [number, number]>> = {
   cover: [240, 240],
   picture: [240, 320],
@@ -22,58 +22,45 @@ function hsl(h: number, s: number, l: number): RGB {
   return [f(0), f(8), f(4)];
 }
 
-const mix = (a: RGB, b: RGB, t: number): RGB => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
-
-interface Shape {
-  x: number;
-  y: number;
-  r: number;
-  ring: number; // 0 for a filled disc, else the ring's width
-  color: RGB;
-  alpha: number;
-}
+const css = ([r, g, b]: RGB) => `rgb(${r},${g},${b})`;
 
 /**
- * Our own generated artwork: a banded gradient with a few discs and rings, the same for the same
- * kind and name. Flat bands and hard edges keep the PNG at a few kilobytes.
+ * Our own generated artwork, the same for the same kind and name: a soft two-colour gradient
+ * with a glow, a few translucent discs and rings and a fine diagonal weave. As SVG it stays
+ * sharp on any screen at well under two kilobytes.
  */
-export function artPng(kind: string, name: string): Buffer {
+export function artSvg(kind: string, name: string): string {
   const [w, h] = MEDIA_SIZES[kind] ?? MEDIA_SIZES.cover;
   const rnd = seededRandom(hashSeed(`${kind}/${name}`));
   const hue = rnd() * 360;
-  const from = hsl(hue, 0.65, 0.55);
-  const to = hsl((hue + 60 + rnd() * 120) % 360, 0.7, 0.3);
-  const shapes: Shape[] = Array.from({ length: 3 + Math.floor(rnd() * 3) }, () => ({
-    x: rnd() * w,
-    y: rnd() * h,
-    r: (0.12 + rnd() * 0.3) * Math.min(w, h),
-    ring: rnd() < 0.4 ? 4 + Math.floor(rnd() * 8) : 0,
-    color: hsl((hue + 180 + rnd() * 90) % 360, 0.8, 0.55 + rnd() * 0.3),
-    alpha: 0.35 + rnd() * 0.5,
-  }));
-  const png = new PNG({ width: w, height: h, colorType: 2, inputHasAlpha: true });
-  const bands = 14;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const t = Math.floor(((x / w + y / h) / 2) * bands) / bands;
-      let c = mix(from, to, t);
-      for (const s of shapes) {
-        const d = Math.hypot(x - s.x, y - s.y);
-        const inside = s.ring ? d <= s.r && d >= s.r - s.ring : d <= s.r;
-        if (inside) c = mix(c, s.color, s.alpha);
-      }
-      const i = (y * w + x) * 4;
-      png.data[i] = c[0];
-      png.data[i + 1] = c[1];
-      png.data[i + 2] = c[2];
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
+  const from = hsl(hue, 0.65, 0.58);
+  const to = hsl((hue + 60 + rnd() * 120) % 360, 0.7, 0.28);
+  const glow = hsl((hue + 30) % 360, 0.9, 0.8);
+  const min = Math.min(w, h);
+  const shapes = Array.from({ length: 3 + Math.floor(rnd() * 3) }, () => {
+    const x = (rnd() * w).toFixed(1);
+    const y = (rnd() * h).toFixed(1);
+    const r = ((0.12 + rnd() * 0.3) * min).toFixed(1);
+    const ring = rnd() < 0.4 ? 3 + Math.floor(rnd() * 7) : 0;
+    const color = css(hsl((hue + 180 + rnd() * 90) % 360, 0.8, 0.55 + rnd() * 0.3));
+    const alpha = (0.3 + rnd() * 0.5).toFixed(2);
+    return ring
+      ? `<circle cx="${x}" cy="${y}" r="${r}" fill="none" stroke="${color}" stroke-width="${ring}" opacity="${alpha}"/>`
+      : `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}" opacity="${alpha}"/>`;
+  });
+  const gx = (0.2 + rnd() * 0.6).toFixed(2);
+  const gy = (0.15 + rnd() * 0.4).toFixed(2);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs>
+<linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${css(from)}"/><stop offset="1" stop-color="${css(to)}"/></linearGradient>
+<radialGradient id="g" cx="${gx}" cy="${gy}" r="0.6"><stop offset="0" stop-color="${css(glow)}" stop-opacity="0.55"/><stop offset="1" stop-color="${css(glow)}" stop-opacity="0"/></radialGradient>
+<pattern id="p" width="12" height="12" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="6" height="12" fill="#fff" opacity="0.05"/></pattern>
+</defs>
+<rect width="${w}" height="${h}" fill="url(#b)"/>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+${shapes.join('\n')}
+<rect width="${w}" height="${h}" fill="url(#p)"/>
+</svg>`;
 }
 
 // 5x7 letters for the bank codes we know.

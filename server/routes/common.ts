@@ -28,7 +28,7 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
     id: b.id,
     title: b.title,
     published_at: chinaText(b.published_at),
-    cover: `/media/notice/n${b.id}.png`,
+    cover: `/media/notice/n${b.id}.svg`,
     slug: `${requestOrigin(req)}/notice/${b.slug}`,
   });
 

@@ -38,7 +38,7 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
     id: String(a.id),
     name: a.name,
     copies: a.copies,
-    cover: `/media/compose/a${a.id}.png`,
+    cover: `/media/compose/a${a.id}.svg`,
     start: utcText(a.start_at),
     end: utcText(a.end_at),
     createdAt: utcText(a.created_at),

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { artPng, bankLogoPng, ImageCache, MEDIA_SIZES } from '../images.js';
+import { artSvg, bankLogoPng, ImageCache, MEDIA_SIZES } from '../images.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -13,9 +13,10 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params;
-    const m = /^([a-z0-9-]{1,40})\.png$/.exec(file);
+    const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
     if (!MEDIA_SIZES[kind] || !m) return reply.status(404).send('not found');
-    return png(reply, cache.get(`${kind}/${m[1]}`, () => artPng(kind, m[1])) as Buffer);
+    const svg = cache.get(`${kind}/${m[1]}`, () => Buffer.from(artSvg(kind, m[1])));
+    return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
   });
 
   app.get<{ Params: { file: string } }>('/bank.logo/resource/logo/:file', async (req, reply) => {

@@ -28,7 +28,7 @@ export function userJson(ctx: AppContext, u: UserRow) {
     nickname: u.nickname,
     phone: u.phone,
     email: u.email,
-    avatar: `/media/avatar/u${u.user_id}.png`,
+    avatar: `/media/avatar/u${u.user_id}.svg`,
     role: u.role,
     certified: u.certified,
     createdAt: utcText(u.created_at),

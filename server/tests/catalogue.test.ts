@@ -27,7 +27,7 @@ describe('market lists', () => {
       name: '潮汐之境·创世',
       goodNo: expect.any(String),
       copies: 5000,
-      cover: '/media/cover/g1001.png',
+      cover: '/media/cover/g1001.svg',
       originPrice: 9.9,
     });
   });
@@ -249,7 +249,7 @@ describe('blind boxes', () => {
     const before = (await buyer.get('/user')).data.stats.art;
     const a = await buyer.post('/goods/openBox', { id: SEED.copies.buyerBox });
     expect(a.data).toEqual({
-      data: { cover: expect.stringMatching(/^\/media\/cover\/g12\d\d\.png$/), name: expect.any(String) },
+      data: { cover: expect.stringMatching(/^\/media\/cover\/g12\d\d\.svg$/), name: expect.any(String) },
       count: 1,
     });
     expect((await buyer.get('/user')).data.stats.art).toBe(before);

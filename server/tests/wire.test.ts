@@ -166,13 +166,14 @@ describe('pages, pictures and the client', () => {
   });
 
   it('serves the same generated cover every time, cached for a year', async () => {
-    const get = () => fetch(`${server.origin}/media/cover/g1001.png`);
+    const get = () => fetch(`${server.origin}/media/cover/g1001.svg`);
     const [a, b] = await Promise.all([get(), get()]);
     expect(a.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     const [x, y] = [Buffer.from(await a.arrayBuffer()), Buffer.from(await b.arrayBuffer())];
     expect(x.equals(y)).toBe(true);
+    expect(a.headers.get('content-type')).toContain('image/svg+xml');
     expect(x.length).toBeLessThan(20_000);
-    expect((await fetch(`${server.origin}/media/cover/../x.png`)).status).toBe(404);
+    expect((await fetch(`${server.origin}/media/cover/../x.svg`)).status).toBe(404);
   });
 
   it('serves the client with an SPA fallback for page requests only', async () => {
