@@ -162,5 +162,9 @@ try {
   report('scrolling the loaded list', scrolling);
 } finally {
   await browser.close();
-  if (service) process.kill(-service.pid);
+  try {
+    if (service) process.kill(-service.pid);
+  } catch {
+    // The service's group has already gone.
+  }
 }

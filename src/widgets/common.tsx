@@ -112,14 +112,12 @@ export function CachedImage({
   className,
   eager = false,
 }: CachedImageProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
+  // Only a failure re-renders; the loaded look is a class set on the spot, since long lists
+  // finish hundreds of covers and a render for each would cost frames.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '') return <span className={className} style={{ display: 'block', width, height }} />;
   const sized = width !== undefined || height !== undefined || fit !== undefined;
-  if (phase === 'failed') {
+  if (failedUrl === url) {
     return (
       <span className={`vq-img-box vq-img-error ${className ?? ''}`} style={{ width, height }}>
         <IonIcon icon={alertCircleOutline} aria-label="图片加载失败" />
@@ -127,9 +125,11 @@ export function CachedImage({
     );
   }
   return (
+    // Keyed by address so a new picture starts from the dim box again.
     <span
-      className={`${sized || phase === 'loading' ? 'vq-img-box' : ''} ${className ?? ''}`}
-      style={{ width, height, background: phase === 'loaded' ? 'transparent' : undefined }}
+      key={url}
+      className={`vq-img-box ${sized ? '' : 'vq-img-natural'} ${className ?? ''}`}
+      style={{ width, height }}
     >
       <img
         src={url}
@@ -137,8 +137,8 @@ export function CachedImage({
         loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         style={sized ? { objectFit: fit ?? 'cover' } : { width: 'auto', height: 'auto' }}
-        onLoad={() => setState({ url, phase: 'loaded' })}
-        onError={() => setState({ url, phase: 'failed' })}
+        onLoad={(e) => e.currentTarget.parentElement?.classList.add('vq-img-loaded')}
+        onError={() => setFailedUrl(url)}
       />
     </span>
   );

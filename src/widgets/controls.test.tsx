@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputType, inputFilters } from '../constants/enum';
 import { CounterDownTextButton, GradientButton, LoadingButton } from './buttons';
-import { LoginInput } from './common';
+import { CachedImage, LoginInput } from './common';
 import { Modal } from './Modal';
 
 function Field() {
@@ -106,5 +106,24 @@ describe('CounterDownTextButton', () => {
     expect(send).toHaveBeenCalledOnce();
     act(() => vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button').textContent).toBe('发送验证码');
+  });
+});
+
+describe('CachedImage', () => {
+  it('requests nothing for an empty address', () => {
+    const { container } = render(<CachedImage url="" width={100} height={100} />);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows the dim box while loading, clears it once loaded, and an error icon on failure', () => {
+    const { container, rerender } = render(<CachedImage url="/a.svg" width={100} height={100} />);
+    const box = container.querySelector('.vq-img-box');
+    expect(box?.classList.contains('vq-img-loaded')).toBe(false);
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(box?.classList.contains('vq-img-loaded')).toBe(true);
+    rerender(<CachedImage url="/b.svg" width={100} height={100} />);
+    expect(container.querySelector('.vq-img-box')?.classList.contains('vq-img-loaded')).toBe(false);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(screen.getByLabelText('图片加载失败')).toBeTruthy();
   });
 });
