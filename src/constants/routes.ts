@@ -80,6 +80,29 @@ function query(entries: Record<string, string | number | undefined>): Query {
   return out;
 }
 
+/** A map of text arguments: `required` keys must all be present, `optional` ones may be. */
+function textArgs<R extends string, O extends string = never>(
+  required: readonly R[],
+  optional: readonly O[] = [],
+): ArgCodec<Record<R, string> & Partial<Record<O, string>>> {
+  return {
+    write: (a) => ({ query: query(a) }),
+    read: (q) => {
+      const out: Record<string, string> = {};
+      for (const k of required) {
+        const v = q.get(k);
+        if (v === null) return undefined;
+        out[k] = v;
+      }
+      for (const k of optional) {
+        const v = q.get(k);
+        if (v !== null) out[k] = v;
+      }
+      return out as Record<R, string> & Partial<Record<O, string>>;
+    },
+  };
+}
+
 const intArg: ArgCodec<number> = {
   write: (n) => ({ query: { value: String(n) } }),
   read: (q) => integer(q.get('value')),
@@ -152,38 +175,20 @@ export const routes: Table = {
   '/orderForm': { title: '确认订单', arg: artArg },
   '/orderDetail': {
     title: '订单详情',
-    arg: {
-      write: (a) => ({ query: { orderId: a.orderId } }),
-      read: (q) => {
-        const orderId = text(q, 'orderId');
-        return orderId === undefined ? undefined : { orderId };
-      },
-    },
+    arg: textArgs(['orderId']),
   },
   '/inviteRecords': { title: '邀请记录', arg: noArg },
   '/myWebview': {
     title: '',
     screen: () => import('../views/my_webview'),
-    arg: {
-      write: (a) => ({ query: query({ title: a.title, url: a.url }) }),
-      read: (q) => {
-        const title = text(q, 'title');
-        return title === undefined ? undefined : { title, url: text(q, 'url') };
-      },
-    },
+    arg: textArgs(['title'], ['url']),
   },
   '/bankCardList': { title: '我的银行卡', arg: noArg },
   '/userAddress': { title: '收货地址', arg: noArg },
   '/walletList': { title: '钱包明细', arg: noArg },
   '/recordDetail': {
     title: '明细详情',
-    arg: {
-      write: (a) => ({ query: { id: a.id } }),
-      read: (q) => {
-        const id = text(q, 'id');
-        return id === undefined ? undefined : { id };
-      },
-    },
+    arg: textArgs(['id']),
   },
   '/topupForm': { title: '充值', arg: intArg },
   '/drawcashForm': { title: '提现', arg: intArg },
@@ -205,13 +210,7 @@ export const routes: Table = {
   '/airdropList': { title: '空投奖励', arg: noArg },
   '/airdropDetail': {
     title: '空投详情',
-    arg: {
-      write: (a) => ({ query: query({ goodId: a.goodId, cover: a.cover }) }),
-      read: (q) => {
-        const goodId = text(q, 'goodId');
-        return goodId === undefined ? undefined : { goodId, cover: text(q, 'cover') };
-      },
-    },
+    arg: textArgs(['goodId'], ['cover']),
   },
   '/groups': { title: '官方社群', arg: noArg },
   '/customerService': { title: '联系方式', arg: noArg },

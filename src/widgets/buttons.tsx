@@ -13,38 +13,6 @@ export interface GradientButtonProps {
   className?: string;
 }
 
-/** A filled button, over a three-stop gradient when `colors` is given; a spinner replaces the label while loading. */
-export function GradientButton({
-  text,
-  colors,
-  onPressed,
-  radius = 8,
-  style,
-  loading = false,
-  className,
-}: GradientButtonProps) {
-  const look: CSSProperties = {
-    borderRadius: radius,
-    ...(colors ? { background: gradientCss(colors) } : {}),
-    ...style,
-  };
-  return (
-    <button
-      type="button"
-      className={`vq-btn ion-activatable ${className ?? ''}`}
-      style={look}
-      disabled={!onPressed}
-      aria-busy={loading}
-      onClick={() => {
-        if (!loading) onPressed?.();
-      }}
-    >
-      {loading ? <IonSpinner name="circular" /> : text}
-      <IonRippleEffect />
-    </button>
-  );
-}
-
 export interface LoadingButtonProps {
   loading?: boolean;
   onPressed?: () => void;
@@ -53,6 +21,7 @@ export interface LoadingButtonProps {
   children: ReactNode;
 }
 
+/** A filled button: disabled without an action, a spinner instead of the label while loading. */
 export function LoadingButton({
   loading = false,
   onPressed,
@@ -74,6 +43,20 @@ export function LoadingButton({
       {loading ? <IonSpinner name="circular" /> : children}
       <IonRippleEffect />
     </button>
+  );
+}
+
+/** A `LoadingButton` with rounded corners, over a three-stop gradient when `colors` is given. */
+export function GradientButton({ text, colors, radius = 8, style, ...rest }: GradientButtonProps) {
+  const look: CSSProperties = {
+    borderRadius: radius,
+    ...(colors ? { background: gradientCss(colors) } : {}),
+    ...style,
+  };
+  return (
+    <LoadingButton {...rest} style={look}>
+      {text}
+    </LoadingButton>
   );
 }
 

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { Art, ArtType } from '../models/art_model';
+import { locationFor, type RouteArgs, type RouteName, readArg, routeNames } from './routes';
+
+const read = <K extends RouteName>(name: K, url: string) => readArg(name, url.slice(url.indexOf('?') + 1));
+
+describe('route table', () => {
+  it('holds the 38 routes of the app', () => {
+    expect(routeNames).toHaveLength(38);
+  });
+
+  it.each<[RouteName, RouteArgs[RouteName]]>([
+    ['/detail', { goodId: 'g1', artType: ArtType.second, cover: '/media/cover/g1.svg' }],
+    ['/detail', { goodId: 'g1', artType: ArtType.main, cover: undefined }],
+    ['/search', { index: 1, query: '星河 #2' }],
+    ['/myWebview', { title: '用户协议', url: 'https://example.com/a?b=c&d' }],
+    ['/myWebview', { title: '空页' }],
+    ['/orderDetail', { orderId: 'o-1' }],
+    ['/userChangePassword', '13800000001'],
+    ['/topupForm', 3],
+    ['/composeLab', { id: 'a1', cover: '' }],
+  ])('%s carries its argument through the URL', (name, arg) => {
+    const url = locationFor(name, arg as never);
+    expect(url.startsWith(name)).toBe(true);
+    expect(read(name, url)).toEqual(arg);
+  });
+
+  it.each<[RouteName, string]>([
+    ['/detail', 'goodId=g1'],
+    ['/detail', 'goodId=g1&artType=third'],
+    ['/search', 'query=x'],
+    ['/search', 'index=one'],
+    ['/orderDetail', ''],
+    ['/myWebview', 'url=https://x.test'],
+    ['/topupForm', 'value=1.5'],
+  ])('%s?%s is a missing argument', (name, search) => {
+    expect(readArg(name, search)).toBeUndefined();
+  });
+
+  it('carries an Art in the navigation state and decodes it strictly', () => {
+    const art = new Art({ id: 'g1', cover: 'c', name: '星', price: 9.9, limit: 3, pictures: ['p'] });
+    const url = locationFor('/orderForm', art);
+    expect(url).toMatch(/^\/orderForm\?s=/);
+    expect(read('/orderForm', url)?.equals(art)).toBe(true);
+    // Someone else's or broken state reads as no argument.
+    const key = new URLSearchParams(url.split('?')[1]).get('s');
+    sessionStorage.setItem(`nav-state:${key}`, JSON.stringify({ id: 'g1' }));
+    expect(read('/orderForm', url)).toBeUndefined();
+    expect(readArg('/orderForm', 's=unknown')).toBeUndefined();
+  });
+});
