@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Stats, User } from '../models/user_model';
+import { UserProvider, UserProviderScope, useUser, useUserProvider } from './user_provider';
+
+const named = (nickname: string) =>
+  new User('u1', 7, nickname, '13800000001', '', '', 0, 1, 'a', 'b', new Stats(0, 0, 0, 0), '');
+
+function Observer() {
+  return <span data-testid="observed">{useUser().nickname}</span>;
+}
+
+let renders = 0;
+function OneOff() {
+  renders += 1;
+  return <span data-testid="once">{useUserProvider().user.nickname}</span>;
+}
+
+afterEach(cleanup);
+
+describe('UserProvider', () => {
+  it('starts empty; a new user reaches observers at once, not one-off readers', () => {
+    const provider = new UserProvider();
+    render(
+      <UserProviderScope provider={provider}>
+        <Observer />
+        <OneOff />
+      </UserProviderScope>,
+    );
+    expect(screen.getByTestId('observed').textContent).toBe('');
+    const before = renders;
+    act(() => {
+      provider.user = named('小汐');
+    });
+    expect(screen.getByTestId('observed').textContent).toBe('小汐');
+    expect(renders).toBe(before);
+    expect(provider.user.nickname).toBe('小汐');
+  });
+});
