@@ -11,7 +11,7 @@ import { CommonService } from './services/common_service';
 import { checkUpgrade } from './utils/helper';
 import { attachRouter, nav } from './utils/nav';
 import { RouteScreen } from './views/route_screen';
-import { OverlayHost } from './widgets/OverlayHost';
+import { OverlayHost } from './widgets/overlay/overlay_host';
 
 function NavBridge() {
   const router = useIonRouter();

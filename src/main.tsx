@@ -13,7 +13,7 @@ import { platform } from './platform/device';
 import { openBox } from './platform/store';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
-import { installRefreshDefaults } from './widgets/refresh';
+import { installRefreshDefaults } from './widgets/list/refresh';
 
 async function main() {
   setupIonicReact();

@@ -129,7 +129,7 @@ interface RouteDef<K extends RouteName> {
 type Table = { [K in RouteName]: RouteDef<K> };
 
 export const routes: Table = {
-  '/': { title: '首页', arg: noArg, screen: () => import('../views/home_wrapper') },
+  '/': { title: '首页', arg: noArg, screen: () => import('../views/home/home_wrapper') },
   '/login': { title: '登录', arg: noArg },
   '/signup': { title: '注册', arg: noArg },
   '/setting': { title: '设置', arg: noArg },
@@ -137,7 +137,7 @@ export const routes: Table = {
   '/inviteFriends': { title: '邀请好友', arg: noArg },
   '/search': {
     title: '搜索',
-    screen: () => import('../views/search_screen'),
+    screen: () => import('../views/market/search_screen'),
     arg: {
       write: (a) => ({ query: a ? query({ index: a.index, query: a.query }) : {} }),
       read: (q) => {
@@ -147,7 +147,7 @@ export const routes: Table = {
     },
   },
   '/orders': { title: '我的订单', arg: noArg },
-  '/userArts': { title: '我的藏品', arg: noArg, screen: () => import('../views/user_arts') },
+  '/userArts': { title: '我的藏品', arg: noArg, screen: () => import('../views/user/user_arts') },
   '/detail': {
     title: '藏品详情',
     screen: () => import('../views/detail/art_detail'),
@@ -180,7 +180,7 @@ export const routes: Table = {
   '/inviteRecords': { title: '邀请记录', arg: noArg },
   '/myWebview': {
     title: '',
-    screen: () => import('../views/my_webview'),
+    screen: () => import('../views/common/my_webview'),
     arg: textArgs(['title'], ['url']),
   },
   '/bankCardList': { title: '我的银行卡', arg: noArg },

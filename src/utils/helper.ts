@@ -2,7 +2,7 @@ import type { AppUpgradeInfo } from '../models/version_upgrade_info_model';
 import { appInfo, deviceModel, platform } from '../platform/device';
 import { openExternal } from '../platform/url';
 import { CommonService } from '../services/common_service';
-import { showUpgradeModal } from '../widgets/UpgradeModal';
+import { showUpgradeModal } from '../widgets/overlay/upgrade_modal';
 import { Toast } from './toast';
 
 const HOUR = 3600_000;

@@ -2,8 +2,8 @@ import { IonPage } from '@ionic/react';
 import { createContext, Suspense, useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { lazyScreen, type RouteArgs, type RouteName, readArg, routes } from '../constants/routes';
-import { TitledPage } from '../widgets/app_bar';
-import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { TitledPage } from '../widgets/common/app_bar';
+import { ErrorBoundary } from '../widgets/common/error_boundary';
 
 export { TitledPage };
 

@@ -3,10 +3,10 @@ import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
-import { TitledPage } from '../../widgets/app_bar';
-import { LoadMoreFooter, SpinnerRefresher } from '../../widgets/refresh';
-import { usePagedList } from '../../widgets/use_paged_list';
-import '../../widgets/bulletin.css';
+import { TitledPage } from '../../widgets/common/app_bar';
+import { LoadMoreFooter, SpinnerRefresher } from '../../widgets/list/refresh';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import '../../widgets/bulletin/bulletin.css';
 
 const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin }) {
   return (

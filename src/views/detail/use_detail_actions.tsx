@@ -7,8 +7,8 @@ import { closeAllOverlays, showDialog } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
 import { type DetailAction, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
-import { showModal } from '../../widgets/Modal';
-import { useLiveFlag } from '../../widgets/use_paged_list';
+import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import { showModal } from '../../widgets/overlay/modal';
 
 /** The detail's button state (busy, status override) and what each press does. */
 export function useDetailActions(art: Art) {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { TitledPage } from '../route_screen';
-import '../../widgets/home.css';
+import '../../widgets/home/home.css';
 
 /** The points store: a placeholder with fixed figures and nothing to load. */
 export default function FuleStore() {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { kBrandGradient } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
-import { GradientButton } from '../buttons';
+import { GradientButton } from '../form/buttons';
 import { actionStateFor, countdownText, type DetailAction, secondsToSale } from './action_state';
 import { Countdown } from './countdown';
 

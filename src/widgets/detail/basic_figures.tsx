@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import type { Art } from '../../models/art_model';
-import { SplitLine } from '../common';
+import { SplitLine } from '../common/common';
 
 /** Absent values read as "-" so the cell keeps its height. */
 const shown = (v: string | number | undefined) => (v === undefined ? '-' : String(v));

@@ -1,5 +1,5 @@
 import present from '../../assets/lottie/present-for-you.lottie?url';
-import { LottiePlayer } from '../LottiePlayer';
+import { LottiePlayer } from '../common/lottie_player';
 
 /** The dialog body shown while a blind box is being opened. */
 export function BoxOpening() {

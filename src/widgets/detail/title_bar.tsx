@@ -1,4 +1,4 @@
-import { CircleBackButton } from '../common';
+import { CircleBackButton } from '../common/common';
 
 /** 0 at the top, 255 from 100 px of scrolling, linear (whole part) in between. */
 export function barOpacity(offset: number): number {

@@ -1,0 +1,111 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { chevronForward, clipboardOutline, compassOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { kBulletinList } from '../../constants/routes';
+import { type Art, ArtType } from '../../models/art_model';
+import { reportError } from '../../platform/crash';
+import { ArtService } from '../../services/art_service';
+import { nav } from '../../utils/nav';
+import { NoticeBar } from '../../widgets/bulletin/notice_bar';
+import { ArtSmallCard } from '../../widgets/home/art_small_card';
+import { HomeHeader } from '../../widgets/home/home_header';
+import { ShortCutCard } from '../../widgets/home/short_cut_card';
+import { LoadMoreFooter } from '../../widgets/list/refresh';
+import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import type { TabPageProps } from './home_wrapper';
+import '../../widgets/home/home.css';
+
+/** The home list is page 1 only: once an answer came, nothing more is asked until a refresh. */
+function useHomeArts() {
+  const alive = useLiveFlag();
+  const [arts, setArts] = useState<Art[]>([]);
+  const loaded = useRef(false);
+  const generation = useRef(0);
+
+  const getList = useCallback(() => {
+    if (loaded.current || !alive()) return;
+    loaded.current = true;
+    const mine = generation.current;
+    ArtService.getArts()
+      .then((page) => {
+        if (alive() && mine === generation.current) setArts((a) => [...a, ...page]);
+      })
+      .catch((e) => {
+        if (mine === generation.current) loaded.current = false;
+        reportError(e);
+      });
+  }, [alive]);
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    loaded.current = false;
+    setArts([]);
+    getList();
+  }, [getList]);
+
+  useEffect(getList, [getList]);
+  return { arts, getList, refresh };
+}
+
+const openDetail = (art: Art) =>
+  nav.open('/detail', { goodId: art.id, artType: ArtType.main, cover: art.cover });
+
+export default function Home({ onSwitchTab }: TabPageProps) {
+  const { arts, getList, refresh } = useHomeArts();
+  const header = useRef<HTMLDivElement>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const [first, ...rest] = arts;
+
+  return (
+    <IonContent fullscreen>
+      <IonRefresher
+        ref={refresher}
+        slot="fixed"
+        onIonPull={async () => {
+          const p = (await refresher.current?.getProgress()) ?? 0;
+          header.current?.style.setProperty('--vq-pull', String(Math.min(1, Math.max(0, p))));
+        }}
+        onIonRefresh={(e) => {
+          // The indicator does not wait: the cards come when the answer does.
+          void e.detail.complete();
+          header.current?.style.setProperty('--vq-pull', '0');
+          refresh();
+        }}
+        onIonPullEnd={() => header.current?.style.setProperty('--vq-pull', '0')}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <HomeHeader ref={header} onSearch={() => nav.open('/search')} />
+      <NoticeBar />
+      <div className="vq-shortcuts">
+        <ShortCutCard
+          label="流转中心"
+          icon={compassOutline}
+          iconColor="#3491fa"
+          onTap={() => onSwitchTab(1)}
+        />
+        <ShortCutCard
+          label="官方公告"
+          icon={clipboardOutline}
+          iconColor="#ff9a2e"
+          onTap={() => nav.open(kBulletinList)}
+        />
+      </div>
+      <div className="vq-home-cards">
+        {first && (
+          <div className="vq-art-card-large">
+            <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} />
+          </div>
+        )}
+        {rest.map((art) => (
+          <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
+        ))}
+      </div>
+      <button type="button" className="vq-more" onClick={() => onSwitchTab(1)}>
+        查看更多
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+      <LoadMoreFooter disabled={false} onLoadMore={getList} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Catalogue } from '../../services/art_service';
+import { MyArtsList } from '../../widgets/collection/my_arts_list';
+import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
+import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
+import type { TabPageProps } from '../home/home_wrapper';
+import '../../widgets/collection/collection.css';
+
+const tabs = [
+  { label: '藏品', catalogue: Catalogue.arts },
+  { label: '盲盒', catalogue: Catalogue.boxes },
+  { label: '权益', catalogue: Catalogue.rights },
+] as const;
+const labels = tabs.map((t) => t.label);
+
+/** The collection by catalogue; each list is created on its tab's first visit and then kept. */
+export default function UserArts(_: Partial<TabPageProps>) {
+  const pager = usePagerTabs(tabs.length);
+  const { index } = pager;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border vq-my-header">
+        <IonToolbar>
+          <IonTitle>我的藏品</IonTitle>
+          {index === Catalogue.boxes && (
+            <IonButtons slot="end">
+              <IonButton onClick={() => undefined}>开盒记录</IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+        <TabStrip labels={labels} pager={pager} variant="my" />
+      </IonHeader>
+      <PagerPanes labels={labels} pager={pager} page={(i) => <MyArtsList catalogue={tabs[i].catalogue} />} />
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import type { Art } from '../../models/art_model';
+import { CachedImage } from '../common/common';
+
+/** A strip that blurs the image behind it. */
+export function BlurChip({ text }: { text: string }) {
+  return <span className="vq-blur-chip">{text}</span>;
+}
+
+/** One held collectible: its cover with the number of copies, and its name. Memoised so
+ *  appending a page leaves the shown cards alone. */
+export const MyArtSmallCard = memo(function MyArtSmallCard({
+  art,
+  width,
+  onTap,
+}: {
+  art: Art;
+  width: number | string;
+  onTap: (art: Art) => void;
+}) {
+  return (
+    <button type="button" className="vq-my-card" style={{ width }} onClick={() => onTap(art)}>
+      <span className="vq-my-card-cover">
+        <CachedImage url={art.cover} width="100%" height="100%" fit="cover" alt={art.name} />
+        {/* Without a count there is nothing to say: no strip. */}
+        {art.count !== undefined && <BlurChip text={`${art.count} 个`} />}
+      </span>
+      <span className="vq-my-card-name">{art.name}</span>
+    </button>
+  );
+});

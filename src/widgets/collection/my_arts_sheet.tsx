@@ -1,0 +1,52 @@
+import { ArtType } from '../../models/art_model';
+import type { ArtSns } from '../../models/art_sns_model';
+import { ArtService } from '../../services/art_service';
+import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
+import { usePagedList } from '../list/use_paged_list';
+import './collection.css';
+
+/** The copies held of one collectible: the first page only, at most 12. */
+export function MyArtsSheet({ goodId, onPick }: { goodId: string; onPick: (copy: ArtSns) => void }) {
+  const { items } = usePagedList<ArtSns>({ fetchPage: (page) => ArtService.getMyArtsSns(goodId, page) });
+  return (
+    <div className="vq-sns-sheet">
+      <div className="vq-sns-grid">
+        {items.map((c) => (
+          <button
+            key={c.id}
+            type="button"
+            className={`vq-sns ${c.status !== 0 ? 'vq-sns-busy' : 'vq-sns-free'}`}
+            data-status={c.status}
+            onClick={() => onPick(c)}
+          >
+            <span className="vq-sns-serial">{`#${c.serial} / ${c.copies}`}</span>
+            <span className="vq-sns-price">{`￥${c.price}`}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; a picked copy's resale detail opens once the sheet has gone. */
+export function openMyArtsSheet(goodId: string): void {
+  let picked: ArtSns | undefined;
+  showSheet(
+    (close) => (
+      <MyArtsSheet
+        goodId={goodId}
+        onPick={(c) => {
+          picked = c;
+          close();
+        }}
+      />
+    ),
+    {
+      // Navigating while the sheet's element is still being torn down breaks the page's DOM.
+      onClosed: () => {
+        if (picked) nav.open('/detail', { goodId: picked.id, artType: ArtType.second });
+      },
+    },
+  );
+}

@@ -1,0 +1,31 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { nav } from '../../utils/nav';
+
+/** A titled app bar whose back arrow goes through the navigation module (overlays close first). */
+export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <button type="button" className="vq-bar-back" aria-label="返回" onClick={() => nav.back()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A plain screen: the app bar over scrolling content. */
+export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent>{children}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import type { Art } from '../../models/art_model';
+import { ArrowBadge } from '../common/arrow_badge';
+import { CachedImage } from '../common/common';
+import './home.css';
+
+export interface ArtSmallCardProps {
+  art: Art;
+  width: number | string;
+  radius: number;
+  onTap: (art: Art) => void;
+}
+
+/** One collectible of the home list: square cover, name, owner, price. */
+export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onTap }: ArtSmallCardProps) {
+  return (
+    <button
+      type="button"
+      className="vq-art-card"
+      style={{ width, borderRadius: radius }}
+      onClick={() => onTap(art)}
+    >
+      <span className="vq-art-cover">
+        <CachedImage url={art.cover} width="100%" height="100%" fit="cover" alt={art.name} />
+      </span>
+      <span className="vq-art-body">
+        <span className="vq-art-name">{art.name}</span>
+        {/* Without an owner the line stays, empty, so the cards of a row line up. */}
+        <span className="vq-art-owner">{art.ownner ?? '\u00a0'}</span>
+        <span className="vq-art-price">{`￥${art.price}`}</span>
+        <ArrowBadge />
+      </span>
+    </button>
+  );
+});

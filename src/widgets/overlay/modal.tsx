@@ -1,0 +1,67 @@
+import { showDialog } from '../../utils/overlay';
+import '../common/controls.css';
+
+export interface ModalProps {
+  title: string;
+  content?: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** The confirmation card; it never closes itself, its callbacks do. */
+export function Modal({
+  title,
+  content,
+  onConfirm,
+  onCancel,
+  confirmText = '确认',
+  cancelText = '取消',
+}: ModalProps) {
+  return (
+    <div className="vq-modal">
+      <div className="vq-modal-title">{title}</div>
+      {content !== undefined && <div className="vq-modal-content">{content}</div>}
+      <button type="button" className="vq-modal-confirm" onClick={onConfirm}>
+        {confirmText}
+      </button>
+      {onCancel && (
+        <button type="button" className="vq-modal-cancel" onClick={onCancel}>
+          {cancelText}
+        </button>
+      )}
+    </div>
+  );
+}
+
+type ModalCallbacks = Omit<ModalProps, 'onConfirm' | 'onCancel'> & {
+  /** Runs after the dialog closed. */
+  onConfirm: () => void;
+  /** Given: a cancel button that closes the dialog and then runs this. */
+  onCancel?: () => void;
+  dismissible?: boolean;
+};
+
+/** Shows a `Modal` as a dialog that a tap outside also closes; each button closes it first. */
+export function showModal({ onConfirm, onCancel, dismissible = true, ...rest }: ModalCallbacks): () => void {
+  return showDialog(
+    (close) => (
+      <Modal
+        {...rest}
+        onConfirm={() => {
+          close();
+          onConfirm();
+        }}
+        onCancel={
+          onCancel &&
+          (() => {
+            close();
+            onCancel();
+          })
+        }
+      />
+    ),
+    { dismissible },
+  );
+}

@@ -1,0 +1,26 @@
+import { MarketType } from '../../services/art_service';
+import { PagerPanes, TabStrip } from '../list/pager_tabs';
+import { usePagerTabs } from '../list/use_pager_tabs';
+import { MarketList } from '../market/market_list';
+import '../market/market.css';
+
+const tabs = [
+  { label: '首发', type: MarketType.first },
+  { label: '寄售', type: MarketType.resale },
+] as const;
+const labels = tabs.map((t) => t.label);
+
+/** The two result lists for one keyword, starting on tab `start`. */
+export function SearchResults({ keyword, start }: { keyword: string; start: number }) {
+  const pager = usePagerTabs(tabs.length, start);
+  return (
+    <>
+      <TabStrip labels={labels} pager={pager} className="vq-search-tabs" />
+      <PagerPanes
+        labels={labels}
+        pager={pager}
+        page={(i) => <MarketList type={tabs[i].type} keyword={keyword} />}
+      />
+    </>
+  );
+}
