@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
-import headerAnimation from '../assets/lottie/velquor-header.lottie?url';
+import headerAnimation from '../../assets/lottie/velquor-header.lottie?url';
 import { LottiePlayer } from '../common/lottie_player';
 import './home.css';
 
