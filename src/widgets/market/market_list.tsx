@@ -7,7 +7,7 @@ import { nav } from '../../utils/nav';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from './market_skeleton';
-import { MarketSmallCard } from './market_small_card';
+import { MarketCardSlot, MarketSmallCard } from './market_small_card';
 import './market.css';
 
 export interface MarketListHandle {
@@ -92,9 +92,14 @@ const MarketBlock = memo(
     }, [shown, items.length]);
     return (
       <div className="vq-market-block">
-        {items.slice(0, shown).map((item) => (
-          <MarketSmallCard key={item.id} item={item} onTap={onTap} />
-        ))}
+        {items.map((item, i) =>
+          i < shown ? (
+            <MarketSmallCard key={item.id} item={item} onTap={onTap} />
+          ) : (
+            // Holds the card's place, so the list has its full height at once.
+            <MarketCardSlot key={item.id} />
+          ),
+        )}
       </div>
     );
   },
