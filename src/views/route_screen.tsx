@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useMemo } from 'react';
+import { type ComponentType, createContext, lazy, Suspense, useContext, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type RouteArgs, type RouteName, readArg, routes } from '../constants/routes';
 import { TitledPage } from '../widgets/common/app_bar';
@@ -48,10 +48,14 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
  * arguments, so everything inside is keyed by the full location: a new argument is a fresh
  * screen, with fresh state and fresh requests.
  */
-export function RouteScreen({ name }: { name: RouteName }) {
+export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
   const { pathname, search } = useLocation();
-  const where = `${pathname}${search}`;
-  const own = useMemo(() => ({ name, arg: readArg(name, search) }), [name, search]);
+  // Pages kept below the top one see the top one's location too: only a location of this
+  // route's own path (re)makes the screen.
+  const mine = useRef({ where: '', search: '' });
+  if (!anyPath && pathname === name) mine.current = { where: `${pathname}${search}`, search };
+  const { where, search: ownSearch } = mine.current;
+  const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
