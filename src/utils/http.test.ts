@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, connectTimeoutFetch, decodeData, encodeData, HttpUtils } from './http';
+import { call, configureHttp, connectTimeoutFetch, HttpUtils } from './http';
 import { closeAllOverlays, overlayStore } from './overlay';
+import { encodeData } from './wire_codec';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network-down';
 
@@ -28,22 +29,6 @@ const ok = (data: unknown) => ({ status: 200, body: { code: 0, msg: '', data } }
 beforeEach(() => {
   closeAllOverlays();
   localStorage.clear();
-});
-
-describe('decodeData', () => {
-  const encoded = encodeData({ name: '星河', n: [1, 2] });
-  it.each([
-    ['an encoded object', encoded, { name: '星河', n: [1, 2] }],
-    ['an encoded string', encodeData('plain'), 'plain'],
-    ['a string that is not Base64', '你好 world', '你好 world'],
-    ['Base64 that is not percent-encoded JSON', btoa('not json'), btoa('not json')],
-    ['a plain word that happens to decode', btoa(encodeURIComponent('123')), 123],
-    ['an array', [encoded], [encoded]],
-    ['an object', { a: encoded }, { a: encoded }],
-    ['null', null, null],
-  ])('%s', (_, input, want) => {
-    expect(decodeData(input)).toEqual(want);
-  });
 });
 
 describe('answers', () => {

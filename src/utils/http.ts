@@ -12,29 +12,12 @@ import { settings } from '../settings';
 import { Alert } from './alert';
 import { nav } from './nav';
 import { dismissLoading, showLoading } from './overlay';
+import { decodeData } from './wire_codec';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 const CACHE_PREFIX = 'http-cache:';
 /** Stale entries kept for offline answers are dropped after this long. */
 const CACHE_MAX_STALE_MS = 7 * 24 * 3600 * 1000;
-
-/**
- * Undoes the service's transport encoding of `data`: Base64 of the percent-encoded JSON
- * text. A string that does not decode all the way stays as it came; other values are kept.
- */
-export function decodeData(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(decodeURIComponent(atob(data)));
-  } catch {
-    return data;
-  }
-}
-
-/** The inverse of `decodeData`, used by tests and the local service. */
-export function encodeData(value: unknown): string {
-  return btoa(encodeURIComponent(JSON.stringify(value)));
-}
 
 // Only the connection is timed: the timer stops once the answer's headers arrive, so a
 // slow body is never cut.
