@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, connectTimeoutFetch, type HttpOptions, HttpUtils } from './http';
+import { call, configureHttp, type HttpOptions, HttpUtils } from './http';
 import type { RawStore } from './http_cache';
+import { webTransport } from './http_transport';
 import { closeAllOverlays, overlayStore } from './overlay';
 import { encodeData } from './wire_codec';
 
@@ -260,7 +261,7 @@ describe('connect time-out', () => {
 
   it('cuts a connection that has not answered within 5 s', async () => {
     vi.useFakeTimers();
-    const p = connectTimeoutFetch(slowFetch(6000))('http://svc.test/');
+    const p = webTransport(slowFetch(6000))('http://svc.test/');
     const settled = expect(p).rejects.toMatchObject({ name: 'TimeoutError' });
     await vi.advanceTimersByTimeAsync(5000);
     await settled;
@@ -270,7 +271,7 @@ describe('connect time-out', () => {
   it('never cuts an answer that has started, however long its body takes', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const p = connectTimeoutFetch((input, init) => {
+    const p = webTransport((input, init) => {
       signal = init?.signal ?? undefined;
       return slowFetch(1000)(input, init);
     })('http://svc.test/');

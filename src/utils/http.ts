@@ -4,29 +4,10 @@ import { DecodeError, isObject, type Json } from '../models/decode';
 import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
+import { transport } from './http_transport';
 import { nav } from './nav';
 import { dismissLoading, showLoading } from './overlay';
 import { decodeData } from './wire_codec';
-
-export const CONNECT_TIMEOUT_MS = 5000;
-
-// Only the connection is timed: the timer stops once the answer's headers arrive, so a
-// slow body is never cut.
-export function connectTimeoutFetch(base: typeof fetch): typeof fetch {
-  return (input, init) => {
-    const ctl = new AbortController();
-    const outer = init?.signal;
-    if (outer) {
-      if (outer.aborted) ctl.abort(outer.reason);
-      else outer.addEventListener('abort', () => ctl.abort(outer.reason), { once: true });
-    }
-    const timer = setTimeout(
-      () => ctl.abort(new DOMException('connect timeout', 'TimeoutError')),
-      CONNECT_TIMEOUT_MS,
-    );
-    return base(input, { ...init, signal: ctl.signal }).finally(() => clearTimeout(timer));
-  };
-}
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
   if (response.status === 401) {
@@ -50,6 +31,8 @@ function onFailure(error: AxiosError): Promise<never> {
 export interface HttpOptions {
   baseURL?: string;
   fetch?: typeof fetch;
+  /** How long a read may wait to reach the service (5 s unless told otherwise). */
+  connectTimeoutMs?: number;
   /** Where cached answers go (the device's storage unless told otherwise), and how much of it. */
   store?: RawStore;
   cacheLimits?: CacheLimits;
@@ -70,7 +53,7 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
   const base = axios.create({
     baseURL: options.baseURL ?? settings.apiBase,
     adapter: 'fetch',
-    env: { fetch: connectTimeoutFetch(options.fetch ?? ((i, init) => fetch(i, init))) },
+    env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
     responseType: 'json',
     validateStatus: (s) => s >= 200 && s <= 499,
