@@ -39,8 +39,6 @@ export interface BoundedCache {
   storage: ReturnType<typeof buildStorage>;
   /** Reads the stored entries, dropping those that can no longer answer anything. */
   prune(): Promise<void>;
-  /** Characters and entries the cache holds now. */
-  usage(): Promise<{ entries: number; chars: number }>;
 }
 
 export function boundedCache(store: RawStore = rawStore, limits: CacheLimits = CACHE_LIMITS): BoundedCache {
@@ -136,12 +134,5 @@ export function boundedCache(store: RawStore = rawStore, limits: CacheLimits = C
       }),
   });
 
-  return {
-    storage,
-    prune: load,
-    async usage() {
-      await serial(load);
-      return { entries: sizes.size, chars: total };
-    },
-  };
+  return { storage, prune: load };
 }
