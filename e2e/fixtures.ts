@@ -52,7 +52,9 @@ export async function hardwareBack(page: Page) {
     const handlers: { priority: number; handler: () => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
       }),
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();

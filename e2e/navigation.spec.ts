@@ -57,7 +57,8 @@ test.describe('a screen follows its location', () => {
   test('the web view: one announcement, back, another', async ({ page }) => {
     await page.goto('/bulletinList');
     const rows = page.locator('.vq-bulletin-row');
-    const titleOf = async (i: number) => (await rows.nth(i).locator('.vq-bulletin-title').textContent()) ?? '';
+    const titleOf = async (i: number) =>
+      (await rows.nth(i).locator('.vq-bulletin-title').textContent()) ?? '';
     const [a, b] = [await titleOf(0), await titleOf(1)];
     await rows.nth(0).click();
     await expect(page.locator('ion-title').last()).toHaveText(a);
