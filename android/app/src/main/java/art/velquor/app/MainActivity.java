@@ -1,0 +1,5 @@
+package art.velquor.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
