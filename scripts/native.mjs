@@ -19,7 +19,21 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// A plug-in missing from node_modules would quietly drop out of the shells on sync.
+function assertInstalled() {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter((n) =>
+    n.startsWith('@capacitor/'),
+  );
+  const missing = names.filter((n) => !existsSync(join(root, 'node_modules', n, 'package.json')));
+  if (missing.length) {
+    console.error(`Not installed: ${missing.join(', ')}. Run npm ci first.`);
+    process.exit(1);
+  }
+}
+
 function cap(args) {
+  assertInstalled();
   const major = Number(process.versions.node.split('.')[0]);
   if (major >= 22) run(process.execPath, [cli, ...args]);
   else run('npx', ['-y', 'node@22', cli, ...args]);
