@@ -59,6 +59,10 @@ function stampVersion() {
 }
 
 function sync(build) {
+  if (build && !process.env.VITE_WEB_ORIGIN) {
+    // The app runs from the phone's own origin, where no service answers.
+    console.warn('VITE_WEB_ORIGIN is not set: this build cannot reach the service from a phone.');
+  }
   if (build || !existsSync(join(root, 'dist', 'index.html')))
     run('npx', ['vite', 'build', '--logLevel', 'warn']);
   cap(['sync']);
