@@ -43,5 +43,6 @@ step('Lint and format check', npx, ['biome', 'check', '.']);
 step('Type check', 'npm', ['run', '-s', 'typecheck']);
 step('Unit and service tests', npx, ['vitest', 'run']);
 step('Build', npx, ['vite', 'build', '--logLevel', 'warn']);
+step('Native shells in step (cap sync)', 'node', ['scripts/native.mjs', 'check']);
 step('End-to-end tests (Chromium)', npx, ['playwright', 'test', ...only]);
 console.log('\nAll checks passed.');
