@@ -11,8 +11,6 @@ export const kInputBorder = { radius: 8, width: 1, color: kInputBorderColor } as
 /** Focused input border: radius 8, 1 px in #3491FA. */
 export const kInputFocusdBorder = { radius: 8, width: 1, color: kInputFocusColor } as const;
 
-export const kPageSize = 12;
-
 export function gradientCss(colors: readonly string[]): string {
   return `linear-gradient(to top left, ${colors[0]} 0%, ${colors[1]} 49%, ${colors[2]} 100%)`;
 }

@@ -5,7 +5,8 @@ import { reportError } from '../../platform/crash';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { CachedImage, CircleBackButton, TapTile } from '../../widgets/common/common';
+import { CachedImage } from '../../widgets/common/cached_image';
+import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
 import { BasicFigures } from '../../widgets/detail/basic_figures';
@@ -16,7 +17,7 @@ import { useLiveFlag } from '../../widgets/list/use_paged_list';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_screen';
 import { useDetailActions } from './use_detail_actions';
-import '../../widgets/detail/detail.css';
+import './art_detail.css';
 
 type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; art: Art };
 
@@ -44,9 +45,7 @@ export default function ArtDetail() {
   if (load.phase === 'failed' || !arg)
     return (
       <IonContent>
-        <div slot="fixed" className="vq-detail-bar">
-          <CircleBackButton />
-        </div>
+        <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
   return <DetailPage art={load.art} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
@@ -62,43 +61,43 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
       <IonContent
         fullscreen
         scrollEvents
-        className="vq-detail"
+        className="vq-art-detail"
         onIonScroll={(e) => setOpacity(barOpacity(e.detail.scrollTop))}
       >
         <DetailTitleBar title={art.name} opacity={opacity} />
-        <CachedImage url={cover ?? art.cover} width="100%" className="vq-detail-cover" eager />
+        <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
-        <section className="vq-detail-block vq-detail-main">
-          <h1 className="vq-detail-title">
+        <section className="vq-art-detail-block vq-art-detail-main">
+          <h1 className="vq-art-detail-title">
             {art.serial === undefined ? art.name : `${art.name} #${art.serial}`}
           </h1>
-          {art.description && <p className="vq-detail-grey">{art.description}</p>}
+          {art.description && <p className="vq-art-detail-grey">{art.description}</p>}
           <BasicFigures art={art} />
         </section>
         {!!art.pictures?.length && (
-          <section className="vq-detail-block vq-detail-pictures">
+          <section className="vq-art-detail-block vq-art-detail-pictures">
             {art.pictures.map((p, i) => (
               <CachedImage key={`${i}-${p}`} url={p} width="100%" />
             ))}
           </section>
         )}
-        <div className="vq-detail-tiles">
+        <div className="vq-art-detail-tiles">
           <TapTile
             title="上链信息"
             onTap={() => showSheet(() => <ArtChainInfo text={art.tokenId ?? '排队上链中'} />)}
           />
-          <div className="vq-detail-divider" />
+          <div className="vq-art-detail-divider" />
           <TapTile title="查看流转" onTap={() => nav.open('/search', { index: 1, query: art.name })} />
         </div>
         <PurchaseNotice />
         {resale && (
-          <div className="vq-detail-tiles">
+          <div className="vq-art-detail-tiles">
             <TapTile title="流转历史" onTap={() => undefined} />
           </div>
         )}
       </IonContent>
-      <IonFooter className="vq-detail-footer">
-        <span className="vq-detail-price">{`${art.price} RMB`}</span>
+      <IonFooter className="vq-art-detail-footer">
+        <span className="vq-art-detail-price">{`${art.price} RMB`}</span>
         <ActionButton art={art} status={status} busy={busy} onAction={onAction} />
       </IonFooter>
     </>

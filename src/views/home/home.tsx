@@ -13,7 +13,7 @@ import { ShortCutCard } from '../../widgets/home/short_cut_card';
 import { LoadMoreFooter } from '../../widgets/list/refresh';
 import { useLiveFlag } from '../../widgets/list/use_paged_list';
 import type { TabPageProps } from './home_wrapper';
-import '../../widgets/home/home.css';
+import './home.css';
 
 /** The home list is page 1 only: once an answer came, nothing more is asked until a refresh. */
 function useHomeArts() {
@@ -77,7 +77,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       </IonRefresher>
       <HomeHeader ref={header} onSearch={() => nav.open('/search')} />
       <NoticeBar />
-      <div className="vq-shortcuts">
+      <div className="vq-home-shortcuts">
         <ShortCutCard
           label="流转中心"
           icon={compassOutline}
@@ -93,7 +93,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       </div>
       <div className="vq-home-cards">
         {first && (
-          <div className="vq-art-card-large">
+          <div className="vq-home-cards-large">
             <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} />
           </div>
         )}
@@ -101,7 +101,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
         ))}
       </div>
-      <button type="button" className="vq-more" onClick={() => onSwitchTab(1)}>
+      <button type="button" className="vq-home-more" onClick={() => onSwitchTab(1)}>
         查看更多
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>

@@ -8,7 +8,7 @@ import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
 import { MarketList, type MarketListHandle } from '../../widgets/market/market_list';
 import type { TabPageProps } from '../home/home_wrapper';
-import '../../widgets/market/market.css';
+import './market.css';
 
 const tabs = [
   { label: '首发', type: MarketType.first },
@@ -42,14 +42,19 @@ export default function Market(_: Partial<TabPageProps>) {
           {pager.index === MarketType.resale && (
             <button
               type="button"
-              className="vq-icon-btn"
+              className="vq-market-icon"
               aria-label="排序"
               onClick={() => setFilterOpen(true)}
             >
               <IonIcon icon={funnelOutline} aria-hidden="true" />
             </button>
           )}
-          <button type="button" className="vq-icon-btn" aria-label="搜索" onClick={() => nav.open('/search')}>
+          <button
+            type="button"
+            className="vq-market-icon"
+            aria-label="搜索"
+            onClick={() => nav.open('/search')}
+          >
             <IonIcon icon={searchOutline} aria-hidden="true" />
           </button>
         </div>
@@ -67,7 +72,7 @@ export default function Market(_: Partial<TabPageProps>) {
       />
       <IonModal
         isOpen={filterOpen}
-        className="vq-sheet"
+        className="vq-overlay-host-sheet"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         onDidDismiss={() => setFilterOpen(false)}

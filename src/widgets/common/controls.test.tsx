@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputType, inputFilters } from '../../constants/enum';
+import { CachedImage } from '../common/cached_image';
 import { CounterDownTextButton, GradientButton, LoadingButton } from '../form/buttons';
+import { LoginInput } from '../form/login_input';
 import { Modal } from '../overlay/modal';
-import { CachedImage, LoginInput } from './common';
 
 function Field() {
   const [v, setV] = useState('');
@@ -117,12 +118,14 @@ describe('CachedImage', () => {
 
   it('shows the dim box while loading, clears it once loaded, and an error icon on failure', () => {
     const { container, rerender } = render(<CachedImage url="/a.svg" width={100} height={100} />);
-    const box = container.querySelector('.vq-img-box');
-    expect(box?.classList.contains('vq-img-loaded')).toBe(false);
+    const box = container.querySelector('.vq-cached-image');
+    expect(box?.classList.contains('vq-cached-image-loaded')).toBe(false);
     fireEvent.load(container.querySelector('img') as HTMLImageElement);
-    expect(box?.classList.contains('vq-img-loaded')).toBe(true);
+    expect(box?.classList.contains('vq-cached-image-loaded')).toBe(true);
     rerender(<CachedImage url="/b.svg" width={100} height={100} />);
-    expect(container.querySelector('.vq-img-box')?.classList.contains('vq-img-loaded')).toBe(false);
+    expect(container.querySelector('.vq-cached-image')?.classList.contains('vq-cached-image-loaded')).toBe(
+      false,
+    );
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(screen.getByLabelText('图片加载失败')).toBeTruthy();
   });

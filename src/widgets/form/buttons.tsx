@@ -1,7 +1,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { gradientCss } from '../../constants/theme';
-import '../common/controls.css';
+import './buttons.css';
 
 export interface GradientButtonProps {
   text: ReactNode;
@@ -32,7 +32,7 @@ export function LoadingButton({
   return (
     <button
       type="button"
-      className={`vq-btn ion-activatable ${className ?? ''}`}
+      className={`vq-buttons-loading ion-activatable ${className ?? ''}`}
       style={style}
       disabled={!onPressed}
       aria-busy={loading}
@@ -92,7 +92,7 @@ export function CounterDownTextButton({ onPressed, onFinished, seconds }: Counte
   const idle = seconds <= 0;
   const left = count.from === seconds ? count.left : seconds;
   return (
-    <button type="button" className="vq-text-btn" disabled={!idle} onClick={idle ? onPressed : undefined}>
+    <button type="button" className="vq-buttons-text" disabled={!idle} onClick={idle ? onPressed : undefined}>
       {idle ? '发送验证码' : `${left}秒后重发`}
     </button>
   );

@@ -3,7 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
 import headerAnimation from '../../assets/lottie/velquor-header.lottie?url';
 import { LottiePlayer } from '../common/lottie_player';
-import './home.css';
+import './home_header.css';
 
 /**
  * The brand header: tall when open, pinned as a title bar once scrolled (sticky with a
@@ -17,8 +17,8 @@ export function HomeHeader({ onSearch, ref }: { onSearch: () => void; ref?: Ref<
         <LottiePlayer src={headerAnimation} loop autoplay className="vq-home-header-anim" />
       </div>
       <div className="vq-home-header-bar">
-        <h1 className="vq-kalam vq-home-brand">VELQUOR</h1>
-        <button type="button" className="vq-home-search" aria-label="搜索" onClick={onSearch}>
+        <h1 className="vq-home-header-brand">VELQUOR</h1>
+        <button type="button" className="vq-home-header-search" aria-label="搜索" onClick={onSearch}>
           <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import './market.css';
+import './filter_sheet.css';
 
 /** The sort choices; a choice's position is the `sortKey` sent to the market. */
 export enum FilterItemKeysEnum {
@@ -26,24 +26,26 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
   const [selected, setSelected] = useState<FilterItemKeysEnum>(sortKey);
   return (
     <div className="vq-filter-sheet">
-      <div className="vq-filter-heading">排序</div>
-      <div className="vq-filter-chips">
+      <div className="vq-filter-sheet-heading">排序</div>
+      <div className="vq-filter-sheet-chips">
         {chips.map((c) => (
           <button
             key={c.key}
             type="button"
             aria-pressed={c.key === selected}
-            className={c.key === selected ? 'vq-chip vq-chip-on' : 'vq-chip'}
+            className={
+              c.key === selected ? 'vq-filter-sheet-chip vq-filter-sheet-chip-on' : 'vq-filter-sheet-chip'
+            }
             onClick={() => setSelected(c.key)}
           >
             {c.label}
           </button>
         ))}
       </div>
-      <div className="vq-filter-actions">
+      <div className="vq-filter-sheet-actions">
         <button
           type="button"
-          className="vq-filter-reset"
+          className="vq-filter-sheet-reset"
           onClick={() => {
             onReset();
             close();
@@ -53,7 +55,7 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
         </button>
         <button
           type="button"
-          className="vq-filter-apply"
+          className="vq-filter-sheet-apply"
           onClick={() => {
             onApply({ sortKey: selected });
             close();

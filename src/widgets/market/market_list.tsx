@@ -1,16 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/theme';
+import { kPageSize } from '../../constants/paging';
 import { ArtType } from '../../models/art_model';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArtService, MarketType } from '../../services/art_service';
 import { nav } from '../../utils/nav';
-import { EmptyPlaceholder } from '../common/common';
+import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { ClassicRefresher, LoadMoreFooter } from '../list/refresh';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from './market_skeleton';
 import { MarketSmallCard } from './market_small_card';
-import './market.css';
+import './market_list.css';
 
 export interface MarketListHandle {
   /** Reloads from page 1; a given `key` becomes the list's sort key. */
@@ -62,7 +62,7 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
       {list.initLoading ? (
         <MarketSkeleton />
       ) : list.items.length === 0 ? (
-        <div className="vq-market-empty">
+        <div className="vq-market-list-empty">
           <EmptyPlaceholder text="没有数据" />
         </div>
       ) : (
@@ -86,7 +86,7 @@ const MarketGrid = memo(function MarketGrid({
   const blocks: MarketItem[][] = [];
   for (let i = 0; i < items.length; i += kPageSize) blocks.push(items.slice(i, i + kPageSize));
   return (
-    <div className="vq-market-blocks">
+    <div className="vq-market-list-blocks">
       {blocks.map((block, i) => (
         // A block is the page at its position; its cards keep their own keys.
         <MarketBlock key={i} items={block} onTap={onTap} />
@@ -107,7 +107,7 @@ const MarketBlock = memo(
       return () => cancelAnimationFrame(frame);
     }, [shown, items.length]);
     return (
-      <div className="vq-market-block">
+      <div className="vq-market-list-block">
         {items.slice(0, shown).map((item) => (
           <MarketSmallCard key={item.id} item={item} onTap={onTap} />
         ))}

@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { clearHistory, readHistory } from './search_history_store';
-import './search.css';
+import './search_history.css';
 
 /** The stored keywords as chips, read once when created; the bin clears them without asking. */
 export function SearchHistory({ onSelect }: { onSelect: (text: string) => void }) {
@@ -16,25 +16,30 @@ export function SearchHistory({ onSelect }: { onSelect: (text: string) => void }
   };
 
   return (
-    <div className="vq-history">
-      <div className="vq-history-head">
+    <div className="vq-search-history">
+      <div className="vq-search-history-head">
         <span>搜索历史</span>
-        <button type="button" className="vq-icon-btn" aria-label="清除搜索历史" onClick={onClearHistory}>
+        <button
+          type="button"
+          className="vq-search-history-clear"
+          aria-label="清除搜索历史"
+          onClick={onClearHistory}
+        >
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>
       {entries.length ? (
-        <ul className="vq-history-chips" aria-label="搜索历史">
+        <ul className="vq-search-history-chips" aria-label="搜索历史">
           {entries.map((e) => (
             <li key={e}>
-              <button type="button" className="vq-chip" onClick={() => onSelect(e)}>
+              <button type="button" className="vq-search-history-chip" onClick={() => onSelect(e)}>
                 {e}
               </button>
             </li>
           ))}
         </ul>
       ) : (
-        <div className="vq-history-none">没有搜索历史</div>
+        <div className="vq-search-history-none">没有搜索历史</div>
       )}
     </div>
   );
