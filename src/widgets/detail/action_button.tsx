@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { kBrandGradient } from '../../constants/theme';
+import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { GradientButton } from '../form/buttons';
 import { actionStateFor, countdownText, type DetailAction, secondsToSale } from './action_state';
@@ -32,6 +32,7 @@ export function ActionButton({ art, status, busy, onAction }: ActionButtonProps)
       className="vq-action-button"
       text={label}
       colors={gradient ? kBrandGradient : undefined}
+      textColor={gradient ? kOnBrand : undefined}
       loading={busy}
       onPressed={action ? () => onAction(action) : undefined}
     />

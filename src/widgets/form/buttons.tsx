@@ -6,6 +6,8 @@ import './buttons.css';
 export interface GradientButtonProps {
   text: ReactNode;
   colors?: readonly [string, string, string];
+  /** The label's colour; pick one that reads on every part of `colors`. */
+  textColor?: string;
   onPressed?: () => void;
   radius?: number;
   style?: CSSProperties;
@@ -47,10 +49,11 @@ export function LoadingButton({
 }
 
 /** A `LoadingButton` with rounded corners, over a three-stop gradient when `colors` is given. */
-export function GradientButton({ text, colors, radius = 8, style, ...rest }: GradientButtonProps) {
+export function GradientButton({ text, colors, textColor, radius = 8, style, ...rest }: GradientButtonProps) {
   const look: CSSProperties = {
     borderRadius: radius,
     ...(colors ? { background: gradientCss(colors) } : {}),
+    ...(textColor ? { color: textColor } : {}),
     ...style,
   };
   return (
