@@ -32,8 +32,23 @@ export const inputFilters: Record<InputType, Filter> = {
   [InputType.text]: (t) => t,
 };
 
-export const inputModes: Partial<Record<InputType, 'tel' | 'numeric' | 'text'>> = {
+export type InputMode = 'tel' | 'numeric' | 'decimal' | 'email' | 'text';
+
+/** The keyboard a phone shows per kind. */
+export const inputModes: Partial<Record<InputType, InputMode>> = {
   [InputType.phone]: 'tel',
   [InputType.captcha]: 'numeric',
   [InputType.price]: 'numeric',
+  [InputType.email]: 'email',
+};
+
+/** What the platform may fill in per kind (saved numbers, passwords, the code from an SMS). */
+export const inputAutoCompletes: Record<InputType, string> = {
+  [InputType.phone]: 'tel',
+  [InputType.captcha]: 'one-time-code',
+  [InputType.password]: 'current-password',
+  [InputType.email]: 'email',
+  [InputType.nickname]: 'nickname',
+  [InputType.price]: 'off',
+  [InputType.text]: 'off',
 };

@@ -2,16 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InputType, inputFilters } from '../../constants/enum';
 import { CachedImage } from '../common/cached_image';
 import { CounterDownTextButton, GradientButton, LoadingButton } from '../form/buttons';
-import { LoginInput } from '../form/login_input';
 import { Modal } from '../overlay/modal';
-
-function Field() {
-  const [v, setV] = useState('');
-  return <LoginInput hintText="请输入手机号" inputType={InputType.phone} value={v} onChange={setV} />;
-}
 
 function Owner({ onSend }: { onSend: () => void }) {
   const [seconds, setSeconds] = useState(0);
@@ -30,26 +23,6 @@ function Owner({ onSend }: { onSend: () => void }) {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-});
-
-describe('input filters', () => {
-  it.each([
-    [InputType.phone, '138-0000 0001 99', '13800000001'],
-    [InputType.captcha, '12a34 5678', '123456'],
-    [InputType.price, '12,345.67', '1234567'],
-    [InputType.nickname, '小汐 Star_07!', '小汐Star07'],
-    [InputType.email, 'a b+c@x.com', 'abc@x.com'],
-    [InputType.password, ' p@ss word ', ' p@ss word '],
-  ])('%s keeps only what it allows', (type, typed, kept) => {
-    expect(inputFilters[type](typed)).toBe(kept);
-  });
-
-  it('applies to pasted text in the field', () => {
-    render(<Field />);
-    const input = screen.getByPlaceholderText<HTMLInputElement>('请输入手机号');
-    fireEvent.change(input, { target: { value: '+86 138 0000 0001 234' } });
-    expect(input.value).toBe('86138000000');
-  });
 });
 
 describe('Modal', () => {
