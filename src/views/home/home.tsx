@@ -75,7 +75,8 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       >
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <HomeHeader ref={header} onSearch={() => nav.open('/search')} />
+      {/* The header's animation waits for the first cards, so its player never delays them. */}
+      <HomeHeader ref={header} animate={arts.length > 0} onSearch={() => nav.open('/search')} />
       <NoticeBar />
       <div className="vq-home-shortcuts">
         <ShortCutCard
