@@ -52,3 +52,30 @@ export const inputAutoCompletes: Record<InputType, string> = {
   [InputType.price]: 'off',
   [InputType.text]: 'off',
 };
+
+/** Which detail endpoint a collectible is read from. */
+export enum ArtType {
+  main = 'main',
+  second = 'second',
+}
+
+/** Market kinds of `/goods/market`. */
+export enum MarketType {
+  first = 0,
+  resale = 1,
+  box = 2,
+}
+
+/** Catalogues of the user's collection. */
+export enum Catalogue {
+  arts = 0,
+  boxes = 1,
+  rights = 2,
+}
+
+/** The sort choices; a choice's position is the `sortKey` sent to the market. */
+export enum FilterItemKeysEnum {
+  SORT_NEW = 0,
+  SORT_LOW_PRICE = 1,
+  SORT_HIGH_PRICE = 2,
+}

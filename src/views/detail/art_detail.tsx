@@ -1,6 +1,7 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { type Art, ArtType } from '../../models/art_model';
+import { ArtType } from '../../constants/enum';
+import type { Art } from '../../models/art_model';
 import { reportError } from '../../platform/crash';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';

@@ -1,8 +1,9 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronForward, clipboardOutline, compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
-import { type Art, ArtType } from '../../models/art_model';
+import type { Art } from '../../models/art_model';
 import { reportError } from '../../platform/crash';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';

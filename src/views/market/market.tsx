@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonModal } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { MarketType } from '../../services/art_service';
+import { MarketType } from '../../constants/enum';
 import { nav } from '../../utils/nav';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Catalogue } from '../../services/art_service';
+import { Catalogue } from '../../constants/enum';
 import { MyArtsList } from '../../widgets/collection/my_arts_list';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';

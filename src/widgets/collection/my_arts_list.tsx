@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
+import type { Catalogue } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
-import { ArtService, type Catalogue } from '../../services/art_service';
+import { ArtService } from '../../services/art_service';
 import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { ClassicRefresher, LoadMoreFooter } from '../list/refresh';
 import { usePagedList } from '../list/use_paged_list';

@@ -1,4 +1,4 @@
-import { ArtType } from '../../models/art_model';
+import { ArtType } from '../../constants/enum';
 import type { ArtSns } from '../../models/art_sns_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';

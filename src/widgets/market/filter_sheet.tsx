@@ -1,12 +1,6 @@
 import { useState } from 'react';
+import { FilterItemKeysEnum } from '../../constants/enum';
 import './filter_sheet.css';
-
-/** The sort choices; a choice's position is the `sortKey` sent to the market. */
-export enum FilterItemKeysEnum {
-  SORT_NEW = 0,
-  SORT_LOW_PRICE = 1,
-  SORT_HIGH_PRICE = 2,
-}
 
 const chips: { key: FilterItemKeysEnum; label: string }[] = [
   { key: FilterItemKeysEnum.SORT_NEW, label: '最新上架' },

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ArtType, MarketType } from '../../constants/enum';
 import { kPageSize } from '../../constants/paging';
-import { ArtType } from '../../models/art_model';
 import type { MarketItem } from '../../models/market_item_model';
-import { ArtService, MarketType } from '../../services/art_service';
+import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { ClassicRefresher, LoadMoreFooter } from '../list/refresh';

@@ -1,4 +1,4 @@
-import { MarketType } from '../../services/art_service';
+import { MarketType } from '../../constants/enum';
 import { PagerPanes, TabStrip } from '../list/pager_tabs';
 import { usePagerTabs } from '../list/use_pager_tabs';
 import { MarketList } from '../market/market_list';
