@@ -11,6 +11,7 @@ import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
 import { BasicFigures } from '../../widgets/detail/basic_figures';
+import { DetailBlock, DetailNote } from '../../widgets/detail/detail_block';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
 import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
@@ -68,19 +69,19 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
         <DetailTitleBar title={art.name} opacity={opacity} />
         <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
-        <section className="vq-art-detail-block vq-art-detail-main">
+        <DetailBlock>
           <h1 className="vq-art-detail-title">
             {art.serial === undefined ? art.name : `${art.name} #${art.serial}`}
           </h1>
-          {art.description && <p className="vq-art-detail-grey">{art.description}</p>}
+          {art.description && <DetailNote>{art.description}</DetailNote>}
           <BasicFigures art={art} />
-        </section>
+        </DetailBlock>
         {!!art.pictures?.length && (
-          <section className="vq-art-detail-block vq-art-detail-pictures">
+          <DetailBlock flush>
             {art.pictures.map((p, i) => (
               <CachedImage key={`${i}-${p}`} url={p} width="100%" />
             ))}
-          </section>
+          </DetailBlock>
         )}
         <div className="vq-art-detail-tiles">
           <TapTile

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { MoreButton } from '../../widgets/common/more_button';
 import { TitledPage } from '../route_screen';
 import './fule_list.css';
 
@@ -10,10 +9,7 @@ export default function FuleStore() {
       <div className="vq-fule-list-card">
         <span>我的积分</span>
         <span className="vq-fule-list-points">10</span>
-        <button type="button" className="vq-fule-list-more" style={{ margin: 0 }} onClick={() => undefined}>
-          明细
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
+        <MoreButton text="明细" inline onClick={() => undefined} />
       </div>
       <div className="vq-fule-list-card vq-fule-list-note">商品持续上架中，敬请期待</div>
     </TitledPage>

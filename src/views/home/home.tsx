@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { chevronForward, clipboardOutline, compassOutline } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { clipboardOutline, compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
@@ -8,6 +8,7 @@ import { reportError } from '../../platform/crash';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
+import { MoreButton } from '../../widgets/common/more_button';
 import { ArtSmallCard } from '../../widgets/home/art_small_card';
 import { HomeHeader } from '../../widgets/home/home_header';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
@@ -103,10 +104,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
         ))}
       </div>
-      <button type="button" className="vq-home-more" onClick={() => onSwitchTab(1)}>
-        查看更多
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
+      <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
       <LoadMoreFooter disabled={false} onLoadMore={getList} />
     </IonContent>
   );

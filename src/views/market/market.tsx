@@ -1,8 +1,9 @@
-import { IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonHeader, IonModal } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { MarketType } from '../../constants/enum';
 import { nav } from '../../utils/nav';
+import { IconButton } from '../../widgets/form/icon_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
@@ -40,23 +41,9 @@ export default function Market(_: Partial<TabPageProps>) {
         <div className="vq-market-top">
           <TabStrip labels={labels} pager={pager} />
           {pager.index === MarketType.resale && (
-            <button
-              type="button"
-              className="vq-market-icon"
-              aria-label="排序"
-              onClick={() => setFilterOpen(true)}
-            >
-              <IonIcon icon={funnelOutline} aria-hidden="true" />
-            </button>
+            <IconButton icon={funnelOutline} label="排序" onClick={() => setFilterOpen(true)} />
           )}
-          <button
-            type="button"
-            className="vq-market-icon"
-            aria-label="搜索"
-            onClick={() => nav.open('/search')}
-          >
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-          </button>
+          <IconButton icon={searchOutline} label="搜索" onClick={() => nav.open('/search')} />
         </div>
       </IonHeader>
       <PagerPanes

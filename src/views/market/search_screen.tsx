@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../../widgets/form/icon_button';
 import { SearchHistory } from '../../widgets/search/search_history';
 import { addToHistory } from '../../widgets/search/search_history_store';
 import { SearchResults } from '../../widgets/search/search_results';
@@ -48,14 +49,7 @@ export default function SearchScreen() {
     <>
       <IonHeader className="ion-no-border">
         <div className="vq-search-screen-row">
-          <button
-            type="button"
-            className="vq-search-screen-icon"
-            aria-label="返回"
-            onClick={() => nav.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <IconButton icon={arrowBack} label="返回" onClick={() => nav.back()} />
           <label className="vq-search-screen-field">
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <input

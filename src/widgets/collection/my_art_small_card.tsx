@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
-import { CachedImage } from '../common/cached_image';
+import { SquareCover } from '../common/square_cover';
 import './my_art_small_card.css';
 
 /** A strip that blurs the image behind it. */
@@ -21,18 +21,10 @@ export const MyArtSmallCard = memo(function MyArtSmallCard({
 }) {
   return (
     <button type="button" className="vq-my-art-small-card" style={{ width }} onClick={() => onTap(art)}>
-      <span className="vq-my-art-small-card-cover">
-        <CachedImage
-          url={art.cover}
-          width="100%"
-          height="100%"
-          fit="cover"
-          className="vq-my-art-small-card-img"
-          alt={art.name}
-        />
+      <SquareCover url={art.cover} alt={art.name}>
         {/* Without a count there is nothing to say: no strip. */}
         {art.count !== undefined && <BlurChip text={`${art.count} 个`} />}
-      </span>
+      </SquareCover>
       <span className="vq-my-art-small-card-name">{art.name}</span>
     </button>
   );

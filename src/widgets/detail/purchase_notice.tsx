@@ -1,3 +1,4 @@
+import { DetailBlock, DetailNote } from './detail_block';
 import './purchase_notice.css';
 
 const kPurchaseNotice =
@@ -5,9 +6,9 @@ const kPurchaseNotice =
 
 export function PurchaseNotice() {
   return (
-    <section className="vq-purchase-notice">
+    <DetailBlock>
       <h3 className="vq-purchase-notice-heading">购买须知</h3>
-      <p className="vq-purchase-notice-text">{kPurchaseNotice}</p>
-    </section>
+      <DetailNote>{kPurchaseNotice}</DetailNote>
+    </DetailBlock>
   );
 }

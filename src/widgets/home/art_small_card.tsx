@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { CachedImage } from '../common/cached_image';
+import { SquareCover } from '../common/square_cover';
 import './art_small_card.css';
 
 export interface ArtSmallCardProps {
@@ -20,16 +20,7 @@ export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onT
       style={{ width, borderRadius: radius }}
       onClick={() => onTap(art)}
     >
-      <span className="vq-art-small-card-cover">
-        <CachedImage
-          url={art.cover}
-          width="100%"
-          height="100%"
-          fit="cover"
-          className="vq-art-small-card-img"
-          alt={art.name}
-        />
-      </span>
+      <SquareCover url={art.cover} alt={art.name} />
       <span className="vq-art-small-card-body">
         <span className="vq-art-small-card-name">{art.name}</span>
         {/* Without an owner the line stays, empty, so the cards of a row line up. */}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FilterItemKeysEnum } from '../../constants/enum';
+import { Chip } from '../form/chip';
 import './filter_sheet.css';
 
 const chips: { key: FilterItemKeysEnum; label: string }[] = [
@@ -23,17 +24,9 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
       <div className="vq-filter-sheet-heading">排序</div>
       <div className="vq-filter-sheet-chips">
         {chips.map((c) => (
-          <button
-            key={c.key}
-            type="button"
-            aria-pressed={c.key === selected}
-            className={
-              c.key === selected ? 'vq-filter-sheet-chip vq-filter-sheet-chip-on' : 'vq-filter-sheet-chip'
-            }
-            onClick={() => setSelected(c.key)}
-          >
+          <Chip key={c.key} selected={c.key === selected} onClick={() => setSelected(c.key)}>
             {c.label}
-          </button>
+          </Chip>
         ))}
       </div>
       <div className="vq-filter-sheet-actions">

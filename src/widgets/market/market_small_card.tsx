@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { CachedImage } from '../common/cached_image';
+import { SquareCover } from '../common/square_cover';
 import './market_small_card.css';
 
 /** The price line: an item without a price of its own shows its issue price. */
@@ -20,19 +20,11 @@ export const MarketSmallCard = memo(function MarketSmallCard({
 }) {
   return (
     <button type="button" className="vq-market-small-card" onClick={() => onTap(item)}>
-      <span className="vq-market-small-card-cover">
-        <CachedImage
-          url={item.cover}
-          width="100%"
-          height="100%"
-          fit="cover"
-          className="vq-market-small-card-img"
-          alt={item.name}
-        />
+      <SquareCover url={item.cover} alt={item.name}>
         {item.serial !== undefined && (
           <span className="vq-market-small-card-serial">{`#${item.serial} / ${item.copies ?? ''}`}</span>
         )}
-      </span>
+      </SquareCover>
       <span className="vq-market-small-card-body">
         <span className="vq-market-small-card-name">{item.name}</span>
         <span className="vq-market-small-card-price">{marketPriceText(item)}</span>

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { reportError } from '../../platform/crash';
+import { Chip } from '../form/chip';
+import { IconButton } from '../form/icon_button';
 import { clearHistory, readHistory } from './search_history_store';
 import './search_history.css';
 
@@ -19,22 +20,13 @@ export function SearchHistory({ onSelect }: { onSelect: (text: string) => void }
     <div className="vq-search-history">
       <div className="vq-search-history-head">
         <span>搜索历史</span>
-        <button
-          type="button"
-          className="vq-search-history-clear"
-          aria-label="清除搜索历史"
-          onClick={onClearHistory}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        <IconButton icon={trashOutline} label="清除搜索历史" onClick={onClearHistory} />
       </div>
       {entries.length ? (
         <ul className="vq-search-history-chips" aria-label="搜索历史">
           {entries.map((e) => (
             <li key={e}>
-              <button type="button" className="vq-search-history-chip" onClick={() => onSelect(e)}>
-                {e}
-              </button>
+              <Chip onClick={() => onSelect(e)}>{e}</Chip>
             </li>
           ))}
         </ul>
