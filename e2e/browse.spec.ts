@@ -123,7 +123,9 @@ test.describe('market', () => {
       await req;
     };
     const prices = async () => {
-      const cards = marketPane(page, '寄售').locator('.vq-market-small-card:not([data-slot]) .vq-market-small-card-price');
+      const cards = marketPane(page, '寄售').locator(
+        '.vq-market-small-card:not([data-slot]) .vq-market-small-card-price',
+      );
       await expect(cards.first()).toBeVisible();
       return (await cards.allTextContents()).map((t) => Number(t.replace('￥', '')));
     };
