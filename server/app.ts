@@ -1,7 +1,6 @@
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { alipayRoutes } from './alipay.js';
 import { cardCheckRoutes } from './cardbin.js';
@@ -18,6 +17,7 @@ import { testOnlyRoutes } from './routes/test-only.js';
 import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { installSessions } from './session.js';
+import { serveClient } from './static.js';
 import { randomHex } from './util.js';
 
 export interface BuildOptions {
@@ -131,20 +131,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(cardCheckRoutes);
   await app.register(alipayRoutes);
 
-  if (opts.staticDir) {
-    await app.register(fastifyStatic, {
-      root: opts.staticDir,
-      prefix: '/',
-      wildcard: true,
-      setHeaders: (res, path) => {
-        // Built assets carry a hash in their names; the page itself must always be revalidated.
-        res.header(
-          'cache-control',
-          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
-  }
+  if (opts.staticDir) await serveClient(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url === '/api' || req.url.startsWith('/api/')) return apiNotFound(reply);
