@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,8 +11,57 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // components a screen never uses (CSS keeps its side effects).
 const ionicJs = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\/.*\.js$/;
 
+// The first screen's lazy chunks and their styles, fetched from the page itself alongside the
+// entry instead of one after another once the entry has run.
+const firstScreen = /src\/views\/home\/(home_wrapper|home)\.tsx$/;
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'velquor-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        // What the entry imports statically is preloaded by Vite already.
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const i of chunks.get(file)?.imports ?? []) walk(i, into);
+        };
+        for (const c of chunks.values()) if (c.isEntry) walk(c.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const c of chunks.values()) {
+          if (c.facadeModuleId && firstScreen.test(c.facadeModuleId)) walk(c.fileName, wanted);
+        }
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of wanted) {
+          if (loaded.has(file)) continue;
+          for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
+              injectTo: 'head',
+            });
+          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
 import { exitApp } from './platform/app_exit';
-import { reportError } from './platform/crash';
+import { reportError, startCrashReporter } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
@@ -43,6 +43,7 @@ export function MyApp() {
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
+        void startCrashReporter();
         // The screens most often opened next, so their first visit draws at once.
         for (const name of ['/detail', '/search'] as const) preloadScreen(name);
         checkUpgrade().catch(reportError);

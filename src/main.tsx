@@ -6,15 +6,16 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/kalam/400.css';
-import '@fontsource/kalam/700.css';
+// The brand line only: its one weight, Latin letters.
+import '@fontsource/kalam/latin-700.css';
 import './theme.css';
 import { MyApp } from './App';
-import { installGlobalHandlers, startCrashReporter } from './platform/crash';
+import { installGlobalHandlers } from './platform/crash';
 import { platform } from './platform/device';
 import { openBox } from './platform/store';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
+import { prefetchHome } from './widgets/home/home_prefetch';
 import { installRefreshDefaults } from './widgets/list/refresh';
 
 async function main() {
@@ -28,9 +29,10 @@ async function main() {
   }
   // Fonts come only from the bundled files imported above; nothing is fetched at run time.
   HttpUtils();
+  // Home's requests travel while its code loads and draws.
+  if (window.location.pathname === '/') prefetchHome();
   installRefreshDefaults();
   installGlobalHandlers();
-  void startCrashReporter();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

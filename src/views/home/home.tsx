@@ -4,12 +4,12 @@ import { useCallback, useRef } from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
 import type { Art } from '../../models/art_model';
-import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
 import { MoreButton } from '../../widgets/common/more_button';
 import { ArtSmallCard } from '../../widgets/home/art_small_card';
 import { HomeHeader } from '../../widgets/home/home_header';
+import { homeArts } from '../../widgets/home/home_prefetch';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { useLoad } from '../../widgets/list/use_load';
@@ -21,7 +21,7 @@ import './home.css';
  * A transport failure leaves the list as it was, and the next pull-up asks again.
  */
 function useHomeArts() {
-  const load = useLoad(() => ArtService.getArts());
+  const load = useLoad(homeArts);
   const shown = useRef<Art[]>([]);
   if (load.value) shown.current = load.value;
   const { reload, state } = load;

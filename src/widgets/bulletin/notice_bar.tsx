@@ -3,8 +3,8 @@ import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { kBulletinList } from '../../constants/routes';
 import type { Bulletin } from '../../models/bulletin_model';
-import { CommonService } from '../../services/common_service';
 import { nav } from '../../utils/nav';
+import { latestBulletins } from '../home/home_prefetch';
 import { useLoad } from '../list/use_load';
 import './notice_bar.css';
 
@@ -15,7 +15,7 @@ const kNone: Bulletin[] = [];
 
 /** The latest announcement titles, rolling one at a time, endlessly; a tap opens the list. */
 export function NoticeBar() {
-  const bulletins = useLoad(() => CommonService.getLatestBulletins()).value ?? kNone;
+  const bulletins = useLoad(latestBulletins).value ?? kNone;
   const [tick, setTick] = useState(0);
 
   useEffect(() => {

@@ -1,0 +1,35 @@
+import type { Art } from '../../models/art_model';
+import type { Bulletin } from '../../models/bulletin_model';
+import { ArtService } from '../../services/art_service';
+import { CommonService } from '../../services/common_service';
+
+// Home's own two requests, sent by the start-up before the first render, so they travel while
+// the screens' code loads and draws. Each is handed once to the first load that asks; every
+// later load (a refresh, a second visit) asks the service again.
+
+interface Early {
+  arts?: Promise<Art[]>;
+  bulletins?: Promise<Bulletin[]>;
+}
+const early: Early = {};
+
+const held = <T>(p: Promise<T>): Promise<T> => {
+  // Nobody may ask for it (another first screen): a failure then is not an unhandled one.
+  p.catch(() => undefined);
+  return p;
+};
+
+export function prefetchHome(): void {
+  early.arts = held(ArtService.getArts());
+  early.bulletins = held(CommonService.getLatestBulletins());
+}
+
+function take<K extends keyof Early>(key: K): Early[K] {
+  const p = early[key];
+  early[key] = undefined;
+  return p;
+}
+
+export const homeArts = (): Promise<Art[]> => take('arts') ?? ArtService.getArts();
+export const latestBulletins = (): Promise<Bulletin[]> =>
+  take('bulletins') ?? CommonService.getLatestBulletins();
