@@ -84,7 +84,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       <div className="vq-home-cards">
         {first && (
           <div className="vq-home-cards-large">
-            <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} />
+            <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} priority />
           </div>
         )}
         {rest.map((art) => (

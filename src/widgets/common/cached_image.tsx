@@ -12,6 +12,8 @@ export interface CachedImageProps {
   className?: string;
   /** Images far below the fold wait until they are near. */
   eager?: boolean;
+  /** The first screen's main picture: fetched ahead of the others. */
+  priority?: boolean;
 }
 
 /** An image through the browser's cache: a dim box while loading, an error icon on failure. */
@@ -23,6 +25,7 @@ export function CachedImage({
   alt = '',
   className,
   eager = false,
+  priority = false,
 }: CachedImageProps) {
   // Only a failure re-renders; the loaded look is a class set on the spot, since long lists
   // finish hundreds of covers and a render for each would cost frames.
@@ -46,7 +49,8 @@ export function CachedImage({
       <img
         src={url}
         alt={alt}
-        loading={eager ? 'eager' : 'lazy'}
+        loading={eager || priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         style={sized ? { objectFit: fit ?? 'cover' } : { width: 'auto', height: 'auto' }}
         onLoad={(e) => e.currentTarget.parentElement?.classList.add('vq-cached-image-loaded')}

@@ -3,7 +3,18 @@ import { CachedImage } from './cached_image';
 import './square_cover.css';
 
 /** A card's square picture, filled edge to edge; `children` are laid over it (a serial, a count). */
-export function SquareCover({ url, alt, children }: { url: string; alt: string; children?: ReactNode }) {
+export function SquareCover({
+  url,
+  alt,
+  priority,
+  children,
+}: {
+  url: string;
+  alt: string;
+  /** See CachedImage. */
+  priority?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <span className="vq-square-cover">
       <CachedImage
@@ -13,6 +24,7 @@ export function SquareCover({ url, alt, children }: { url: string; alt: string; 
         fit="cover"
         className="vq-square-cover-img"
         alt={alt}
+        priority={priority}
       />
       {children}
     </span>

@@ -9,10 +9,12 @@ export interface ArtSmallCardProps {
   width: number | string;
   radius: number;
   onTap: (art: Art) => void;
+  /** The first card's cover is fetched ahead of the rest. */
+  priority?: boolean;
 }
 
 /** One collectible of the home list: square cover, name, owner, price. */
-export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onTap }: ArtSmallCardProps) {
+export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onTap, priority }: ArtSmallCardProps) {
   return (
     <button
       type="button"
@@ -20,7 +22,7 @@ export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onT
       style={{ width, borderRadius: radius }}
       onClick={() => onTap(art)}
     >
-      <SquareCover url={art.cover} alt={art.name} />
+      <SquareCover url={art.cover} alt={art.name} priority={priority} />
       <span className="vq-art-small-card-body">
         <span className="vq-art-small-card-name">{art.name}</span>
         {/* Without an owner the line stays, empty, so the cards of a row line up. */}
