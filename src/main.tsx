@@ -15,6 +15,7 @@ import { platform } from './platform/device';
 import { openBox } from './platform/store';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
+import { loadScreen } from './views/screens';
 import { prefetchHome } from './widgets/home/home_prefetch';
 import { installRefreshDefaults } from './widgets/list/refresh';
 
@@ -30,7 +31,12 @@ async function main() {
   // Fonts come only from the bundled files imported above; nothing is fetched at run time.
   HttpUtils();
   // Home's requests travel while its code loads and draws.
-  if (window.location.pathname === '/') prefetchHome();
+  if (window.location.pathname === '/') {
+    prefetchHome();
+    // Preloaded by the page, so this takes no longer than the entry did; the first render then
+    // draws the tabs and home at once instead of suspending twice.
+    await loadScreen('/').catch(() => undefined);
+  }
   installRefreshDefaults();
   installGlobalHandlers();
   const root = document.getElementById('root');

@@ -5,7 +5,7 @@ import { type RouteName, readArg, routes } from '../constants/routes';
 import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
 import { OwnRouteContext } from './route_arg';
-import { screens } from './screens';
+import { readyScreen, screens } from './screens';
 
 function Failed() {
   return (
@@ -21,7 +21,9 @@ const lazyCache = new Map<RouteName, ComponentType>();
 function lazyScreen(name: RouteName): ComponentType | undefined {
   const def = screens[name];
   if (!def) return undefined;
-  let c = lazyCache.get(name);
+  // Code already here (the first screen, fetched with the entry) draws at once; a component,
+  // once chosen for a route, stays the same one so the screen is never made anew.
+  let c = lazyCache.get(name) ?? readyScreen(name);
   if (!c) {
     c = lazy(def.load);
     lazyCache.set(name, c);

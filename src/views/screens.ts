@@ -22,6 +22,17 @@ export const screens: Partial<Record<RouteName, ScreenDef>> = {
 };
 
 /** Starts loading a screen's code ahead of its first visit. */
+const ready = new Map<RouteName, ComponentType>();
+
+/** Fetches a screen's code ahead; once here, the screen draws without a suspended first render. */
+export async function loadScreen(name: RouteName): Promise<void> {
+  const def = screens[name];
+  if (def) ready.set(name, (await def.load()).default);
+}
+
+/** The screen's component if its code has arrived. */
+export const readyScreen = (name: RouteName): ComponentType | undefined => ready.get(name);
+
 export function preloadScreen(name: RouteName): void {
-  void screens[name]?.load().catch(() => undefined);
+  void loadScreen(name).catch(() => undefined);
 }

@@ -12,6 +12,8 @@ import {
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
+// The first tab comes with the shell: it is always what the shell shows first.
+import Home from './home';
 import './home_wrapper.css';
 
 export interface TabPageProps {
@@ -24,6 +26,8 @@ interface TabDef {
   icon: string;
   selected: string;
   load: () => Promise<{ default: ComponentType<TabPageProps> }>;
+  /** Drawn at once, without loading (the first tab). */
+  page?: ComponentType<TabPageProps>;
   /** Drawn while the tab's code loads (its first visit), so it never shows blank. */
   skeleton: ReactNode;
 }
@@ -35,7 +39,14 @@ const listSkeleton = (
 );
 
 const tabs: TabDef[] = [
-  { label: '首页', icon: homeOutline, selected: home, load: () => import('./home'), skeleton: listSkeleton },
+  {
+    label: '首页',
+    icon: homeOutline,
+    selected: home,
+    load: async () => ({ default: Home }),
+    page: Home,
+    skeleton: listSkeleton,
+  },
   {
     label: '探索',
     icon: compassOutline,
@@ -58,7 +69,7 @@ const tabs: TabDef[] = [
     skeleton: <IonContent />,
   },
 ];
-const pages = tabs.map((t) => ({ ...t, page: lazy(t.load) }));
+const pages = tabs.map((t) => ({ ...t, page: t.page ?? lazy(t.load) }));
 
 /** The four bottom tabs. A page is created on its first visit and then kept, with its state, while others show. */
 export default function HomeWrapper() {

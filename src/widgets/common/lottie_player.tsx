@@ -1,4 +1,4 @@
-import { DotLottieWorker as DotLottie } from '@lottiefiles/dotlottie-web';
+import { DotLottie } from '@lottiefiles/dotlottie-web';
 import wasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
 import { useEffect, useRef } from 'react';
 
@@ -39,7 +39,7 @@ export function LottiePlayer({
       renderConfig: { autoResize: true, freezeOnOffscreen: true },
     });
     player.addEventListener('complete', () => completed.current?.());
-    return () => void player.destroy();
+    return () => player.destroy();
   }, [src, loop, autoplay]);
 
   return (

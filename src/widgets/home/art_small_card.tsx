@@ -14,7 +14,13 @@ export interface ArtSmallCardProps {
 }
 
 /** One collectible of the home list: square cover, name, owner, price. */
-export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onTap, priority }: ArtSmallCardProps) {
+export const ArtSmallCard = memo(function ArtSmallCard({
+  art,
+  width,
+  radius,
+  onTap,
+  priority,
+}: ArtSmallCardProps) {
   return (
     <button
       type="button"
