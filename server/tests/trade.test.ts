@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../seed.js';
+import { RESEND_MS } from '../sms.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
 
@@ -50,6 +51,9 @@ describe('payment input and ownership', () => {
 });
 
 describe('paying with an SMS code', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('sends a code for the order and pays only with that code and token', async () => {
     const before = (await buyer.get('/goods/collect/sns', { goodId: SEED.goods.onSale })).data.count;
     const created = await create(buyer, { count: 2 });
@@ -117,6 +121,9 @@ describe('paying with an SMS code', () => {
 });
 
 describe('paying without a code', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('answers an empty token for the card that needs no code and pays by the special trade', async () => {
     const { data } = await create(buyer, { bankId: cards.withoutCode.id });
     expect(data.token).toBe('');
@@ -133,6 +140,9 @@ describe('paying without a code', () => {
 });
 
 describe('orders', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('lists by status, 12 a page, and keeps one unpaid order per user', async () => {
     const fresh = await startTestServer();
     try {
