@@ -97,6 +97,9 @@ export async function startTestServer(
     await seed(db);
     db.close();
   }
+  // The client's tests run in a simulated page: its origin is their development origin.
+  const page = (globalThis as { location?: { protocol: string; origin: string } }).location;
+  const pageOrigin = page && /^https?:$/.test(page.protocol) ? page.origin : undefined;
   // One key for both lives of the service, so a challenge fetched before a restart still counts.
   const altchaHmacKey = randomHex(32);
   const make = () =>
@@ -104,7 +107,7 @@ export async function startTestServer(
       dbPath,
       testMode: true,
       staticDir: opts.staticDir,
-      devOrigin: opts.devOrigin,
+      devOrigin: opts.devOrigin ?? pageOrigin,
       publicOrigin: opts.publicOrigin,
       rateLimits: opts.rateLimits ?? TEST_LIMITS,
       altchaHmacKey,

@@ -32,7 +32,8 @@ export function killLeftovers(): void {
 export function run(cmd: string, args: string[], env: Record<string, string>, detached = false): Program {
   const child = spawn(cmd, args, {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    // Vitest's NODE_ENV=test would make `npm start` build a development bundle into dist.
+    env: { ...process.env, NODE_ENV: undefined, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached,
   });
