@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
-import { exitApp } from './platform/app_exit';
+import { exitApp, onDeepLink } from './platform/app';
 import { reportError } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
@@ -28,7 +28,15 @@ function NavBridge() {
         if (!nav.back()) void exitApp().catch(reportError);
       });
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    // Collectible and invitation links tapped outside the app.
+    const opened = onDeepLink((link) => {
+      if (link.name === '/detail') nav.open('/detail', link.arg);
+      else nav.open(link.name);
+    });
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      opened();
+    };
   }, []);
   return null;
 }
