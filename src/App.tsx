@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
-import { exitApp, onDeepLink } from './platform/app';
+import { exitApp, onAppUrlOpen } from './platform/app';
 import { reportError } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
+import { readDeepLink } from './utils/deep_link';
 import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
 import { attachRouter, nav } from './utils/nav';
@@ -29,9 +30,10 @@ function NavBridge() {
       });
     document.addEventListener('ionBackButton', onBack);
     // Collectible and invitation links tapped outside the app.
-    const opened = onDeepLink((link) => {
-      if (link.name === '/detail') nav.open('/detail', link.arg);
-      else nav.open(link.name);
+    const opened = onAppUrlOpen((url) => {
+      const link = readDeepLink(url);
+      if (link?.name === '/detail') nav.open('/detail', link.arg);
+      else if (link) nav.open(link.name);
     });
     return () => {
       document.removeEventListener('ionBackButton', onBack);

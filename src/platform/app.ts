@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { type DeepLink, readDeepLink } from '../utils/deep_link';
 import { isNative } from './device';
 
 /** Leaves the app (Android's back at the home tabs); a browser tab stays where it is. */
@@ -8,12 +7,9 @@ export async function exitApp(): Promise<void> {
   await App.exitApp();
 }
 
-/** Calls `open` for each link into the app the phone hands over; returns the unsubscribe. */
-export function onDeepLink(open: (link: DeepLink) => void): () => void {
+/** Calls `open` with each link into the app the phone hands over; returns the unsubscribe. */
+export function onAppUrlOpen(open: (url: string) => void): () => void {
   if (!isNative()) return () => undefined;
-  const handle = App.addListener('appUrlOpen', ({ url }) => {
-    const link = readDeepLink(url);
-    if (link) open(link);
-  });
+  const handle = App.addListener('appUrlOpen', ({ url }) => open(url));
   return () => void handle.then((h) => h.remove());
 }
