@@ -12,8 +12,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const ionicJs = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\/.*\.js$/;
 
 // The first screen's lazy chunks and their styles, fetched from the page itself alongside the
-// entry instead of one after another once the entry has run.
-const firstScreen = /src\/views\/home\/(home_wrapper|home)\.tsx$/;
+// entry instead of one after another once the entry has run: the home tabs, and the web side of
+// the storage plug-in that the HTTP cache reads before the first request.
+const firstScreen = /(src\/views\/home\/home_wrapper\.tsx|@capacitor\/preferences\/dist\/esm\/web\.js)$/;
+// The brand line's font, so the header is not laid out twice.
+const firstFont = /kalam-latin-700-normal-.*\.woff2$/;
 
 function preloadFirstScreen(): Plugin {
   return {
@@ -53,6 +56,21 @@ function preloadFirstScreen(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head',
           });
+        }
+        for (const a of Object.values(bundle)) {
+          if (a.type === 'asset' && firstFont.test(a.fileName)) {
+            tags.push({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: true,
+                href: `/${a.fileName}`,
+              },
+              injectTo: 'head',
+            });
+          }
         }
         return tags;
       },

@@ -28,7 +28,8 @@ test.describe('home', () => {
     const goods: Request[] = [];
     const hosts = new Set<string>();
     page.on('request', (r) => {
-      hosts.add(new URL(r.url()).host);
+      // The player's worker script is made in the page (blob:), not fetched.
+      if (!r.url().startsWith('blob:')) hosts.add(new URL(r.url()).host);
       if (api('/goods')(r)) goods.push(r);
     });
     // The header's player takes its WebAssembly from the app itself, never from a CDN.

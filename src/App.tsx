@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
@@ -46,13 +46,19 @@ function NavBridge() {
 /** The root: routes, the overlay host, and the work that follows the first frame. */
 export function MyApp() {
   const users = useUserProvider();
+  // The overlay host (and Ionic's loading and toast elements in it) joins after the first
+  // screen; whatever was asked for before waits in the overlay store.
+  const [overlays, setOverlays] = useState(false);
 
   useEffect(() => {
     void pushPlugin()
       .updatePrivacyPermissionStatus({ status: true })
       .catch(() => undefined);
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => {
+    // After the first frame, at the first idle moment: nothing here draws the first screen.
+    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
+    const id = idle(
+      () => {
+        setOverlays(true);
         void startCrashReporter();
         // The screens most often opened next, so their first visit draws at once.
         for (const name of ['/detail', '/search'] as const) preloadScreen(name);
@@ -63,9 +69,10 @@ export function MyApp() {
             if (info !== undefined && info !== null) users.user = User.fromJson(info);
           })
           .catch(reportError);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
+      },
+      { timeout: 2000 },
+    );
+    return () => (window.cancelIdleCallback ?? clearTimeout)(id as number);
   }, [users]);
 
   return (
@@ -80,7 +87,7 @@ export function MyApp() {
           <Route path="*" element={<RouteScreen name="/" anyPath />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      <OverlayHost />
+      {overlays && <OverlayHost />}
     </IonApp>
   );
 }

@@ -21,7 +21,16 @@ import { installRefreshDefaults } from './widgets/list/refresh';
 
 async function main() {
   setupIonicReact();
-  await openBox('localDB');
+  HttpUtils();
+  const home = window.location.pathname === '/';
+  // Home's requests travel while the rest of the start-up, its code and its first render run.
+  if (home) prefetchHome();
+  await Promise.all([
+    openBox('localDB'),
+    // Preloaded by the page, so this takes no longer than the entry did; the first render then
+    // draws the tabs and home at once instead of suspending twice.
+    home ? loadScreen('/').catch(() => undefined) : undefined,
+  ]);
   if (platform() === 'android') {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Transparent bar with light icons.
@@ -29,14 +38,6 @@ async function main() {
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
   // Fonts come only from the bundled files imported above; nothing is fetched at run time.
-  HttpUtils();
-  // Home's requests travel while its code loads and draws.
-  if (window.location.pathname === '/') {
-    prefetchHome();
-    // Preloaded by the page, so this takes no longer than the entry did; the first render then
-    // draws the tabs and home at once instead of suspending twice.
-    await loadScreen('/').catch(() => undefined);
-  }
   installRefreshDefaults();
   installGlobalHandlers();
   const root = document.getElementById('root');

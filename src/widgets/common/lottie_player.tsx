@@ -1,9 +1,9 @@
-import { DotLottie } from '@lottiefiles/dotlottie-web';
+import { DotLottieWorker } from '@lottiefiles/dotlottie-web';
 import wasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
 import { useEffect, useRef } from 'react';
 
 // The player's WebAssembly ships inside the app; without this it would be fetched from a CDN.
-DotLottie.setWasmUrl(wasmUrl);
+DotLottieWorker.setWasmUrl(wasmUrl);
 
 export interface LottiePlayerProps {
   /** Address of a `.lottie` (zipped) or Lottie JSON file, usually a bundled asset. */
@@ -29,7 +29,9 @@ export function LottiePlayer({
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const player = new DotLottie({
+    // Decoding and drawing run in the player's worker, so a looping animation costs the page's
+    // thread nothing.
+    const player = new DotLottieWorker({
       canvas: el,
       src,
       loop,
@@ -39,7 +41,7 @@ export function LottiePlayer({
       renderConfig: { autoResize: true, freezeOnOffscreen: true },
     });
     player.addEventListener('complete', () => completed.current?.());
-    return () => player.destroy();
+    return () => void player.destroy();
   }, [src, loop, autoplay]);
 
   return (
