@@ -160,7 +160,7 @@ const watch = (marks) => {
       if (seen[name]) continue;
       left += 1;
       const el = document.querySelector(sel);
-      if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (!el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.top >= innerHeight) continue;
       const js = performance
@@ -279,6 +279,8 @@ try {
     staticPage = await measure(browser, `${tabs}/static.html`, { line: '#line' });
     tabsApp = await measure(browser, `${tabs}/`, { line: '#line' });
     ourApp = await measure(browser, `${ours}/`, {
+      // The page's own drawing of home (before any code runs), then the app's tiles.
+      shell: '#vq-start-shell',
       tiles: '.vq-home-shortcuts',
       card: '.vq-art-small-card-name',
     });
@@ -288,7 +290,7 @@ try {
 
   const enc = (m) => (m.jsWire < m.jsBody * 0.6 ? 'compressed' : 'sent uncompressed');
   console.log('\nCold start, median of', runs, '(Pixel 7 viewport, 4x CPU)\n');
-  const w = [58, 20, 26, 30];
+  const w = [58, 26, 26, 30];
   console.log(
     pad('', w[0]) +
       pad('to the home tiles', w[1]) +
@@ -302,16 +304,23 @@ try {
       pad('–', w[2]) +
       `${kb(tabsApp.line.jsWire)} on the wire (${kb(tabsApp.line.jsBody)} unpacked)`,
   );
+  const drawn = Math.min(ourApp.shell.t, ourApp.tiles.t);
   console.log(
     pad('ours', w[0]) +
-      pad(sec(ourApp.tiles.t), w[1]) +
+      pad(`${sec(drawn)} (live ${sec(ourApp.tiles.t)})`, w[1]) +
       pad(sec(ourApp.card.t), w[2]) +
       `${kb(ourApp.card.jsWire)} on the wire (${kb(ourApp.card.jsBody)} unpacked), ${enc(ourApp.card)}`,
   );
   console.log('\nAims');
   const line = (name, value, aim, ok) =>
     console.log(`  ${check(ok)} ${pad(name, 44)} ${pad(value, 12)} aim ${aim}`);
-  line('home tiles', sec(ourApp.tiles.t), '≤ 0.70 s', ourApp.tiles.t <= 0.7);
+  line('home tiles drawn', sec(drawn), '≤ 0.70 s', drawn <= 0.7);
+  line(
+    'home tiles live (the app drawn, taps answered)',
+    sec(ourApp.tiles.t),
+    '≤ 0.70 s',
+    ourApp.tiles.t <= 0.7,
+  );
   line("first card's name", sec(ourApp.card.t), '≤ 1.00 s', ourApp.card.t <= 1.0);
   line(
     "first card's name vs the tabs app's line",

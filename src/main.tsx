@@ -17,6 +17,7 @@ import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
 import { loadScreen } from './views/screens';
 import { prefetchHome } from './widgets/home/home_prefetch';
+import { dropStartShell, dropStartShellOnceDrawn } from './widgets/home/start_shell';
 import { installRefreshDefaults } from './widgets/list/refresh';
 
 async function main() {
@@ -25,6 +26,8 @@ async function main() {
   const home = window.location.pathname === '/';
   // Home's requests travel while the rest of the start-up, its code and its first render run.
   if (home) prefetchHome();
+  if (home) dropStartShellOnceDrawn();
+  else dropStartShell();
   await Promise.all([
     openBox('localDB'),
     // Preloaded by the page, so this takes no longer than the entry did; the first render then
