@@ -96,6 +96,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // All styles are 34 KB (8 KB compressed): one file with the page beats one request per
+    // screen, on the first screen and on every screen opened later.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {

@@ -176,6 +176,8 @@ test.describe('search', () => {
     await page.goto('/');
     await page.getByRole('button', { name: '搜索' }).first().click();
     await expect(chips(page)).toHaveText(old);
+    // Until the opening transition ends, home's own 搜索 button is still in view.
+    await expect(page.getByRole('button', { name: '搜索', exact: true })).toHaveCount(1);
 
     const field = page.getByRole('searchbox', { name: '搜索藏品' });
     const search = async (text: string) => {
