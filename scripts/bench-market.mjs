@@ -56,7 +56,7 @@ try {
   await page.goto(`${base}/`);
   await page.locator('ion-tab-button', { hasText: '探索' }).click();
   const pane = page.getByRole('tabpanel', { name: '首发' });
-  const cards = pane.locator('.vq-market-card');
+  const cards = pane.locator('.vq-market-small-card');
   await cards.first().waitFor();
   await page.waitForTimeout(500);
   // One handle, taken before measuring: resolving a role locator walks the whole document.
@@ -119,7 +119,7 @@ try {
       }
     }, fromTop);
   // Counted with one cheap query at a slow poll, so the harness adds little to the frames.
-  const sel = '[aria-label="首发"] .vq-market-card';
+  const sel = '[aria-label="首发"] .vq-market-small-card';
   const count = () => page.evaluate((s) => document.querySelectorAll(s).length, sel);
   for (let n = await count(); n < 240; ) {
     await scrollDown(false);

@@ -18,5 +18,5 @@ for (const file of [entry, ...preloads]) {
   console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript (gzip)`);
-const budget = 200 * 1024;
-if (total > budget) console.log(`over the 200 KB aim by ${((total - budget) / 1024).toFixed(1)} KB`);
+const budget = 160 * 1024;
+if (total > budget) console.log(`over the 160 KB aim by ${((total - budget) / 1024).toFixed(1)} KB`);
