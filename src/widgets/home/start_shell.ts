@@ -2,8 +2,8 @@
 // app's own tiles and tab bar are drawn, so the screen never blinks between the two.
 
 const kShell = 'vq-start-shell';
-// Past this the frame goes whatever happened, so a failed start is never hidden behind it.
-const kLongestMs = 10_000;
+// Past this the frame goes whatever happened, so a stalled start is not hidden behind it for long.
+const kLongestMs = 5000;
 
 const drawn = (selector: string) =>
   document.querySelector(selector)?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ??
@@ -19,7 +19,9 @@ export function dropStartShellOnceDrawn(): void {
   if (!shell) return;
   const started = performance.now();
   const tick = () => {
-    const ready = drawn('.vq-home-shortcuts') && drawn('ion-tab-bar.hydrated');
+    // The tiles, or home's failure in their place: what the app shows instead must be seen.
+    const ready =
+      drawn('ion-tab-bar.hydrated') && (drawn('.vq-home-shortcuts') || drawn('.vq-home-wrapper-failed'));
     if (ready || performance.now() - started > kLongestMs) requestAnimationFrame(() => shell.remove());
     else requestAnimationFrame(tick);
   };

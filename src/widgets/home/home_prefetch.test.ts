@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { configureHttp } from '../../utils/http';
+import { closeAllOverlays } from '../../utils/overlay';
+import { homeArts, latestBulletins, prefetchHome } from './home_prefetch';
+
+describe("home's early requests", () => {
+  let server: TestServer;
+  let sent: string[];
+  let down: boolean;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    closeAllOverlays();
+    sent = [];
+    down = false;
+    configureHttp({
+      baseURL: server.url,
+      // Nothing is cached between tests: every load that asks reaches the service.
+      store: { keys: async () => [], get: async () => null, set: async () => {}, remove: async () => {} },
+      fetch: (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input));
+        sent.push(url.pathname.replace(/^\/api/, ''));
+        return down ? Promise.reject(new TypeError('offline')) : fetch(input, init);
+      },
+    });
+  });
+
+  it.each([
+    ['the list', '/goods', homeArts],
+    ['the notices', '/common/latestdocs', latestBulletins],
+  ] as const)(
+    '%s: sent before anyone asks, handed once, asked again by the next load',
+    async (_what, path, load) => {
+      prefetchHome();
+      await expect.poll(() => sent.filter((p) => p === path)).toHaveLength(1);
+      const first = await load();
+      expect(first.length).toBeGreaterThan(0);
+      expect(sent.filter((p) => p === path)).toHaveLength(1);
+      expect(await load()).toEqual(first);
+      expect(sent.filter((p) => p === path)).toHaveLength(2);
+    },
+  );
+
+  it('an early failure goes to the first load only (no unhandled rejection); the retry asks again', async () => {
+    down = true;
+    prefetchHome();
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(homeArts()).rejects.toBeTruthy();
+    down = false;
+    expect((await homeArts()).length).toBeGreaterThan(0);
+    expect(sent.filter((p) => p === '/goods')).toHaveLength(2);
+  });
+});
