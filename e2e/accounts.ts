@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { solveChallenge } from 'altcha-lib/v1';
+import { solveCaptchaChallenge } from '../server/testing';
 import { idCheckChar } from '../server/util';
 import { expect } from './fixtures';
 
@@ -37,24 +37,7 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 
 /** Setup only: a captcha payload solved here in Node, for accounts made outside the screens. */
 async function solvedCaptcha(request: APIRequestContext): Promise<string> {
-  const c = (await (await request.get('/api/captcha/challenge')).json()) as {
-    algorithm: string;
-    challenge: string;
-    salt: string;
-    signature: string;
-    maxnumber: number;
-  };
-  const solution = await solveChallenge(c.challenge, c.salt, c.algorithm, c.maxnumber).promise;
-  if (!solution) throw new Error('captcha not solved');
-  const payload = {
-    algorithm: c.algorithm,
-    challenge: c.challenge,
-    number: solution.number,
-    salt: c.salt,
-    signature: c.signature,
-    took: solution.took,
-  };
-  return Buffer.from(JSON.stringify(payload)).toString('base64');
+  return solveCaptchaChallenge(await (await request.get('/api/captcha/challenge')).json());
 }
 
 export interface Account {
