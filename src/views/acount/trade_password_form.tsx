@@ -7,7 +7,7 @@ import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
 import { AppBar } from '../../widgets/common/app_bar';
-import { LoginInput } from '../../widgets/common/common';
+import { LoginInput } from '../../widgets/form/login_input';
 import { BottomBar } from '../../widgets/form/bottom_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { EyeButton } from '../../widgets/form/eye_button';

@@ -6,7 +6,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
-import { LoginInput } from '../../widgets/common/common';
+import { LoginInput } from '../../widgets/form/login_input';
 import { BottomBar } from '../../widgets/form/bottom_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useLiveFlag } from '../../widgets/list/use_load';
