@@ -5,11 +5,11 @@ import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
-import { AccountPage, EndsRow, SwitchRow } from '../../widgets/account/account_page';
+import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
-import { LoginInput } from '../../widgets/form/login_input';
 import { CounterDownTextButton, GradientButton } from '../../widgets/form/buttons';
 import { EyeButton } from '../../widgets/form/eye_button';
+import { LoginInput } from '../../widgets/form/login_input';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { loginProblem } from './account_checks';
 
@@ -86,16 +86,11 @@ export default function Login() {
         />
       )}
       <EndsRow>
-        <button
-          type="button"
-          className="vq-text-btn"
-          onClick={() => Toast.show('请使用验证码登录方式成功登录后，从设置页里进行修改密码操作')}
-        >
-          忘记密码
-        </button>
-        <button type="button" className="vq-text-btn" onClick={() => setSmsMode((m) => !m)}>
-          {smsMode ? '密码登录' : '免密码登录'}
-        </button>
+        <TextButton
+          text="忘记密码"
+          onTap={() => Toast.show('请使用验证码登录方式成功登录后，从设置页里进行修改密码操作')}
+        />
+        <TextButton text={smsMode ? '密码登录' : '免密码登录'} onTap={() => setSmsMode((m) => !m)} />
       </EndsRow>
       <GradientButton text="登 录" onPressed={signIn} />
     </AccountPage>

@@ -7,9 +7,9 @@ import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
 import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
-import { LoginInput } from '../../widgets/form/login_input';
 import { CounterDownTextButton, GradientButton } from '../../widgets/form/buttons';
 import { EyeButton } from '../../widgets/form/eye_button';
+import { LoginInput } from '../../widgets/form/login_input';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { signupProblem } from './account_checks';
 

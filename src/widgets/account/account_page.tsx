@@ -25,7 +25,7 @@ export function AccountPage({
       <div className="vq-account-page" style={{ minHeight: height }}>
         <div className="vq-account-page-header">
           <img src={materials} alt="" />
-          {brand && <div className="vq-account-page-brand vq-kalam">VELQUOR</div>}
+          {brand && <div className="vq-account-page-brand">VELQUOR</div>}
         </div>
         <div className="vq-account-page-sheet">
           <h1 className="vq-account-page-title">{title}</h1>
@@ -51,7 +51,7 @@ export function SwitchRow({
   return (
     <div className="vq-account-page-switch">
       <span>{question}</span>
-      <button type="button" className="vq-text-btn" onClick={onTap}>
+      <button type="button" className="vq-account-page-text" onClick={onTap}>
         {action}
       </button>
     </div>
@@ -61,4 +61,13 @@ export function SwitchRow({
 /** A row with a text button at each end. */
 export function EndsRow({ children }: { children: ReactNode }) {
   return <div className="vq-account-page-ends">{children}</div>;
+}
+
+/** A plain text button of the account forms. */
+export function TextButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="vq-account-page-text" onClick={onTap}>
+      {text}
+    </button>
+  );
 }

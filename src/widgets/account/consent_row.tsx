@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { settings } from '../../settings';
 import { nav } from '../../utils/nav';
 import './consent_row.css';
@@ -13,17 +11,16 @@ const agreements = {
 export function ConsentRow({ agreed, onFlip }: { agreed: boolean; onFlip: () => void }) {
   return (
     <div className="vq-consent-row">
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="同意用户协议与隐私政策"
-        className={`vq-consent-row-tick ${agreed ? 'vq-consent-row-tick-on' : ''}`}
-        onClick={onFlip}
-      >
-        {agreed && <IonIcon icon={checkmark} aria-hidden="true" />}
-      </button>
-      <span onClick={onFlip}>我已阅读并同意</span>
+      <label className="vq-consent-row-label">
+        <input
+          type="checkbox"
+          className="vq-consent-row-tick"
+          checked={agreed}
+          onChange={onFlip}
+          aria-label="同意用户协议与隐私政策"
+        />
+        <span>我已阅读并同意</span>
+      </label>
       <button
         type="button"
         className="vq-consent-row-link"
