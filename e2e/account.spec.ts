@@ -1,33 +1,17 @@
-import type { Page, Request } from '@playwright/test';
-import { freshPhone, signOut, signUpFresh, smsCode } from './accounts';
+import {
+  apiUser,
+  captchaSheet,
+  consent,
+  freshPhone,
+  passCaptcha,
+  signOut,
+  signUpFresh,
+  smsCode,
+  toast,
+  watch,
+} from './accounts';
 import { accounts, expect, notice, test } from './fixtures';
 import { decoded, SEED } from './service_data';
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
-const captchaSheet = (page: Page) => page.getByRole('region', { name: '安全验证' });
-
-/** Ticks ALTCHA's box in the sheet: the widget solves its proof of work in the browser. */
-async function passCaptcha(page: Page) {
-  const sheet = captchaSheet(page);
-  await sheet.getByText('我不是机器人').click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Records the requests a test makes to one API path. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r);
-  });
-  return seen;
-}
-
-async function apiUser(page: Page) {
-  const body = await (await page.request.get('/api/user')).json();
-  return body.code === 0 ? decoded(body.data) : undefined;
-}
-
-const consent = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });
 
 test.describe('sign-up and sign-in', () => {
   test('signs up with an SMS code passed by the real captcha, lands home holding the user', async ({

@@ -36,7 +36,7 @@ export default function Identity() {
     void UserService.getUserInfo().then((u) => {
       users.user = u;
     });
-    nav.back();
+    nav.backPastOverlays();
   };
 
   return (

@@ -39,7 +39,7 @@ export default function TradePasswordForm() {
           if (!alive()) return;
           if (ok) {
             Toast.show('修改交易密码成功！');
-            nav.back();
+            nav.backPastOverlays();
           } else {
             setBusy(false);
           }
