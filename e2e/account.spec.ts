@@ -4,6 +4,7 @@ import {
   consent,
   freshPhone,
   passCaptcha,
+  releaseSms,
   signOut,
   signUpFresh,
   smsCode,
@@ -66,8 +67,10 @@ test.describe('sign-up and sign-in', () => {
     expect((await apiUser(page))?.phone).toBe(account.phone);
   });
 
-  test('signs in with an SMS code; the mode switch keeps what was typed', async ({ page }) => {
-    const { phone } = accounts.uncertified;
+  test('signs in with an SMS code; the mode switch keeps what was typed', async ({ page }, info) => {
+    const { phone } = await signUpFresh(page, info);
+    await signOut(page);
+    await releaseSms(page.request, phone);
     await page.goto('/login');
     await page.getByPlaceholder('手机号').fill(phone);
     await page.getByPlaceholder('密码').fill('typed');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope.js';
 import { reseed } from '../seed.js';
-import { lastCode } from '../sms.js';
+import { lastCode, RESEND_MS } from '../sms.js';
 import { bodyOf, int, phoneField, queryOf } from '../validate.js';
 
 /** The 429 test's own route: three requests a minute, whatever the other limits are. */
@@ -15,6 +15,13 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     const code = lastCode(ctx, phoneField(queryOf(req)));
     if (!code) throw refuse('没有发送过验证码');
     return ok(code);
+  });
+
+  // Ends the resend wait of one number only, so parallel tests need not move the shared clock.
+  app.post('/__test/sms/release', async (req) => {
+    const phone = phoneField(bodyOf(req));
+    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
+    return ok();
   });
 
   // Moves the service clock, so tests can let codes expire and sales start without waiting.
