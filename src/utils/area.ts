@@ -1,4 +1,5 @@
-import { useCascaderAreaData } from '@vant/area-data';
+// A plain function despite its name: it builds the option tree from the code tables.
+import { useCascaderAreaData as cascaderAreaData } from '@vant/area-data';
 
 export interface AreaNode {
   name: string;
@@ -22,8 +23,7 @@ let tree: AreaNode[] | undefined;
 
 /** Provinces, their cities and districts, built once from the area data on first use. */
 export function areaTree(): AreaNode[] {
-  // A plain function despite its name: it builds the option tree from the code tables.
-  tree ??= useCascaderAreaData().map(convert);
+  tree ??= cascaderAreaData().map(convert);
   return tree;
 }
 
