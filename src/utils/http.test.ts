@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, connectTimeoutFetch, decodeData, encodeData, HttpUtils } from './http';
+import {
+  call,
+  configureHttp,
+  connectTimeoutFetch,
+  decodeData,
+  encodeData,
+  HttpUtils,
+  onUnauthorized,
+} from './http';
 import { closeAllOverlays, overlayStore } from './overlay';
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network-down';
@@ -91,15 +99,16 @@ describe('answers', () => {
     expect(notices()).toEqual(shown);
   });
 
-  it('401 tells the user to sign in and replaces the screen by the login screen', async () => {
-    history.replaceState(null, '', '/detail?goodId=1&artType=main');
+  it('401 tells the user to sign in and runs what the root set for it', async () => {
+    const unauthorized = vi.fn();
+    onUnauthorized(unauthorized);
     network({ status: 401, body: { code: 401, msg: '请先登录', data: null } });
     await call({ method: 'get', path: '/user' }, { ok: () => true, empty: () => false });
     expect(notices()).toEqual([
       ['还未登录~', '失败'],
       ['请先登录', '请求失败'],
     ]);
-    expect(location.pathname).toBe('/login');
+    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('a 500 or a dead network is a failure: "请联系管理员" and an error', async () => {

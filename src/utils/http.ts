@@ -10,7 +10,6 @@ import { DecodeError, isObject, type Json } from '../models/decode';
 import { rawStore } from '../platform/store';
 import { settings } from '../settings';
 import { Alert } from './alert';
-import { nav } from './nav';
 import { dismissLoading, showLoading } from './overlay';
 
 export const CONNECT_TIMEOUT_MS = 5000;
@@ -88,10 +87,17 @@ export async function pruneCache(): Promise<void> {
   }
 }
 
+let unauthorized: () => void = () => undefined;
+
+/** What a 401 does after its notice; the root sets it (the client knows no screens). */
+export function onUnauthorized(handler: () => void): void {
+  unauthorized = handler;
+}
+
 function onAnswer(response: AxiosResponse): AxiosResponse {
   if (response.status === 401) {
     Alert.fail();
-    nav.replace('/login');
+    unauthorized();
   } else if (response.status === 403) {
     Alert.reqFail('被禁止的请求');
   } else if (response.status === 429) {
