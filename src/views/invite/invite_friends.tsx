@@ -1,0 +1,63 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { linkOutline, shareSocialOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { copyText } from '../../platform/clipboard';
+import { useUserProvider } from '../../providers/user_provider';
+import { inviteCode, inviteLink } from '../../utils/invite';
+import { nav } from '../../utils/nav';
+import { sharePoster } from '../../utils/poster';
+import { Toast } from '../../utils/toast';
+import { AppBar } from '../../widgets/common/app_bar';
+import { InvitePoster } from '../../widgets/user/invite_poster';
+import './invite.css';
+
+/** The poster with the user's code as a QR symbol, the invitation link, and sharing. */
+export default function InviteFriends() {
+  const provider = useUserProvider();
+  // Read once: the code belongs to whoever was signed in when the screen opened.
+  const [code] = useState(() => inviteCode(provider.user.userId));
+  const poster = useRef<HTMLDivElement>(null);
+
+  return (
+    <>
+      <AppBar
+        title="邀请好友"
+        end={
+          <button type="button" className="vq-invite-records" onClick={() => nav.open('/inviteRecords')}>
+            邀请记录
+          </button>
+        }
+      />
+      <IonContent className="vq-invite">
+        <div className="vq-invite-body">
+          <InvitePoster code={code} ref={poster} />
+          <div className="vq-invite-actions">
+            <button
+              type="button"
+              className="vq-invite-action"
+              onClick={async () => {
+                await copyText(inviteLink(code));
+                Toast.show('复制成功！');
+              }}
+            >
+              <span className="vq-invite-circle vq-invite-circle-link">
+                <IonIcon icon={linkOutline} aria-hidden="true" />
+              </span>
+              复制链接
+            </button>
+            <button
+              type="button"
+              className="vq-invite-action"
+              onClick={() => poster.current && void sharePoster(poster.current)}
+            >
+              <span className="vq-invite-circle vq-invite-circle-share">
+                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              </span>
+              分享
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
