@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepRealNumbers, numberText, sentAsReal } from './real_numbers';
+import { keepRealNumbers, numberText, sentAsReal, writeRealNumbers } from './real_numbers';
 
 describe('numberText', () => {
   it.each([
@@ -46,5 +46,22 @@ describe('keepRealNumbers', () => {
   it('is harmless where the engine gives no source text', () => {
     const parsed = JSON.parse('{"stats":{"balance":100.0}}', keepRealNumbers);
     expect(parsed).toEqual({ stats: { balance: 100 } });
+  });
+});
+
+describe('writeRealNumbers', () => {
+  it('lets a stored answer keep its notes through text and back', () => {
+    const stats: Record<string, unknown> = { balance: 100, order: 3 };
+    keepRealNumbers.call(stats, 'balance', 100, { source: '100.0' });
+    const stored = JSON.stringify({ data: { stats } }, writeRealNumbers);
+    const back = JSON.parse(stored, keepRealNumbers) as { data: { stats: Record<string, unknown> } };
+    expect(back.data.stats).toEqual({ balance: 100, order: 3 });
+    expect(sentAsReal(back.data.stats, 'balance')).toBe(true);
+    expect(sentAsReal(back.data.stats, 'order')).toBe(false);
+  });
+
+  it('writes plain records unchanged', () => {
+    const value = { data: { stats: { balance: 100 } }, list: [1, 2.5] };
+    expect(JSON.stringify(value, writeRealNumbers)).toBe(JSON.stringify(value));
   });
 });

@@ -7,6 +7,7 @@ import {
   setupCache,
 } from 'axios-cache-interceptor';
 import { DecodeError, isObject, type Json } from '../models/decode';
+import { keepRealNumbers, writeRealNumbers } from '../models/real_numbers';
 import { rawStore } from '../platform/store';
 import { settings } from '../settings';
 import { Alert } from './alert';
@@ -24,7 +25,7 @@ const CACHE_MAX_STALE_MS = 7 * 24 * 3600 * 1000;
 export function decodeData(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
-    return JSON.parse(decodeURIComponent(atob(data)));
+    return JSON.parse(decodeURIComponent(atob(data)), keepRealNumbers);
   } catch {
     return data;
   }
@@ -58,14 +59,14 @@ function cacheStorage() {
     const raw = await rawStore.get(CACHE_PREFIX + key);
     if (raw === null) return undefined;
     try {
-      return JSON.parse(raw) as StorageValue;
+      return JSON.parse(raw, keepRealNumbers) as StorageValue;
     } catch {
       return undefined;
     }
   };
   return buildStorage({
     find,
-    set: (key, value) => rawStore.set(CACHE_PREFIX + key, JSON.stringify(value)),
+    set: (key, value) => rawStore.set(CACHE_PREFIX + key, JSON.stringify(value, writeRealNumbers)),
     remove: (key) => rawStore.remove(CACHE_PREFIX + key),
     clear: async () => {
       for (const k of await rawStore.keys(CACHE_PREFIX)) await rawStore.remove(k);
@@ -136,6 +137,8 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
     env: { fetch: connectTimeoutFetch(options.fetch ?? ((i, init) => fetch(i, init))) },
     withCredentials: true,
     responseType: 'json',
+    // Notes which figures were sent as real numbers (100.0), so they are shown that way.
+    parseReviver: keepRealNumbers,
     validateStatus: (s) => s >= 200 && s <= 499,
   });
   // The application's hooks come first, then the cache: answers are decoded before they are stored.

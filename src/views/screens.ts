@@ -19,6 +19,17 @@ export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/myWebview': { load: () => import('./common/my_webview') },
   '/bulletinList': { load: () => import('./bulletin/bulletin_list') },
   '/fuleStore': { load: () => import('./fuel/fule_list') },
+  '/setting': { load: () => import('./setting/setting') },
+  '/about': { load: () => import('./setting/about') },
+  '/customerService': { load: () => import('./community/customer_service') },
+  '/groups': { load: () => import('./community/groups') },
+  '/accountManage': { load: () => import('./acount/account_manage') },
+  '/inviteFriends': { load: () => import('./invite/invite_friends') },
+  '/inviteRecords': { load: () => import('./invite/invite_records') },
+  '/userEdit': { load: () => import('./user/user_edit') },
+  '/userChangePassword': { load: () => import('./user/user_change_password') },
+  '/userDestory': { load: () => import('./user/user_destory') },
+  '/userAddress': { load: () => import('./user/user_address') },
 };
 
 /** Starts loading a screen's code ahead of its first visit. */

@@ -1,0 +1,130 @@
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, keypadOutline, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import planet from '../../assets/blue_green_gold_planet.svg';
+import { InputType } from '../../constants/enum';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { formatPhone } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { showDialog } from '../../utils/overlay';
+import { smsSendOutcome } from '../../utils/sms_result';
+import { Toast } from '../../utils/toast';
+import { YidunCaptcha } from '../../utils/yindun_captcha';
+import { AppBar } from '../../widgets/common/app_bar';
+import { LoginInput } from '../../widgets/common/common';
+import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { Modal, showModal } from '../../widgets/overlay/modal';
+import { useRouteArg } from '../route_screen';
+import './user_forms.css';
+
+const required = (message: string) => (text: string) => (text ? undefined : message);
+const checkPassword = required('请输入新密码');
+const checkCode = required('请输入验证码');
+
+/** A new login password after an SMS code to the account's phone; then the user signs in again. */
+export default function UserChangePassword() {
+  const provider = useUserProvider();
+  const given = useRouteArg('/userChangePassword');
+  const [phone] = useState(() => given ?? provider.user.phone);
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [seconds, setSeconds] = useState(0);
+  const [validated, setValidated] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useLiveFlag();
+
+  useEffect(() => {
+    if (phone) return;
+    return showModal({
+      title: '手机号缺失！',
+      content: '修改手机号需要您的手机号信息',
+      confirmText: '返回',
+      onConfirm: () => nav.back(),
+    });
+  }, [phone]);
+
+  const sendCode = () =>
+    YidunCaptcha.show(
+      async (v) => {
+        if (!v.result) return;
+        const n = await UserService.sendSms(phone, v.validate ?? '');
+        if (n === undefined || !alive()) return;
+        const outcome = smsSendOutcome(n);
+        Toast.show(outcome.toast);
+        setSeconds(outcome.seconds);
+      },
+      () => undefined,
+    );
+
+  const submit = async () => {
+    setValidated(true);
+    if (checkPassword(password) || checkCode(code)) return;
+    setBusy(true);
+    try {
+      if (await UserService.changePassword(phone, password, code)) {
+        showDialog(
+          () => <Modal title="新密码已生效" confirmText="重新登录" onConfirm={() => nav.reset('/login')} />,
+          { dismissible: false },
+        );
+      }
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title="修改登录密码" />
+      <IonContent className="vq-form">
+        <img className="vq-form-picture" src={planet} alt="" />
+        <div className="vq-form-phone">手机号：{formatPhone(phone)}</div>
+        <div className="vq-form-fields">
+          <LoginInput
+            hintText="新密码"
+            prefixIcon={lockClosedOutline}
+            inputType={InputType.password}
+            obscureText={hidden}
+            suffixIcon={
+              <button
+                type="button"
+                className="vq-form-eye"
+                aria-label={hidden ? '显示密码' : '隐藏密码'}
+                onClick={() => setHidden((h) => !h)}
+              >
+                <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              </button>
+            }
+            value={password}
+            onChange={setPassword}
+            validator={checkPassword}
+            showValidation={validated}
+          />
+          <LoginInput
+            hintText="验证码"
+            prefixIcon={keypadOutline}
+            inputType={InputType.captcha}
+            suffixIcon={
+              <CounterDownTextButton
+                seconds={seconds}
+                onPressed={sendCode}
+                onFinished={() => setSeconds(0)}
+              />
+            }
+            value={code}
+            onChange={setCode}
+            validator={checkCode}
+            showValidation={validated}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="vq-form-bottom">
+        <LoadingButton loading={busy} onPressed={submit} className="vq-form-submit">
+          提交修改
+        </LoadingButton>
+      </IonFooter>
+    </>
+  );
+}
