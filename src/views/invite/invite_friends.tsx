@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { linkOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { copyText } from '../../platform/clipboard';
-import { useUserProvider } from '../../providers/user_provider';
+import { useUser } from '../../providers/user_provider';
 import { inviteCode, inviteLink } from '../../utils/invite';
 import { nav } from '../../utils/nav';
 import { sharePoster } from '../../utils/poster';
@@ -11,11 +11,20 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { InvitePoster } from '../../widgets/user/invite_poster';
 import './invite.css';
 
+/**
+ * The code of the user held when the screen opened. Opened before start-up has brought the
+ * user (a reload on this page), it takes the first user that arrives instead of sharing 0.
+ */
+function useInviteCode(): string {
+  const held = useUser();
+  const [userId, setUserId] = useState(held.userId);
+  if (userId === 0 && held.userId !== 0) setUserId(held.userId);
+  return inviteCode(userId);
+}
+
 /** The poster with the user's code as a QR symbol, the invitation link, and sharing. */
 export default function InviteFriends() {
-  const provider = useUserProvider();
-  // Read once: the code belongs to whoever was signed in when the screen opened.
-  const [code] = useState(() => inviteCode(provider.user.userId));
+  const code = useInviteCode();
   const poster = useRef<HTMLDivElement>(null);
 
   return (
