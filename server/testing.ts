@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { solveChallenge } from 'altcha-lib/v1';
+import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
@@ -31,6 +32,26 @@ async function apiData(res: Response): Promise<unknown> {
   const body = (await res.json()) as { code: number; msg: string; data: unknown };
   if (body.code !== 0) throw new Error(`test route refused: ${body.msg}`);
   return body.data;
+}
+
+/** Solves an ALTCHA challenge as the widget would: the Base64 payload the service verifies. */
+export async function solveCaptchaChallenge(challenge: Challenge): Promise<string> {
+  const solution = await solveChallenge(
+    challenge.challenge,
+    challenge.salt,
+    challenge.algorithm,
+    challenge.maxnumber,
+  ).promise;
+  if (!solution) throw new Error('captcha challenge not solved');
+  const payload = {
+    algorithm: challenge.algorithm,
+    challenge: challenge.challenge,
+    number: solution.number,
+    salt: challenge.salt,
+    signature: challenge.signature,
+    took: solution.took,
+  };
+  return Buffer.from(JSON.stringify(payload)).toString('base64');
 }
 
 /** A service on a free port with a fresh, seeded database in a temp folder, in test mode. */
@@ -72,29 +93,7 @@ export async function startTestServer(
       return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
     },
     async solveCaptcha() {
-      const challenge = (await (await fetch(`${url}/captcha/challenge`)).json()) as {
-        algorithm: string;
-        challenge: string;
-        salt: string;
-        signature: string;
-        maxnumber: number;
-      };
-      const solution = await solveChallenge(
-        challenge.challenge,
-        challenge.salt,
-        challenge.algorithm,
-        challenge.maxnumber,
-      ).promise;
-      if (!solution) throw new Error('captcha challenge not solved');
-      const payload = {
-        algorithm: challenge.algorithm,
-        challenge: challenge.challenge,
-        number: solution.number,
-        salt: challenge.salt,
-        signature: challenge.signature,
-        took: solution.took,
-      };
-      return Buffer.from(JSON.stringify(payload)).toString('base64');
+      return solveCaptchaChallenge((await (await fetch(`${url}/captcha/challenge`)).json()) as Challenge);
     },
     async restart() {
       await app.close();
