@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 async function passCaptcha(page: Page) {
   const sheet = page.getByRole('region', { name: '安全验证' });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('checkbox').click();
+  await sheet.getByText('我不是机器人').click();
   await expect(sheet).toBeHidden({ timeout: 20_000 });
 }
 
@@ -53,7 +53,12 @@ test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long'
 test('a new password through an SMS code ends on the login screen as the only route', async ({
   page,
 }, info) => {
+  // The captcha's proof of work takes its time.
+  test.setTimeout(60_000);
   const account = await signUpFresh(page, info);
+  // The sign-up's own code was sent a moment ago; let this phone ask again at once.
+  const aged = await page.request.post('/api/__test/sms/age', { data: { phone: account.phone } });
+  expect((await aged.json()).code).toBe(0);
   await page.goto('/');
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
@@ -76,7 +81,7 @@ test('a new password through an SMS code ends on the login screen as the only ro
   await page.getByRole('button', { name: '发送验证码' }).click();
   await passCaptcha(page);
   await expect(page.getByText('发送验证码成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: /秒后重发/ })).toBeVisible();
+  await expect(page.getByText(/^\d+秒后重发$/)).toBeVisible();
   const code = await (await page.request.get(`/api/__test/sms?phone=${account.phone}`)).json();
   await page.getByLabel('验证码').fill(String(code.data));
   await page.getByRole('button', { name: '提交修改' }).click();
@@ -105,7 +110,7 @@ test('without a phone the password screen says so at once and its button leaves'
   await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
   await expect(page.getByText('手机号缺失！')).toBeVisible();
   await expect(page.getByText('修改手机号需要您的手机号信息')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('手机号缺失！')).toHaveCount(0);
 });

@@ -8,12 +8,10 @@ import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog } from '../../utils/overlay';
-import { smsSendOutcome } from '../../utils/sms_result';
-import { Toast } from '../../utils/toast';
-import { YidunCaptcha } from '../../utils/yindun_captcha';
 import { AppBar } from '../../widgets/common/app_bar';
 import { LoginInput } from '../../widgets/common/common';
 import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
+import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal, showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_screen';
@@ -31,7 +29,7 @@ export default function UserChangePassword() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [seconds, setSeconds] = useState(0);
+  const sms = useSmsSender(phone);
   const [validated, setValidated] = useState(false);
   const [busy, setBusy] = useState(false);
   const alive = useLiveFlag();
@@ -45,19 +43,6 @@ export default function UserChangePassword() {
       onConfirm: () => nav.back(),
     });
   }, [phone]);
-
-  const sendCode = () =>
-    YidunCaptcha.show(
-      async (v) => {
-        if (!v.result) return;
-        const n = await UserService.sendSms(phone, v.validate ?? '');
-        if (n === undefined || !alive()) return;
-        const outcome = smsSendOutcome(n);
-        Toast.show(outcome.toast);
-        setSeconds(outcome.seconds);
-      },
-      () => undefined,
-    );
 
   const submit = async () => {
     setValidated(true);
@@ -107,11 +92,7 @@ export default function UserChangePassword() {
             prefixIcon={keypadOutline}
             inputType={InputType.captcha}
             suffixIcon={
-              <CounterDownTextButton
-                seconds={seconds}
-                onPressed={sendCode}
-                onFinished={() => setSeconds(0)}
-              />
+              <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
             }
             value={code}
             onChange={setCode}
