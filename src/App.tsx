@@ -66,7 +66,7 @@ export function MyApp() {
             <Route key={name} path={name} element={<RouteScreen name={name} />} />
           ))}
           {/* An unknown address shows the home tabs. */}
-          <Route path="*" element={<RouteScreen name="/" />} />
+          <Route path="*" element={<RouteScreen name="/" anyPath />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <OverlayHost />

@@ -1,24 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useMemo } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { type RouteArgs, type RouteName, readArg, routes } from '../constants/routes';
+import { type RouteName, readArg, routes } from '../constants/routes';
 import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
+import { OwnRouteContext } from './route_arg';
 import { screens } from './screens';
-
-export { TitledPage };
-
-interface Own {
-  name: RouteName;
-  arg: unknown;
-}
-const OwnRoute = createContext<Own>({ name: '/', arg: undefined });
-
-/** The screen's argument, read from the location the screen was created for. */
-export function useRouteArg<K extends RouteName>(name: K): RouteArgs[K] | undefined {
-  const own = useContext(OwnRoute);
-  return own.name === name ? (own.arg as RouteArgs[K] | undefined) : undefined;
-}
 
 function Failed() {
   return (
@@ -48,20 +35,24 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
  * arguments, so everything inside is keyed by the full location: a new argument is a fresh
  * screen, with fresh state and fresh requests.
  */
-export function RouteScreen({ name }: { name: RouteName }) {
+export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
   const { pathname, search } = useLocation();
-  const where = `${pathname}${search}`;
-  const own = useMemo(() => ({ name, arg: readArg(name, search) }), [name, search]);
+  // Pages kept below the top one see the top one's location too: only a location of this
+  // route's own path (re)makes the screen.
+  const mine = useRef({ where: '', search: '' });
+  if (!anyPath && pathname === name) mine.current = { where: `${pathname}${search}`, search };
+  const { where, search: ownSearch } = mine.current;
+  const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
   return (
     <IonPage>
-      <OwnRoute.Provider value={own} key={where}>
+      <OwnRouteContext.Provider value={own} key={where}>
         <ErrorBoundary fallback={<Failed />}>
           <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
         </ErrorBoundary>
-      </OwnRoute.Provider>
+      </OwnRouteContext.Provider>
     </IonPage>
   );
 }

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { settings } from '../../settings';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
-import { TapTile } from '../../widgets/common/common';
+import { TapTile } from '../../widgets/common/tap_tile';
 import './setting.css';
 
 /** The platform's three agreement pages, on the service's web origin. */

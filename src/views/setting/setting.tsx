@@ -18,7 +18,7 @@ import { nav } from '../../utils/nav';
 import { showDialog, showSheet } from '../../utils/overlay';
 import { versionText } from '../../utils/version_text';
 import { TitledPage } from '../../widgets/common/app_bar';
-import { TapTile } from '../../widgets/common/common';
+import { TapTile } from '../../widgets/common/tap_tile';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal } from '../../widgets/overlay/modal';
 import { WalletSheet } from './wallet_sheet';

@@ -5,7 +5,7 @@ import { reportError } from '../../platform/crash';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
-import { CopyField } from '../../widgets/common/common';
+import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
 
 /**

@@ -9,12 +9,12 @@ import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
-import { LoginInput } from '../../widgets/common/common';
 import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
+import { LoginInput } from '../../widgets/form/login_input';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal, showModal } from '../../widgets/overlay/modal';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import './user_forms.css';
 
 const required = (message: string) => (text: string) => (text ? undefined : message);

@@ -8,8 +8,8 @@ import { UserService } from '../../services/user_service';
 import { validateNickname } from '../../utils/nickname';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
-import { LoginInput } from '../../widgets/common/common';
 import { LoadingButton } from '../../widgets/form/buttons';
+import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import './user_forms.css';
 

@@ -1,5 +1,6 @@
 import present from '../../assets/lottie/present-for-you.lottie?url';
 import { LottiePlayer } from '../common/lottie_player';
+import './box_opening.css';
 
 /** The dialog body shown while a blind box is being opened. */
 export function BoxOpening() {

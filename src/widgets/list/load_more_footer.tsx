@@ -24,43 +24,49 @@ export const LoadMoreFooter = memo(function LoadMoreFooter({
   onLoadMore,
 }: LoadMoreFooterProps) {
   const trigger = useRef<HTMLDivElement>(null);
-  const visible = useRef(false);
   const ask = useRef(onLoadMore);
   ask.current = onLoadMore;
   const idle = !disabled && !loading && !failed;
   const idleRef = useRef(idle);
   idleRef.current = idle;
 
+  const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const el = trigger.current;
     if (!el) return;
     const io = new IntersectionObserver((entries) => {
-      visible.current = entries.some((e) => e.isIntersecting);
-      if (visible.current && idleRef.current) ask.current();
+      const visible = entries.some((e) => e.isIntersecting);
+      if (visible && idleRef.current) ask.current();
     });
+    observer.current = io;
     io.observe(el);
     return () => io.disconnect();
   }, []);
 
-  // A page that arrived without moving the trigger out of view: ask for the next one.
+  // Observing again yields a fresh report from the new layout: a page that arrived without
+  // pushing the trigger out of view asks for the next one.
   useEffect(() => {
-    if (idle && visible.current) ask.current();
+    const el = trigger.current;
+    const io = observer.current;
+    if (!idle || !el || !io) return;
+    io.unobserve(el);
+    io.observe(el);
   }, [idle]);
 
   return (
-    <div className="vq-more-footer" data-state={disabled ? 'off' : failed ? 'failed' : 'on'}>
+    <div className="vq-load-more-footer" data-state={disabled ? 'off' : failed ? 'failed' : 'on'}>
       <div
         ref={trigger}
-        className="vq-more-trigger"
+        className="vq-load-more-footer-trigger"
         style={{ top: -refreshDefaults.footerTriggerDistance }}
         aria-hidden="true"
       />
       {failed ? (
-        <button type="button" className="vq-more-retry" onClick={() => ask.current()}>
+        <button type="button" className="vq-load-more-footer-retry" onClick={() => ask.current()}>
           {refreshDefaults.texts.failed}
         </button>
       ) : (
-        loading && <IonSpinner name="circular" className="vq-more-spinner" aria-label="加载中" />
+        loading && <IonSpinner name="circular" className="vq-load-more-footer-spinner" aria-label="加载中" />
       )}
     </div>
   );

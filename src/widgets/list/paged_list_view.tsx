@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { EmptyPlaceholder } from '../common/common';
+import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { LoadFailed } from './load_failed';
 import { LoadMoreFooter } from './load_more_footer';
 import { ClassicRefresher, SpinnerRefresher } from './refresh';
@@ -49,7 +49,7 @@ export function PagedListView<T>({
       ) : list.failed ? (
         <LoadFailed onRetry={list.refresh} />
       ) : empty ? (
-        <div className="vq-paged-empty">
+        <div className="vq-paged-list-view-empty">
           <EmptyPlaceholder text={emptyText} />
         </div>
       ) : (
