@@ -43,7 +43,7 @@ test('the poster carries the bare code as a QR symbol; the shared PNG is the pos
   const onScreen = PNG.sync.read(await qr.screenshot());
   expect(decodeQr(onScreen)).toBe('100001');
 
-  const poster = page.locator('.vq-poster');
+  const poster = page.locator('.vq-invite-poster');
   const box = await poster.boundingBox();
   await page.getByRole('button', { name: '分享' }).click();
   await expect.poll(async () => (await shares()).length).toBe(1);
@@ -102,8 +102,8 @@ test('invitation records page by 20: a full page asks for the next, a short one 
       asked.push(`${u.searchParams.get('pageNo')}/${u.searchParams.get('pageSize')}`);
   });
   await page.goto('/inviteRecords');
-  const rows = page.locator('.vq-records-row');
-  await expect(page.locator('.vq-records-count')).toHaveText('23');
+  const rows = page.locator('.vq-invite-records-row');
+  await expect(page.locator('.vq-invite-records-count')).toHaveText('23');
   await expect(page.getByText('我的邀请人数')).toBeVisible();
   await expect(rows.first()).toContainText('****');
 
@@ -133,5 +133,5 @@ test('a refused page shows a total of 0', async ({ page }) => {
   );
   await page.goto('/inviteRecords');
   await expect(page.getByRole('alert')).toContainText('邀请记录暂不可用');
-  await expect(page.locator('.vq-records-count')).toHaveText('0');
+  await expect(page.locator('.vq-invite-records-count')).toHaveText('0');
 });

@@ -39,7 +39,7 @@ test('the user zone shows the signed-in user; "我的藏品" switches to the col
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await openZone(page);
-  const zone = page.locator('.vq-zone');
+  const zone = page.locator('.vq-user-zone');
   await expect(zone.getByText('汐穹收藏家')).toBeVisible();
   await expect(zone.getByLabel('已实名认证')).toBeVisible();
   await expect(zone.getByText('前去实名认证')).toHaveCount(0);
@@ -73,7 +73,7 @@ test('a refused refresh leaves the empty user: UID 0, zero figures and the certi
   await page.goto('/');
   expect(JSON.stringify(await (await initial).json())).toContain('userInfo');
   await tab(page, '我的').click();
-  const zone = page.locator('.vq-zone');
+  const zone = page.locator('.vq-user-zone');
   await expect(zone.getByRole('button', { name: 'UID: 0' })).toBeVisible();
   await expect(zone.getByText('汐穹收藏家')).toHaveCount(0);
   for (const label of ['我的订单', '我的藏品', '我的余额']) {
@@ -97,7 +97,7 @@ for (const [sent, shown] of [
       route.fulfill({ contentType: 'application/json', body: userAnswer(sent) }),
     );
     await openZone(page);
-    const zone = page.locator('.vq-zone');
+    const zone = page.locator('.vq-user-zone');
     await expect(zone.getByText('数字测试员')).toBeVisible();
     await expect(
       zone.getByRole('button', { name: new RegExp(`^${shown.replace('.', '\\.')}\\s*我的余额`) }),
@@ -113,7 +113,7 @@ test('a certified user of any non-zero state sees the mark; the account pages op
     route.fulfill({ contentType: 'application/json', body: userAnswer('1', { certified: 2 }) }),
   );
   await openZone(page);
-  const zone = page.locator('.vq-zone');
+  const zone = page.locator('.vq-user-zone');
   await expect(zone.getByLabel('已实名认证')).toBeVisible();
   await expect(zone.getByText('前去实名认证')).toHaveCount(0);
 

@@ -3,7 +3,7 @@ import mapPin from '../../assets/map-pin-front-gradient.svg';
 import wallet from '../../assets/wallet-front-gradient.svg';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
-import { AccountCard } from '../../widgets/user/user_cards';
+import { AccountCard } from '../../widgets/user/account_card';
 import './account_manage.css';
 
 const cards = [
@@ -16,7 +16,7 @@ const cards = [
 export default function AccountManage() {
   return (
     <TitledPage title="账户管理">
-      <div className="vq-acct-wrap">
+      <div className="vq-account-manage-cards">
         {cards.map((c) => (
           <AccountCard key={c.title} title={c.title} picture={c.picture} onTap={c.open} />
         ))}

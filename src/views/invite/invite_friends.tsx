@@ -9,7 +9,7 @@ import { sharePoster } from '../../utils/poster';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
 import { InvitePoster } from '../../widgets/user/invite_poster';
-import './invite.css';
+import './invite_friends.css';
 
 /**
  * The code of the user held when the screen opened. Opened before start-up has brought the
@@ -32,34 +32,38 @@ export default function InviteFriends() {
       <AppBar
         title="邀请好友"
         end={
-          <button type="button" className="vq-invite-records" onClick={() => nav.open('/inviteRecords')}>
+          <button
+            type="button"
+            className="vq-invite-friends-records"
+            onClick={() => nav.open('/inviteRecords')}
+          >
             邀请记录
           </button>
         }
       />
-      <IonContent className="vq-invite">
-        <div className="vq-invite-body">
+      <IonContent className="vq-invite-friends">
+        <div className="vq-invite-friends-body">
           <InvitePoster code={code} ref={poster} />
-          <div className="vq-invite-actions">
+          <div className="vq-invite-friends-actions">
             <button
               type="button"
-              className="vq-invite-action"
+              className="vq-invite-friends-action"
               onClick={async () => {
                 await copyText(inviteLink(code));
                 Toast.show('复制成功！');
               }}
             >
-              <span className="vq-invite-circle vq-invite-circle-link">
+              <span className="vq-invite-friends-circle vq-invite-friends-circle-link">
                 <IonIcon icon={linkOutline} aria-hidden="true" />
               </span>
               复制链接
             </button>
             <button
               type="button"
-              className="vq-invite-action"
+              className="vq-invite-friends-action"
               onClick={() => poster.current && void sharePoster(poster.current)}
             >
-              <span className="vq-invite-circle vq-invite-circle-share">
+              <span className="vq-invite-friends-circle vq-invite-friends-circle-share">
                 <IonIcon icon={shareSocialOutline} aria-hidden="true" />
               </span>
               分享

@@ -4,7 +4,7 @@ import { settings } from '../../settings';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { TapTile } from '../../widgets/common/tap_tile';
-import './setting.css';
+import './about.css';
 
 /** The platform's three agreement pages, on the service's web origin. */
 export const agreements = [
@@ -16,10 +16,10 @@ export const agreements = [
 export default function About() {
   return (
     <TitledPage title="关于">
-      <div className="vq-setting-group">
+      <div className="vq-about-group">
         {agreements.map((a, i) => (
           <Fragment key={a.path}>
-            {i > 0 && <div className="vq-setting-divider" />}
+            {i > 0 && <div className="vq-about-divider" />}
             <TapTile
               title={a.title}
               icon={a.icon}

@@ -7,6 +7,7 @@ import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
+import './wallet_sheet.css';
 
 /**
  * The digital-wallet address of the user as it was when the sheet opened (it is not rebuilt
@@ -33,17 +34,17 @@ export function WalletSheet({ user, close }: { user: User; close: () => void }) 
   };
 
   return (
-    <div className="vq-setting-wallet">
-      <div className="vq-setting-wallet-title">数字钱包地址</div>
+    <div className="vq-wallet-sheet">
+      <div className="vq-wallet-sheet-title">数字钱包地址</div>
       {user.chainAccount ? (
         <>
           <CopyField text={user.chainAccount} />
-          <div className="vq-setting-chain">
+          <div className="vq-wallet-sheet-chain">
             <img src={bsn} alt="区块链服务网络" />
           </div>
         </>
       ) : (
-        <LoadingButton loading={busy} onPressed={apply} className="vq-setting-wallet-open">
+        <LoadingButton loading={busy} onPressed={apply} className="vq-wallet-sheet-open">
           开通数字钱包
         </LoadingButton>
       )}

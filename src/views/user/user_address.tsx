@@ -1,17 +1,17 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
-import { reportError } from '../../platform/crash';
+import type { Address } from '../../models/address_model';
 import { UserService } from '../../services/user_service';
 import { areaText } from '../../utils/area';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
-import { AppBar } from '../../widgets/common/app_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { InputLabel } from '../../widgets/form/input_label';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { AreaPicker } from '../../widgets/user/area_picker';
-import './user_forms.css';
+import { kUserFormSubmit, UserForm } from '../../widgets/user/user_form';
+import './user_address.css';
 
 type Key = 'name' | 'phone' | 'area' | 'address';
 type Texts = Record<Key, string>;
@@ -25,18 +25,21 @@ const fields: { key: Key; label: string; hint: string; autoComplete: string }[] 
 
 const empty: Texts = { name: '', phone: '', area: '', address: '' };
 
+const textsOf = (a: Address | undefined): Texts =>
+  a ? { name: a.name, phone: a.phone, area: a.area, address: a.address } : empty;
+
 /** The one delivery address: loaded, edited and saved (the same form creates the first one). */
 export default function UserAddress() {
+  // No address yet, or a refusal (with its notice): the fields start empty.
+  const stored = useLoad(() => UserService.getAddress());
   const [texts, setTexts] = useState<Texts>(empty);
   const [validated, setValidated] = useState(false);
   const [busy, setBusy] = useState(false);
   const alive = useLiveFlag();
 
   useEffect(() => {
-    UserService.getAddress().then((a) => {
-      if (a && alive()) setTexts({ name: a.name, phone: a.phone, area: a.area, address: a.address });
-    }, reportError);
-  }, [alive]);
+    if (stored.state.phase === 'done') setTexts(textsOf(stored.state.value));
+  }, [stored.state]);
 
   const set = (key: Key, value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
@@ -65,20 +68,34 @@ export default function UserAddress() {
     }
   };
 
+  const failed = stored.state.phase === 'failed';
   return (
-    <>
-      <AppBar title="地址管理" />
-      <IonContent className="vq-form">
-        <div className="vq-address-box">
+    <UserForm
+      title="地址管理"
+      bottom={
+        <LoadingButton
+          loading={busy}
+          onPressed={stored.state.phase === 'done' ? save : undefined}
+          className={kUserFormSubmit}
+        >
+          保存
+        </LoadingButton>
+      }
+    >
+      {failed ? (
+        // Saving over an address that could not be read would lose it: the form waits for a retry.
+        <LoadFailed onRetry={() => stored.reload()} />
+      ) : (
+        <div className="vq-user-address-box">
           {fields.map((f, i) => (
             <Fragment key={f.key}>
-              {i > 0 && <div className="vq-address-divider" />}
-              <div className="vq-address-row">
+              {i > 0 && <div className="vq-user-address-divider" />}
+              <div className="vq-user-address-row">
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (
                   // The area is chosen, never typed.
                   <input
-                    className="vq-address-input"
+                    className="vq-user-address-input"
                     aria-label={f.label}
                     placeholder={f.hint}
                     value={texts.area}
@@ -87,7 +104,7 @@ export default function UserAddress() {
                   />
                 ) : (
                   <input
-                    className="vq-address-input"
+                    className="vq-user-address-input"
                     aria-label={f.label}
                     placeholder={f.hint}
                     autoComplete={f.autoComplete}
@@ -96,16 +113,11 @@ export default function UserAddress() {
                   />
                 )}
               </div>
-              {validated && !texts[f.key] && <div className="vq-address-error">{f.hint}</div>}
+              {validated && !texts[f.key] && <div className="vq-user-address-error">{f.hint}</div>}
             </Fragment>
           ))}
         </div>
-      </IonContent>
-      <IonFooter className="vq-form-bottom">
-        <LoadingButton loading={busy} onPressed={save} className="vq-form-submit">
-          保存
-        </LoadingButton>
-      </IonFooter>
-    </>
+      )}
+    </UserForm>
   );
 }

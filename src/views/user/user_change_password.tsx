@@ -1,4 +1,3 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keypadOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
@@ -8,14 +7,15 @@ import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog } from '../../utils/overlay';
-import { AppBar } from '../../widgets/common/app_bar';
 import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
+import { IconButton } from '../../widgets/form/icon_button';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal, showModal } from '../../widgets/overlay/modal';
+import { kUserFormSubmit, UserForm, UserFormFields } from '../../widgets/user/user_form';
 import { useRouteArg } from '../route_arg';
-import './user_forms.css';
+import './user_change_password.css';
 
 const required = (message: string) => (text: string) => (text ? undefined : message);
 const checkPassword = required('请输入新密码');
@@ -61,51 +61,48 @@ export default function UserChangePassword() {
   };
 
   return (
-    <>
-      <AppBar title="修改登录密码" />
-      <IonContent className="vq-form">
-        <img className="vq-form-picture" src={planet} alt="" />
-        <div className="vq-form-phone">手机号：{formatPhone(phone)}</div>
-        <div className="vq-form-fields">
-          <LoginInput
-            hintText="新密码"
-            prefixIcon={lockClosedOutline}
-            inputType={InputType.password}
-            obscureText={hidden}
-            suffixIcon={
-              <button
-                type="button"
-                className="vq-form-eye"
-                aria-label={hidden ? '显示密码' : '隐藏密码'}
-                onClick={() => setHidden((h) => !h)}
-              >
-                <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-              </button>
-            }
-            value={password}
-            onChange={setPassword}
-            validator={checkPassword}
-            showValidation={validated}
-          />
-          <LoginInput
-            hintText="验证码"
-            prefixIcon={keypadOutline}
-            inputType={InputType.captcha}
-            suffixIcon={
-              <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
-            }
-            value={code}
-            onChange={setCode}
-            validator={checkCode}
-            showValidation={validated}
-          />
-        </div>
-      </IonContent>
-      <IonFooter className="vq-form-bottom">
-        <LoadingButton loading={busy} onPressed={submit} className="vq-form-submit">
+    <UserForm
+      title="修改登录密码"
+      picture={planet}
+      bottom={
+        <LoadingButton loading={busy} onPressed={submit} className={kUserFormSubmit}>
           提交修改
         </LoadingButton>
-      </IonFooter>
-    </>
+      }
+    >
+      <div className="vq-user-change-password-phone">手机号：{formatPhone(phone)}</div>
+      <UserFormFields>
+        <LoginInput
+          hintText="新密码"
+          prefixIcon={lockClosedOutline}
+          inputType={InputType.password}
+          autoComplete="new-password"
+          obscureText={hidden}
+          suffixIcon={
+            <IconButton
+              icon={hidden ? eyeOutline : eyeOffOutline}
+              label={hidden ? '显示密码' : '隐藏密码'}
+              onClick={() => setHidden((h) => !h)}
+            />
+          }
+          value={password}
+          onChange={setPassword}
+          validator={checkPassword}
+          showValidation={validated}
+        />
+        <LoginInput
+          hintText="验证码"
+          prefixIcon={keypadOutline}
+          inputType={InputType.captcha}
+          suffixIcon={
+            <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
+          }
+          value={code}
+          onChange={setCode}
+          validator={checkCode}
+          showValidation={validated}
+        />
+      </UserFormFields>
+    </UserForm>
   );
 }

@@ -1,8 +1,9 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppBar } from '../../widgets/common/app_bar';
-import './user_forms.css';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { kUserFormSubmit, UserForm } from '../../widgets/user/user_form';
+import './user_destory.css';
 
 const conditions = [
   '1. 请将各类钱包中的余额提出至个人银行卡，如果账号注销，余额将无法提出。',
@@ -15,36 +16,37 @@ const conditions = [
 export default function UserDestory() {
   const [agreed, setAgreed] = useState(false);
   return (
-    <>
-      <AppBar title="账号注销" />
-      <IonContent className="vq-form">
-        <div className="vq-destory-text">
-          <h2 className="vq-destory-heading">请仔细检查以下事项，账号注销后无法恢复，请谨慎操作</h2>
-          {conditions.map((c) => (
-            <p key={c}>{c}</p>
-          ))}
-        </div>
-      </IonContent>
-      <IonFooter className="vq-form-bottom">
-        <label className="vq-destory-consent">
-          <input
-            type="checkbox"
-            className="vq-destory-box"
-            checked={agreed}
-            onChange={(e) => setAgreed(e.target.checked)}
-          />
-          <IonIcon
-            className={agreed ? 'vq-destory-tick vq-destory-ticked' : 'vq-destory-tick'}
-            icon={agreed ? checkmarkCircle : ellipseOutline}
-            aria-hidden="true"
-          />
-          <span>我已阅读并知晓以上信息，并执行注销账户操作，并愿意承担注销账户所带来的一切后果</span>
-        </label>
-        {/* No cancellation endpoint exists: the enabled button does nothing. */}
-        <button type="button" className="vq-btn vq-form-submit" disabled={!agreed}>
-          确认注销
-        </button>
-      </IonFooter>
-    </>
+    <UserForm
+      title="账号注销"
+      bottom={
+        <>
+          <label className="vq-user-destory-consent">
+            <input
+              type="checkbox"
+              className="vq-user-destory-box"
+              checked={agreed}
+              onChange={(e) => setAgreed(e.target.checked)}
+            />
+            <IonIcon
+              className={agreed ? 'vq-user-destory-tick vq-user-destory-ticked' : 'vq-user-destory-tick'}
+              icon={agreed ? checkmarkCircle : ellipseOutline}
+              aria-hidden="true"
+            />
+            <span>我已阅读并知晓以上信息，并执行注销账户操作，并愿意承担注销账户所带来的一切后果</span>
+          </label>
+          {/* No cancellation endpoint exists: the enabled button does nothing. */}
+          <LoadingButton onPressed={agreed ? () => undefined : undefined} className={kUserFormSubmit}>
+            确认注销
+          </LoadingButton>
+        </>
+      }
+    >
+      <div className="vq-user-destory-text">
+        <h2 className="vq-user-destory-heading">请仔细检查以下事项，账号注销后无法恢复，请谨慎操作</h2>
+        {conditions.map((c) => (
+          <p key={c}>{c}</p>
+        ))}
+      </div>
+    </UserForm>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonFooter } from '@ionic/react';
 import { leafOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
@@ -7,11 +6,10 @@ import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { validateNickname } from '../../utils/nickname';
 import { Toast } from '../../utils/toast';
-import { AppBar } from '../../widgets/common/app_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
-import './user_forms.css';
+import { kUserFormSubmit, UserForm, UserFormFields } from '../../widgets/user/user_form';
 
 /** Changes the nickname; the stored e-mail travels along unchanged. */
 export default function UserEdit() {
@@ -35,27 +33,26 @@ export default function UserEdit() {
   };
 
   return (
-    <>
-      <AppBar title="个人信息" />
-      <IonContent className="vq-form">
-        <img className="vq-form-picture" src={planet} alt="" />
-        <div className="vq-form-fields">
-          <LoginInput
-            hintText="昵称"
-            prefixIcon={leafOutline}
-            inputType={InputType.nickname}
-            value={nickname}
-            onChange={setNickname}
-            validator={validateNickname}
-            showValidation={validated}
-          />
-        </div>
-      </IonContent>
-      <IonFooter className="vq-form-bottom">
-        <LoadingButton loading={busy} onPressed={submit} className="vq-form-submit">
+    <UserForm
+      title="个人信息"
+      picture={planet}
+      bottom={
+        <LoadingButton loading={busy} onPressed={submit} className={kUserFormSubmit}>
           更新信息
         </LoadingButton>
-      </IonFooter>
-    </>
+      }
+    >
+      <UserFormFields>
+        <LoginInput
+          hintText="昵称"
+          prefixIcon={leafOutline}
+          inputType={InputType.nickname}
+          value={nickname}
+          onChange={setNickname}
+          validator={validateNickname}
+          showValidation={validated}
+        />
+      </UserFormFields>
+    </UserForm>
   );
 }

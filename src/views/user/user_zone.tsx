@@ -17,7 +17,7 @@ import { CopyField } from '../../widgets/common/copy_field';
 import { SplitLine } from '../../widgets/common/split_line';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { useLiveFlag } from '../../widgets/list/use_load';
-import { StaticsColumn } from '../../widgets/user/user_cards';
+import { StaticsColumn } from '../../widgets/user/statics_column';
 import type { TabPageProps } from '../home/home_wrapper';
 import './user_zone.css';
 
@@ -52,29 +52,29 @@ export default function UserZone({ onSwitchTab }: TabPageProps) {
   ];
 
   return (
-    <IonContent fullscreen className="vq-zone">
-      <div className="vq-zone-header">
-        <img className="vq-zone-backdrop" src={aurora} alt="" />
+    <IonContent fullscreen className="vq-user-zone">
+      <div className="vq-user-zone-header">
+        <img className="vq-user-zone-backdrop" src={aurora} alt="" />
         <button
           type="button"
-          className="vq-zone-setting"
+          className="vq-user-zone-setting"
           aria-label="设置"
           onClick={() => nav.open('/setting')}
         >
           <IonIcon icon={settingsOutline} aria-hidden="true" />
         </button>
-        <img className="vq-zone-avatar" src={avatar} alt="头像" />
+        <img className="vq-user-zone-avatar" src={avatar} alt="头像" />
       </div>
-      <div className="vq-zone-who">
-        <div className="vq-zone-name">
+      <div className="vq-user-zone-who">
+        <div className="vq-user-zone-name">
           <span>{user.nickname}</span>
           {user.certified !== 0 && (
-            <IonIcon className="vq-zone-verified" icon={checkmarkCircle} aria-label="已实名认证" />
+            <IonIcon className="vq-user-zone-verified" icon={checkmarkCircle} aria-label="已实名认证" />
           )}
         </div>
         <CopyField text={`UID: ${user.userId}`} copyValue={String(user.userId)} color="#666" />
       </div>
-      <div className="vq-zone-card vq-zone-stats">
+      <div className="vq-user-zone-card vq-user-zone-stats">
         <StaticsColumn label="我的订单" value={user.stats.text('order')} onTap={() => nav.open('/orders')} />
         <SplitLine />
         <StaticsColumn
@@ -85,10 +85,10 @@ export default function UserZone({ onSwitchTab }: TabPageProps) {
         <SplitLine />
         <StaticsColumn label="我的余额" value={user.stats.text('balance')} />
       </div>
-      <div className="vq-zone-card">
+      <div className="vq-user-zone-card">
         {tiles.map((t, i) => (
           <Fragment key={t.title}>
-            {i > 0 && <div className="vq-zone-divider" />}
+            {i > 0 && <div className="vq-user-zone-divider" />}
             <TapTile title={t.title} icon={t.icon} color={t.color} padding={24} onTap={t.onTap} />
           </Fragment>
         ))}

@@ -55,15 +55,15 @@ export function AreaPicker({
   const cities = provinces[pi].children;
   const districts = cities[ci].children;
   return (
-    <div className="vq-area">
-      <div className="vq-area-bar">
-        <button type="button" className="vq-area-cancel" onClick={() => onDone(undefined)}>
+    <div className="vq-area-picker">
+      <div className="vq-area-picker-bar">
+        <button type="button" className="vq-area-picker-cancel" onClick={() => onDone(undefined)}>
           取消
         </button>
-        <span className="vq-area-title">请选择省市地址</span>
+        <span className="vq-area-picker-title">请选择省市地址</span>
         <button
           type="button"
-          className="vq-area-confirm"
+          className="vq-area-picker-confirm"
           onClick={() =>
             onDone({ province: provinces[pi].name, city: cities[ci].name, district: districts[di].name })
           }
