@@ -119,7 +119,9 @@ test('invitation records page by 20: a full page asks for the next, a short one 
 
   // The refresh starts again at page 1; the last page sends nothing more.
   await page.getByRole('button', { name: '刷新' }).click();
-  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => asked.length).toBe(3);
+  await expect(rows).toHaveCount(20);
+  await rows.nth(19).scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(23);
   expect(asked[2]).toBe('1/20');
   await rows.last().scrollIntoViewIfNeeded();
