@@ -89,7 +89,7 @@ export default function Setting() {
       </div>
       <footer className="vq-setting-footer">
         <div>
-          汐穹境 <span className="vq-kalam">VELQUOR.ART</span>
+          汐穹境 <span className="vq-setting-brand">VELQUOR.ART</span>
         </div>
         <div>{versionText(version.version, version.build)}</div>
       </footer>
