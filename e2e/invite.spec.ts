@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, signIn, test } from './fixtures';
+import { expect, pullDown, signIn, test } from './fixtures';
 
 /** What the share sheet is handed on the web: each file's name, type and bytes (Base64). */
 async function captureShares(page: Page) {
@@ -126,6 +126,13 @@ test('invitation records page by 20: a full page asks for the next, a short one 
   expect(asked[2]).toBe('1/20');
   await rows.last().scrollIntoViewIfNeeded();
   expect(asked.filter((a) => a.startsWith('3/'))).toEqual([]);
+
+  // A pull from the top starts over as well.
+  await page.locator('.vq-invite-records-total').scrollIntoViewIfNeeded();
+  const again = page.waitForRequest((r) => r.url().includes('/api/user/invitation?pageNo=1'));
+  await pullDown(page, page.locator('ion-content.vq-invite-records'));
+  await again;
+  await expect(page.locator('.vq-invite-records-count')).toHaveText('23');
 });
 
 test('a refused page shows a total of 0', async ({ page }) => {

@@ -163,3 +163,15 @@ test('logout asks first, stays on a refusal, then ends on the login screen; the 
   await tab(page, '我的').click();
   await expect(page.locator('.vq-user-zone').getByText(/^汐友\d{4}$/)).toBeVisible();
 });
+
+test('the contact and community pages are titled empty pages', async ({ page }) => {
+  for (const [path, title] of [
+    ['/customerService', '联系方式'],
+    ['/groups', '官方社群'],
+  ]) {
+    await page.goto(path);
+    await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});
