@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
 import { solveCaptchaChallenge } from '../server/testing';
 import { idCheckChar } from '../server/util';
 import { expect } from './fixtures';
+import { decoded } from './service_data';
 
 // Fresh accounts for tests that change state: the e2e service is shared by parallel workers.
 
@@ -62,3 +63,29 @@ export async function signUpFresh(page: Page, info: TestInfo, password = 'abc123
 export async function signOut(page: Page): Promise<void> {
   await body(await page.request.post('/api/user/logout', { data: { deviceInfo: 'e2e' } }));
 }
+
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+export const captchaSheet = (page: Page) => page.getByRole('region', { name: '安全验证' });
+
+/** Ticks ALTCHA's box in the sheet: the widget solves its proof of work in the browser. */
+export async function passCaptcha(page: Page) {
+  const sheet = captchaSheet(page);
+  await sheet.getByText('我不是机器人').click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Records the requests a test makes to one API path. */
+export function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r);
+  });
+  return seen;
+}
+
+export async function apiUser(page: Page) {
+  const body = await (await page.request.get('/api/user')).json();
+  return body.code === 0 ? decoded(body.data) : undefined;
+}
+
+export const consent = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });

@@ -56,7 +56,7 @@ export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/cha
       // One captcha at a time; a second show while one is up keeps that one.
       if (open) return;
       open = true;
-      let closeKind = CLOSE_MANUAL;
+      let passed: string | undefined;
       try {
         const { CaptchaSheet } = await import('../widgets/captcha/captcha_sheet');
         showSheet(
@@ -67,8 +67,7 @@ export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/cha
               onLoaded={() => emit({ method: 'onLoaded' })}
               onError={(message) => emit({ method: 'onError', data: message })}
               onVerified={(payload) => {
-                emit({ method: 'onVerify', data: { result: true, validate: payload } });
-                closeKind = CLOSE_AUTO;
+                passed = payload;
                 close();
               }}
               onClose={close}
@@ -76,9 +75,13 @@ export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/cha
           ),
           {
             dismissible: config?.shouldCloseByTouchBackground ?? true,
+            // The pass is reported once the sheet has gone, so whatever the caller shows next
+            // (the request's loading overlay) does not overlap the sheet's closing.
             onClosed: () => {
               open = false;
-              emit({ method: 'onClose', data: closeKind });
+              if (passed !== undefined)
+                emit({ method: 'onVerify', data: { result: true, validate: passed } });
+              emit({ method: 'onClose', data: passed !== undefined ? CLOSE_AUTO : CLOSE_MANUAL });
             },
           },
         );

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type CaptchaConfig,
   type CaptchaEvent,
@@ -58,8 +58,10 @@ describe('YidunCaptcha', () => {
     });
   });
 
-  it('asks for the normal mode in simplified Chinese', () => {
+  it('asks for the normal mode in simplified Chinese once configured', async () => {
+    const before = sent.shows.length;
     showRecorded();
+    await vi.waitFor(() => expect(sent.shows).toHaveLength(before + 1));
     expect(sent.shows.at(-1)).toEqual({ mode: 'Normal', language: 'ZH_CN' });
   });
 

@@ -25,6 +25,7 @@ export function readVerification(data: unknown): CaptchaVerification {
 // One slot for the callbacks: each show replaces the previous caller's.
 let slot: { onVerify: OnVerify; onClose: OnClose } | null = null;
 let subscribed = false;
+let configured: Promise<void> = Promise.resolve();
 
 function subscribe(): void {
   if (subscribed) return;
@@ -51,9 +52,9 @@ function handle(event: CaptchaEvent): void {
 
 export const YidunCaptcha = {
   /** Configures the plug-in; the first call also subscribes to its events for good. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
     subscribe();
-    await captchaPlugin().init({
+    configured = captchaPlugin().init({
       captchaId: settings.captchaBusinessId,
       timeoutInterval: 10,
       mode: 'MODE_CAPTCHA',
@@ -64,11 +65,14 @@ export const YidunCaptcha = {
       shouldCloseByTouchBackground: true,
       enableLog: false,
     });
+    return configured;
   },
 
   show(onVerify: OnVerify, onClose: OnClose): void {
     slot = { onVerify, onClose };
     subscribe();
-    void captchaPlugin().showCaptcha({ mode: 'Normal', language: 'ZH_CN' });
+    void configured
+      .catch(() => undefined)
+      .then(() => captchaPlugin().showCaptcha({ mode: 'Normal', language: 'ZH_CN' }));
   },
 };

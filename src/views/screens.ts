@@ -13,9 +13,14 @@ export interface ScreenDef {
 
 export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/': { load: () => import('./home/home_wrapper') },
+  '/login': { load: () => import('./acount/login') },
+  '/signup': { load: () => import('./acount/signup') },
+  '/identity': { load: () => import('./acount/identity') },
   '/search': { load: () => import('./market/search_screen') },
   '/userArts': { load: () => import('./user/user_arts') },
   '/detail': { load: () => import('./detail/art_detail'), skeleton: LoadingScreen },
+  '/tradePasswordForm': { load: () => import('./acount/trade_password_form') },
+  '/identityDetail': { load: () => import('./acount/identity_detail') },
   '/myWebview': { load: () => import('./common/my_webview') },
   '/bulletinList': { load: () => import('./bulletin/bulletin_list') },
   '/fuleStore': { load: () => import('./fuel/fule_list') },

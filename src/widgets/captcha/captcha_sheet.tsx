@@ -43,17 +43,17 @@ export function CaptchaSheet({ challengeUrl, showClose, onLoaded, onVerified, on
   }, [challengeUrl]);
 
   return (
-    <section className="vq-captcha" aria-label="安全验证">
-      <header className="vq-captcha-head">
-        <h2 className="vq-captcha-title">安全验证</h2>
+    <section className="vq-captcha-sheet" aria-label="安全验证">
+      <header className="vq-captcha-sheet-head">
+        <h2 className="vq-captcha-sheet-title">安全验证</h2>
         {showClose && (
-          <button type="button" className="vq-captcha-close" aria-label="关闭" onClick={onClose}>
+          <button type="button" className="vq-captcha-sheet-close" aria-label="关闭" onClick={onClose}>
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         )}
       </header>
-      <p className="vq-captcha-hint">请勾选下方方框完成验证</p>
-      <div className="vq-captcha-widget" ref={host} />
+      <p className="vq-captcha-sheet-hint">请勾选下方方框完成验证</p>
+      <div className="vq-captcha-sheet-widget" ref={host} />
     </section>
   );
 }

@@ -1,0 +1,83 @@
+import { keypadOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { InputType } from '../../constants/enum';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { nav } from '../../utils/nav';
+import { Toast } from '../../utils/toast';
+import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
+import { ConsentRow } from '../../widgets/account/consent_row';
+import { CounterDownTextButton, GradientButton } from '../../widgets/form/buttons';
+import { EyeButton } from '../../widgets/form/eye_button';
+import { LoginInput } from '../../widgets/form/login_input';
+import { useSmsSender } from '../../widgets/form/use_sms_sender';
+import { signupProblem } from './account_checks';
+
+/** Registration with phone, SMS code and a login password. */
+export default function Signup() {
+  const users = useUserProvider();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const sms = useSmsSender(phone);
+
+  const register = async () => {
+    const problem = signupProblem({ code, password, agreed });
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    const user = await UserService.singup(phone, code, password);
+    if (!user) return;
+    users.user = user;
+    nav.reset('/');
+  };
+
+  return (
+    <AccountPage
+      title="注册"
+      footer={
+        <>
+          <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />
+          <SwitchRow question="已有账号？" action="登录" onTap={() => nav.replace('/login')} />
+        </>
+      }
+    >
+      <LoginInput
+        hintText="手机号"
+        prefixIcon={phonePortraitOutline}
+        inputType={InputType.phone}
+        name="phone"
+        autoComplete="tel"
+        value={phone}
+        onChange={setPhone}
+      />
+      <LoginInput
+        hintText="验证码"
+        prefixIcon={keypadOutline}
+        inputType={InputType.captcha}
+        name="code"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={setCode}
+        suffixIcon={
+          <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
+        }
+      />
+      <LoginInput
+        hintText="密码"
+        prefixIcon={lockClosedOutline}
+        inputType={InputType.text}
+        name="password"
+        autoComplete="new-password"
+        obscureText={hidden}
+        value={password}
+        onChange={setPassword}
+        suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+      />
+      <GradientButton text="注 册" onPressed={register} />
+    </AccountPage>
+  );
+}
