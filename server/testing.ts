@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { solveChallenge } from 'altcha-lib/v1';
 import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, TEST_LIMITS } from './app.js';
+import { type BuildOptions, buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
 import { LIMITED_ROUTE } from './routes/test-only.js';
 import { seed } from './seed.js';
@@ -17,6 +17,10 @@ export interface TestServer {
   /** Origin + "/api", the client's base URL. */
   url: string;
   origin: string;
+  /** The database file, for tests that check what was stored. */
+  dbPath: string;
+  /** Every route the service registered. */
+  routes(): { method: string; url: string }[];
   close(): Promise<void>;
   /** The last SMS code sent to a phone (read through the test-only route). */
   smsCode(phone: string): Promise<string>;
@@ -54,9 +58,36 @@ export async function solveCaptchaChallenge(challenge: Challenge): Promise<strin
   return Buffer.from(JSON.stringify(payload)).toString('base64');
 }
 
+/** The test helpers that work over HTTP alone, for any service in test mode at `url` (origin + /api). */
+export function testRoutes(url: string): Pick<TestServer, 'smsCode' | 'solveCaptcha' | 'advanceClock'> {
+  return {
+    async smsCode(phone) {
+      return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
+    },
+    async solveCaptcha() {
+      return solveCaptchaChallenge((await (await fetch(`${url}/captcha/challenge`)).json()) as Challenge);
+    },
+    async advanceClock(ms) {
+      await apiData(
+        await fetch(`${url}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ advanceMs: ms }),
+        }),
+      );
+    },
+  };
+}
+
 /** A service on a free port with a fresh, seeded database in a temp folder, in test mode. */
 export async function startTestServer(
-  opts: { staticDir?: string; seed?: boolean } = {},
+  opts: {
+    staticDir?: string;
+    seed?: boolean;
+    devOrigin?: string;
+    publicOrigin?: string;
+    rateLimits?: BuildOptions['rateLimits'];
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velquor-test-'));
   const dbPath = join(dir, 'service.db');
@@ -65,6 +96,9 @@ export async function startTestServer(
     await seed(db);
     db.close();
   }
+  // The client's tests run in a simulated page: its origin is their development origin.
+  const page = (globalThis as { location?: { protocol: string; origin: string } }).location;
+  const pageOrigin = page && /^https?:$/.test(page.protocol) ? page.origin : undefined;
   // One key for both lives of the service, so a challenge fetched before a restart still counts.
   const altchaHmacKey = randomHex(32);
   const make = () =>
@@ -72,7 +106,9 @@ export async function startTestServer(
       dbPath,
       testMode: true,
       staticDir: opts.staticDir,
-      rateLimits: TEST_LIMITS,
+      devOrigin: opts.devOrigin ?? pageOrigin,
+      publicOrigin: opts.publicOrigin,
+      rateLimits: opts.rateLimits ?? TEST_LIMITS,
       altchaHmacKey,
     });
 
@@ -85,15 +121,12 @@ export async function startTestServer(
   return {
     url,
     origin,
+    dbPath,
+    routes: () => [...app.routeTable],
+    ...testRoutes(url),
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
-    },
-    async smsCode(phone) {
-      return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
-    },
-    async solveCaptcha() {
-      return solveCaptchaChallenge((await (await fetch(`${url}/captcha/challenge`)).json()) as Challenge);
     },
     async restart() {
       await app.close();
@@ -101,15 +134,6 @@ export async function startTestServer(
       await new Promise((r) => setTimeout(r, 50));
       app = await make();
       await app.listen({ port, host: '127.0.0.1' });
-    },
-    async advanceClock(ms) {
-      await apiData(
-        await fetch(`${url}/__test/clock`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ advanceMs: ms }),
-        }),
-      );
     },
   };
 }
