@@ -10,7 +10,7 @@ import { InputLabel } from '../../widgets/form/input_label';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { AreaPicker } from '../../widgets/user/area_picker';
-import { kUserFormSubmit, UserForm } from '../../widgets/user/user_form';
+import { UserForm } from '../../widgets/user/user_form';
 import './user_address.css';
 
 type Key = 'name' | 'phone' | 'area' | 'address';
@@ -73,11 +73,7 @@ export default function UserAddress() {
     <UserForm
       title="地址管理"
       bottom={
-        <LoadingButton
-          loading={busy}
-          onPressed={stored.state.phase === 'done' ? save : undefined}
-          className={kUserFormSubmit}
-        >
+        <LoadingButton loading={busy} onPressed={stored.state.phase === 'done' ? save : undefined}>
           保存
         </LoadingButton>
       }

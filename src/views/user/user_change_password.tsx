@@ -1,4 +1,4 @@
-import { eyeOffOutline, eyeOutline, keypadOutline, lockClosedOutline } from 'ionicons/icons';
+import { keypadOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
@@ -8,12 +8,12 @@ import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog } from '../../utils/overlay';
 import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
-import { IconButton } from '../../widgets/form/icon_button';
+import { EyeButton } from '../../widgets/form/eye_button';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal, showModal } from '../../widgets/overlay/modal';
-import { kUserFormSubmit, UserForm, UserFormFields } from '../../widgets/user/user_form';
+import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 import { useRouteArg } from '../route_arg';
 import './user_change_password.css';
 
@@ -65,7 +65,7 @@ export default function UserChangePassword() {
       title="修改登录密码"
       picture={planet}
       bottom={
-        <LoadingButton loading={busy} onPressed={submit} className={kUserFormSubmit}>
+        <LoadingButton loading={busy} onPressed={submit}>
           提交修改
         </LoadingButton>
       }
@@ -78,13 +78,7 @@ export default function UserChangePassword() {
           inputType={InputType.password}
           autoComplete="new-password"
           obscureText={hidden}
-          suffixIcon={
-            <IconButton
-              icon={hidden ? eyeOutline : eyeOffOutline}
-              label={hidden ? '显示密码' : '隐藏密码'}
-              onClick={() => setHidden((h) => !h)}
-            />
-          }
+          suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
           value={password}
           onChange={setPassword}
           validator={checkPassword}

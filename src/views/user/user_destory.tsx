@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LoadingButton } from '../../widgets/form/buttons';
-import { kUserFormSubmit, UserForm } from '../../widgets/user/user_form';
+import { UserForm } from '../../widgets/user/user_form';
 import './user_destory.css';
 
 const conditions = [
@@ -35,9 +35,7 @@ export default function UserDestory() {
             <span>我已阅读并知晓以上信息，并执行注销账户操作，并愿意承担注销账户所带来的一切后果</span>
           </label>
           {/* No cancellation endpoint exists: the enabled button does nothing. */}
-          <LoadingButton onPressed={agreed ? () => undefined : undefined} className={kUserFormSubmit}>
-            确认注销
-          </LoadingButton>
+          <LoadingButton onPressed={agreed ? () => undefined : undefined}>确认注销</LoadingButton>
         </>
       }
     >

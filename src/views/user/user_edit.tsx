@@ -9,7 +9,7 @@ import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
-import { kUserFormSubmit, UserForm, UserFormFields } from '../../widgets/user/user_form';
+import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 
 /** Changes the nickname; the stored e-mail travels along unchanged. */
 export default function UserEdit() {
@@ -37,7 +37,7 @@ export default function UserEdit() {
       title="个人信息"
       picture={planet}
       bottom={
-        <LoadingButton loading={busy} onPressed={submit} className={kUserFormSubmit}>
+        <LoadingButton loading={busy} onPressed={submit}>
           更新信息
         </LoadingButton>
       }

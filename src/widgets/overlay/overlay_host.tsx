@@ -1,8 +1,7 @@
 import { IonIcon, IonLoading, IonModal, IonToast } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
-import { watchRootLock } from './root_lock';
 import './overlay_host.css';
 
 function DialogLayer({ layer }: { layer: Layer }) {
@@ -43,7 +42,6 @@ function SheetLayer({ layer }: { layer: Layer }) {
 /** Everything above the screens: notices, dialogs, sheets, the loading overlay and its toast. */
 export function OverlayHost() {
   const { notices, toast, loading, layers } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get);
-  useEffect(watchRootLock, []);
   return (
     <>
       {layers.map((l) =>

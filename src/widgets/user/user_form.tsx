@@ -1,6 +1,7 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBar } from '../common/app_bar';
+import { BottomBar } from '../form/bottom_bar';
 import './user_form.css';
 
 /** The account forms' frame: app bar, an optional picture over the fields, the bottom bar. */
@@ -22,7 +23,7 @@ export function UserForm({
         {picture && <img className="vq-user-form-picture" src={picture} alt="" />}
         {children}
       </IonContent>
-      <IonFooter className="vq-user-form-bottom">{bottom}</IonFooter>
+      <BottomBar>{bottom}</BottomBar>
     </>
   );
 }
@@ -31,6 +32,3 @@ export function UserForm({
 export function UserFormFields({ children }: { children: ReactNode }) {
   return <div className="vq-user-form-fields">{children}</div>;
 }
-
-/** The bottom bar's full-width button look, for `LoadingButton` and plain buttons alike. */
-export const kUserFormSubmit = 'vq-user-form-submit';
