@@ -65,3 +65,30 @@ describe('writeRealNumbers', () => {
     expect(JSON.stringify(value, writeRealNumbers)).toBe(JSON.stringify(value));
   });
 });
+
+describe('the response cache', () => {
+  it('keeps the notes of a stored answer', async () => {
+    const { boundedCache } = await import('../utils/http_cache');
+    const kept = new Map<string, string>();
+    const store = {
+      keys: async (prefix: string) => [...kept.keys()].filter((k) => k.startsWith(prefix)),
+      get: async (key: string) => kept.get(key) ?? null,
+      set: async (key: string, value: string) => void kept.set(key, value),
+      remove: async (key: string) => void kept.delete(key),
+    };
+    const stats: Record<string, unknown> = { balance: 100, order: 1 };
+    keepRealNumbers.call(stats, 'balance', 100, { source: '100.0' });
+    const entry = {
+      state: 'cached' as const,
+      ttl: 60_000,
+      createdAt: Date.now(),
+      data: { data: { code: 0, data: { stats } }, status: 200, statusText: 'OK', headers: {} },
+    };
+    await boundedCache(store).storage.set('user', entry);
+    // A fresh cache reads what the first one wrote, as after a restart.
+    const back = await boundedCache(store).storage.get('user');
+    const sent = (back.data as { data: { data: { stats: Record<string, unknown> } } }).data.data.stats;
+    expect(sent).toEqual({ balance: 100, order: 1 });
+    expect(sentAsReal(sent, 'balance')).toBe(true);
+  });
+});
