@@ -10,15 +10,27 @@ async function passCaptcha(page: Page) {
   await expect(sheet).toBeHidden({ timeout: 20_000 });
 }
 
-test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long', async ({ page }, info) => {
-  await signUpFresh(page, info);
+test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long; the e-mail goes along', async ({
+  page,
+}, info) => {
+  const account = await signUpFresh(page, info);
+  const nickname = `汐友${account.phone.slice(-4)}`;
+  // An e-mail the screen does not show, which must travel along unchanged.
+  const email = `u${account.phone}@velquor.test`;
+  expect(
+    (await (await page.request.put('/api/user/info', { data: { name: nickname, email } })).json()).code,
+  ).toBe(0);
   const sent: unknown[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user/info') && r.method() === 'PUT') sent.push(r.postDataJSON());
   });
-  await page.goto('/setting');
+  await page.goto('/');
+  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await expect(page.getByText(nickname)).toBeVisible();
+  await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '个人资料' }).click();
   const field = page.getByLabel('昵称');
+  await expect(field).toHaveValue(nickname);
   const save = page.getByRole('button', { name: '更新信息' });
 
   for (const [name, message] of [
@@ -39,10 +51,9 @@ test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long'
     await expect(page.getByText('资料更新成功！')).toBeVisible();
     await expect(page.getByText('资料更新成功！')).toBeHidden();
   }
-  // The e-mail goes along unchanged: this user has none.
   expect(sent).toEqual([
-    { name: 'abcdef', email: '' },
-    { name: '汐穹境汐穹境汐穹', email: '' },
+    { name: 'abcdef', email },
+    { name: '汐穹境汐穹境汐穹', email },
   ]);
   // Only letters, digits and Chinese characters can be typed.
   await field.fill('');
