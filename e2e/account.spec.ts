@@ -10,7 +10,7 @@ import {
   toast,
   watch,
 } from './accounts';
-import { accounts, expect, notice, test } from './fixtures';
+import { accounts, expect, hardwareBack, notice, test } from './fixtures';
 import { decoded, SEED } from './service_data';
 
 test.describe('sign-up and sign-in', () => {
@@ -189,5 +189,54 @@ test.describe('sign-up and sign-in', () => {
     expect(wait).toBeLessThan(60);
     await expect(toast(page, '请稍后发送')).toBeVisible();
     await expect(counting).toHaveText(`${wait}秒后重发`);
+  });
+
+  test('fields carry the hints phones and password managers read', async ({ page }) => {
+    const hints = async (placeholder: string) => {
+      const field = page.getByPlaceholder(placeholder, { exact: true });
+      return [await field.getAttribute('autocomplete'), await field.getAttribute('inputmode')];
+    };
+    await page.goto('/login');
+    expect(await hints('手机号')).toEqual(['tel', 'tel']);
+    expect((await hints('密码'))[0]).toBe('current-password');
+    await page.getByRole('button', { name: '免密码登录' }).click();
+    expect(await hints('验证码')).toEqual(['one-time-code', 'numeric']);
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+    await expect(page.getByPlaceholder('密码', { exact: true })).toHaveCount(1);
+    expect((await hints('密码'))[0]).toBe('new-password');
+  });
+
+  test('the keyboard covers the form instead of squeezing it', async ({ page }) => {
+    const size = page.viewportSize();
+    if (!size) throw new Error('no viewport');
+    await page.goto('/login');
+    const row = page.getByText('还没有账号？');
+    const before = await row.boundingBox();
+    // Free space holds the last row at the foot of the screen.
+    expect((before?.y ?? 0) + (before?.height ?? 0)).toBeGreaterThan(size.height - 80);
+    // An on-screen keyboard takes the lower 40 % of the view.
+    await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.6) });
+    await expect.poll(async () => (await row.boundingBox())?.y).toBe(before?.y);
+  });
+
+  test('the agreements open in the web page; login and signup replace each other', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    await expect(page).toHaveURL(/\/myWebview\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe('用户协议');
+    expect(new URL(url.searchParams.get('url') ?? '').pathname).toBe('/agreement/user');
+    await hardwareBack(page);
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(/title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE/);
+    await hardwareBack(page);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    // The login screen is gone from below: back leaves for the tabs.
+    await hardwareBack(page);
+    await expect(page).toHaveURL(/\/$/);
   });
 });

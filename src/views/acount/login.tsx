@@ -1,15 +1,12 @@
-import { keypadOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { InputType } from '../../constants/enum';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
+import { PasswordField, PhoneField, SmsCodeField } from '../../widgets/account/account_fields';
 import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
-import { CounterDownTextButton, GradientButton } from '../../widgets/form/buttons';
-import { EyeButton } from '../../widgets/form/eye_button';
-import { LoginInput } from '../../widgets/form/login_input';
+import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { loginProblem } from './account_checks';
 
@@ -48,41 +45,16 @@ export default function Login() {
         </>
       }
     >
-      <LoginInput
-        hintText="手机号"
-        prefixIcon={phonePortraitOutline}
-        inputType={InputType.phone}
-        name="phone"
-        autoComplete="tel"
-        value={phone}
-        onChange={setPhone}
-      />
+      <PhoneField value={phone} onChange={setPhone} />
       {smsMode ? (
-        <LoginInput
-          key="code"
-          hintText="验证码"
-          prefixIcon={keypadOutline}
-          inputType={InputType.captcha}
-          name="code"
-          autoComplete="one-time-code"
-          value={code}
-          onChange={setCode}
-          suffixIcon={
-            <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
-          }
-        />
+        <SmsCodeField key="code" value={code} onChange={setCode} sms={sms} />
       ) : (
-        <LoginInput
+        <PasswordField
           key="password"
-          hintText="密码"
-          prefixIcon={lockClosedOutline}
-          inputType={InputType.password}
-          name="password"
-          autoComplete="current-password"
-          obscureText={hidden}
           value={password}
           onChange={setPassword}
-          suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+          hidden={hidden}
+          onFlip={() => setHidden((h) => !h)}
         />
       )}
       <EndsRow>

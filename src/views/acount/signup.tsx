@@ -1,15 +1,13 @@
-import { keypadOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
+import { PasswordField, PhoneField, SmsCodeField } from '../../widgets/account/account_fields';
 import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
-import { CounterDownTextButton, GradientButton } from '../../widgets/form/buttons';
-import { EyeButton } from '../../widgets/form/eye_button';
-import { LoginInput } from '../../widgets/form/login_input';
+import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { signupProblem } from './account_checks';
 
@@ -45,37 +43,15 @@ export default function Signup() {
         </>
       }
     >
-      <LoginInput
-        hintText="手机号"
-        prefixIcon={phonePortraitOutline}
-        inputType={InputType.phone}
-        name="phone"
-        autoComplete="tel"
-        value={phone}
-        onChange={setPhone}
-      />
-      <LoginInput
-        hintText="验证码"
-        prefixIcon={keypadOutline}
-        inputType={InputType.captcha}
-        name="code"
-        autoComplete="one-time-code"
-        value={code}
-        onChange={setCode}
-        suffixIcon={
-          <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
-        }
-      />
-      <LoginInput
-        hintText="密码"
-        prefixIcon={lockClosedOutline}
-        inputType={InputType.text}
-        name="password"
-        autoComplete="new-password"
-        obscureText={hidden}
+      <PhoneField value={phone} onChange={setPhone} />
+      <SmsCodeField value={code} onChange={setCode} sms={sms} />
+      <PasswordField
         value={password}
         onChange={setPassword}
-        suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+        inputType={InputType.text}
+        autoComplete="new-password"
+        hidden={hidden}
+        onFlip={() => setHidden((h) => !h)}
       />
       <GradientButton text="注 册" onPressed={register} />
     </AccountPage>

@@ -1,15 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { keypadOutline, lockClosedOutline } from 'ionicons/icons';
+import { keypadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
+import { PasswordField } from '../../widgets/account/account_fields';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomBar } from '../../widgets/form/bottom_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
-import { EyeButton } from '../../widgets/form/eye_button';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { tradePasswordProblem } from './account_checks';
@@ -63,16 +63,11 @@ export default function TradePasswordForm() {
             value={payKey}
             onChange={setPayKey}
           />
-          <LoginInput
-            hintText="密码"
-            prefixIcon={lockClosedOutline}
-            inputType={InputType.password}
-            name="password"
-            autoComplete="current-password"
-            obscureText={hidden}
+          <PasswordField
             value={password}
             onChange={setPassword}
-            suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+            hidden={hidden}
+            onFlip={() => setHidden((h) => !h)}
           />
         </div>
       </IonContent>

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import materials from '../../assets/materials.svg';
+import { CircleBackButton } from '../common/circle_back_button';
 import './account_page.css';
 
 /**
@@ -25,6 +26,10 @@ export function AccountPage({
       <div className="vq-account-page" style={{ minHeight: height }}>
         <div className="vq-account-page-header">
           <img src={materials} alt="" />
+          {/* The web build has no back gesture; this is the way out. */}
+          <div className="vq-account-page-back">
+            <CircleBackButton />
+          </div>
           {brand && <div className="vq-account-page-brand">VELQUOR</div>}
         </div>
         <div className="vq-account-page-sheet">
