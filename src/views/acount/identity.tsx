@@ -31,12 +31,12 @@ export default function Identity() {
     setErrors(found);
     if (found.name || found.idNo) return;
     const ok = await certifyThroughAlipay(name, idNo, phone);
-    if (!ok || !alive()) return;
+    if (!ok) return;
     // The fresh user arrives after the screen has gone; everyone observing sees it then.
     void UserService.getUserInfo().then((u) => {
       users.user = u;
     });
-    nav.backPastOverlays();
+    if (alive()) nav.backPastOverlays();
   };
 
   return (

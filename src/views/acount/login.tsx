@@ -8,6 +8,7 @@ import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/accou
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
+import { useLiveFlag } from '../../widgets/list/use_load';
 import { loginProblem } from './account_checks';
 
 /** Sign-in by login password or, in SMS mode, by a code sent to the phone. */
@@ -20,6 +21,7 @@ export default function Login() {
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsSender(phone);
+  const alive = useLiveFlag();
 
   const signIn = async () => {
     const problem = loginProblem({ smsMode, code, password, agreed });
@@ -31,7 +33,7 @@ export default function Login() {
     const user = await UserService.login(phone, code, password);
     if (!user) return;
     users.user = user;
-    nav.reset('/');
+    if (alive()) nav.reset('/');
   };
 
   return (

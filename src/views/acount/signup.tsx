@@ -9,6 +9,7 @@ import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
+import { useLiveFlag } from '../../widgets/list/use_load';
 import { signupProblem } from './account_checks';
 
 /** Registration with phone, SMS code and a login password. */
@@ -20,6 +21,7 @@ export default function Signup() {
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsSender(phone);
+  const alive = useLiveFlag();
 
   const register = async () => {
     const problem = signupProblem({ code, password, agreed });
@@ -30,7 +32,7 @@ export default function Signup() {
     const user = await UserService.singup(phone, code, password);
     if (!user) return;
     users.user = user;
-    nav.reset('/');
+    if (alive()) nav.reset('/');
   };
 
   return (
