@@ -1,15 +1,12 @@
-import { keypadOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
-import { InputType } from '../../constants/enum';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog } from '../../utils/overlay';
-import { CounterDownTextButton, LoadingButton } from '../../widgets/form/buttons';
-import { EyeButton } from '../../widgets/form/eye_button';
-import { LoginInput } from '../../widgets/form/login_input';
+import { PasswordField, SmsCodeField } from '../../widgets/account/account_fields';
+import { LoadingButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal, showModal } from '../../widgets/overlay/modal';
@@ -72,25 +69,18 @@ export default function UserChangePassword() {
     >
       <div className="vq-user-change-password-phone">手机号：{formatPhone(phone)}</div>
       <UserFormFields>
-        <LoginInput
+        <PasswordField
           hintText="新密码"
-          prefixIcon={lockClosedOutline}
-          inputType={InputType.password}
           autoComplete="new-password"
-          obscureText={hidden}
-          suffixIcon={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+          hidden={hidden}
+          onFlip={() => setHidden((h) => !h)}
           value={password}
           onChange={setPassword}
           validator={checkPassword}
           showValidation={validated}
         />
-        <LoginInput
-          hintText="验证码"
-          prefixIcon={keypadOutline}
-          inputType={InputType.captcha}
-          suffixIcon={
-            <CounterDownTextButton seconds={sms.seconds} onPressed={sms.send} onFinished={sms.finished} />
-          }
+        <SmsCodeField
+          sms={sms}
           value={code}
           onChange={setCode}
           validator={checkCode}
