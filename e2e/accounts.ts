@@ -38,7 +38,7 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 
 /** Lets a phone be sent a new code at once, as if its resend wait had passed. */
 export async function releaseSms(request: APIRequestContext, phone: string): Promise<void> {
-  await body(await request.post('/api/__test/sms/release', { data: { phone } }));
+  await body(await request.post('/api/__test/sms/age', { data: { phone } }));
 }
 
 /** Setup only: a captcha payload solved here in Node, for accounts made outside the screens. */

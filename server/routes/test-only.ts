@@ -17,17 +17,18 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     return ok(code);
   });
 
-  // Ends the resend wait of one number only, so parallel tests need not move the shared clock.
-  app.post('/__test/sms/release', async (req) => {
-    const phone = phoneField(bodyOf(req));
-    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
-    return ok();
-  });
-
   // Moves the service clock, so tests can let codes expire and sales start without waiting.
   app.post('/__test/clock', async (req) => {
     ctx.clockOffset += int(bodyOf(req), 'advanceMs', { label: '时间', min: 0, max: 365 * 86400_000 });
     return ok({ now: ctx.now() });
+  });
+
+  // Lets a phone that was just sent a code (a fresh sign-up) ask for another at once, without
+  // moving the shared clock.
+  app.post('/__test/sms/age', async (req) => {
+    const phone = phoneField(bodyOf(req));
+    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
+    return ok();
   });
 
   app.post('/__test/reset', async () => {

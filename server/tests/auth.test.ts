@@ -154,12 +154,12 @@ describe('SMS codes behind the captcha', () => {
     expect(await server.smsCode(p)).not.toBe('');
   });
 
-  it('the test route ends the resend wait of one number and keeps its code valid', async () => {
+  it('the test route ages one number's last code so it may ask again, and keeps that code valid', async () => {
     const c = new Client(server);
     const [p, other] = ['13600000005', '13600000006'];
     const first = await c.requestCode(p);
     await c.requestCode(other);
-    const release = await fetch(`${server.url}/__test/sms/release`, {
+    const release = await fetch(`${server.url}/__test/sms/age`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: p }),

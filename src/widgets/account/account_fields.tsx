@@ -2,13 +2,10 @@ import { keypadOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons
 import { InputType } from '../../constants/enum';
 import { CounterDownTextButton } from '../form/buttons';
 import { EyeButton } from '../form/eye_button';
-import { LoginInput } from '../form/login_input';
+import { LoginInput, type LoginInputProps } from '../form/login_input';
 import type { useSmsSender } from '../form/use_sms_sender';
 
-interface TextProps {
-  value: string;
-  onChange: (text: string) => void;
-}
+type TextProps = Pick<LoginInputProps, 'value' | 'onChange' | 'validator' | 'showValidation'>;
 
 /** The mobile number: digits only, at most 11. */
 export function PhoneField(props: TextProps) {
@@ -48,8 +45,10 @@ export function PasswordField({
   onFlip,
   inputType = InputType.password,
   autoComplete = 'current-password',
+  hintText = '密码',
   ...props
 }: TextProps & {
+  hintText?: string;
   hidden: boolean;
   onFlip: () => void;
   inputType?: InputType.password | InputType.text;
@@ -57,7 +56,7 @@ export function PasswordField({
 }) {
   return (
     <LoginInput
-      hintText="密码"
+      hintText={hintText}
       prefixIcon={lockClosedOutline}
       inputType={inputType}
       name="password"
