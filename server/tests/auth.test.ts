@@ -154,7 +154,7 @@ describe('SMS codes behind the captcha', () => {
     expect(await server.smsCode(p)).not.toBe('');
   });
 
-  it('the test route ages one number's last code so it may ask again, and keeps that code valid', async () => {
+  it('the test route ages the last code of one number so it may ask again', async () => {
     const c = new Client(server);
     const [p, other] = ['13600000005', '13600000006'];
     const first = await c.requestCode(p);
