@@ -45,7 +45,7 @@ await app.listen({ port, host });
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = `http://${shown}:${port}/`;
 const last4 = (n: string) => n.slice(-4);
-const { buyer, uncertified, noTradePassword, cards } = DEMO;
+const { buyer, uncertified, noTradePassword, composer, cards } = DEMO;
 console.log(`
 汐穹境 VELQUOR 本地服务已启动
   打开应用   ${address}${staticDir ? '' : '   （未指定 --static：请另行启动客户端）'}
@@ -59,6 +59,7 @@ console.log(`
       银行卡 尾号${last4(cards.lowFunds.bankNo)} 中国银行：账户余额不足，下单返回 code 6
   ${uncertified.phone} / ${uncertified.password} / ${uncertified.about}
   ${noTradePassword.phone} / ${noTradePassword.password} / ${noTradePassword.about}
+  ${composer.phone} / ${composer.password} / ${composer.about}
   也可用任意手机号注册；绑卡可用测试卡号 ${DEMO.bindable.debit}（农业银行储蓄卡）
 
 短信验证码不会真的发出，而是打印在本窗口，例如：[sms] 138****0001 code 123456
