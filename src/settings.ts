@@ -23,6 +23,7 @@ export const settings = {
   captchaBusinessId: read('VITE_CAPTCHA_BUSINESS_ID') || 'local-altcha',
   cardCheckHost: (read('VITE_CARD_CHECK_HOST') || webOrigin).replace(/\/+$/, ''),
   bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
-  withdrawAnimationHost: (read('VITE_WITHDRAW_ANIMATION_HOST') || webOrigin).replace(/\/+$/, ''),
+  /** Empty: the withdrawal header plays its bundled animation and nothing is fetched. */
+  withdrawAnimationHost: read('VITE_WITHDRAW_ANIMATION_HOST').replace(/\/+$/, ''),
   appVersion: __APP_VERSION__,
 } as const;
