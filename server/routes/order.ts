@@ -14,6 +14,7 @@ import {
 } from '../catalog.js';
 import type { AppContext, UserRow } from '../context.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
+import { keepAnswer, replayOf, requestKeyOf } from '../idempotency.js';
 import { addRecord, RECORD } from '../records.js';
 import { requireUser } from '../session.js';
 import { consumeCode, issueCode } from '../sms.js';
@@ -25,6 +26,18 @@ export const ORDER_TTL_MS = 30 * 60_000;
 const DEFAULT_LIMIT = 10;
 
 export const ORDER = { PENDING: 0, PAID: 1, CANCELLED: 2, TRANSFERRED: 3 } as const;
+
+interface PaymentAnswer {
+  orderId: string;
+  orderNo: string;
+  token: string;
+}
+
+const answerOf = (orderId: number, orderNo: string, token: string): PaymentAnswer => ({
+  orderId: String(orderId),
+  orderNo,
+  token,
+});
 
 interface OrderRow {
   id: number;
@@ -187,6 +200,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const ref = text(body, 'goodId', { label: '藏品编号', max: 20 });
     const cardId = numericId(body, 'bankId', '支付银行卡');
     const count = int(body, 'count', { label: '购买份数', min: 1, max: 100 });
+    // A repeat of one purchase (a double tap, a retry after a lost answer) gets the first answer.
+    const requestKey = requestKeyOf(req);
+    const fingerprint = JSON.stringify([ref, cardId, count]);
+    if (requestKey) {
+      const prior = replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
+      if (prior) return ok(prior);
+    }
     if (!user.certified) throw refuse('请先完成实名认证', 4);
     if (!user.pay_key_hash) throw refuse('未设置交易密码', 7);
     expirePending(ctx);
@@ -228,6 +248,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         })
       : undefined;
     const target = good;
+    const orderNo = serialNo('VQ', now);
     const orderId = db.transaction(() => {
       // One unpaid order per user: a new purchase replaces the one left open.
       const open = db.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').all(user.id) as {
@@ -241,7 +262,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
         )
         .run(
-          serialNo('VQ', now),
+          orderNo,
           user.id,
           target.id,
           copy?.id ?? null,
@@ -263,13 +284,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       ) {
         throw refuse('该藏品正在被他人购买');
       }
+      if (requestKey)
+        keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(id, orderNo, token), ORDER_TTL_MS);
       return id;
     })();
     if (token) issueCode(ctx, user.phone, 'pay', String(orderId));
-    const { order_no } = db.prepare('SELECT order_no FROM orders WHERE id = ?').get(orderId) as {
-      order_no: string;
-    };
-    return ok({ orderId: String(orderId), orderNo: order_no, token });
+    return ok(answerOf(orderId, orderNo, token));
   });
 
   app.post('/wallet/trade', async (req) => {
