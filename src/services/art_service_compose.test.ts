@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../../server/seed';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { Client } from '../../server/tests/client';
 import { ComposeMaterial } from '../models/compose_material_model';
 import { ComposeItem, ComposeMaterials } from '../models/compose_model';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, overlayStore } from '../utils/overlay';
 import { ArtService } from './art_service';
+import { signInAs as signIn } from './testing';
 
 const notices = () => overlayStore.get().notices.map((n) => n.title);
 
@@ -108,18 +108,9 @@ describe('compose requests', () => {
 
 describe('composing over the local service', () => {
   let server: TestServer;
-  // The client's requests carry the session of a sign-in made beside it.
   const signInAs = async (phone: string) => {
-    const jar = await new Client(server).login(phone);
-    const cookie = () => [...jar.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-    configureHttp({
-      baseURL: server.url,
-      fetch: (input, init) => {
-        const req = new Request(input, init);
-        req.headers.set('cookie', cookie());
-        return fetch(req);
-      },
-    });
+    configureHttp({ baseURL: server.url });
+    await signIn(phone);
   };
   const heldIds = async () => {
     const arts = await ArtService.getMyArts(1, 0);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { changeText, changeTone, recentHeading, recordActions, walletTabs } from './record_rules';
+import {
+  changeText,
+  changeTone,
+  recentHeading,
+  recordActions,
+  recordStatusName,
+  recordTypeName,
+  walletTabs,
+} from './record_rules';
 
 describe('wallet record rules', () => {
   it('tabs ask for 4, 0, 1, 2, 3', () => {
@@ -49,5 +57,15 @@ describe('wallet record rules', () => {
 
   it('the overview heading joins its count without spaces', () => {
     expect(recentHeading(5)).toBe('最近5条记录');
+  });
+
+  it.each([
+    [0, 1, '交易', '完成'],
+    [1, 0, '充值', '进行中'],
+    [2, 6, '提现', '预付成功'],
+    [3, 2, '开户', '关闭'],
+    [5, 9, '其他', '未知'],
+  ])('type %i status %i is named %s / %s', (type, status, typeName, statusName) => {
+    expect([recordTypeName(type), recordStatusName(status)]).toEqual([typeName, statusName]);
   });
 });

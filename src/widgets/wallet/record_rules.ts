@@ -1,6 +1,5 @@
 // How wallet records are shown: tabs, colours and the detail's actions, by type and status.
-
-export const RecordType = { trade: 0, topup: 1, withdraw: 2, other: 3, all: 4 } as const;
+import { RecordType, recordNameMap, statusNameMap } from '../../constants/constants';
 
 /** The record list's tabs, in order, with the type each asks for. */
 export const walletTabs = [
@@ -8,7 +7,7 @@ export const walletTabs = [
   { label: '交易', type: RecordType.trade },
   { label: '充值', type: RecordType.topup },
   { label: '提现', type: RecordType.withdraw },
-  { label: '其他', type: RecordType.other },
+  { label: '其他', type: RecordType.accountOpened },
 ] as const;
 
 /** Money out and top-ups are red, everything else green. */
@@ -32,3 +31,8 @@ export function recordActions(type: number, status: number): RecordActions {
 
 /** The overview's heading names the count it asks for, whatever arrives. */
 export const recentHeading = (count: number) => `最近${count}条记录`;
+
+/** Types the service adds later (airdrops) are named like the detail names them. */
+export const recordTypeName = (type: number) => recordNameMap.get(type) ?? '其他';
+
+export const recordStatusName = (status: number) => statusNameMap.get(status) ?? '未知';
