@@ -1,6 +1,6 @@
 // Writes the withdrawal header's bundled animation (src/assets/lottie/withdraw-cash.json):
 // a bank card dipping into a wallet while coins rise out of it. Plain Lottie JSON.
-// Run once after changing the design: node scripts/draw-withdraw-animation.mjs
+// Run once after changing the design: node scripts/draw-withdraw-animation.mjs (then npx biome format --write)
 import { writeFileSync } from 'node:fs';
 
 const W = 400;
@@ -34,6 +34,7 @@ const stroke = (hex, w) => ({ ty: 'st', c: still(rgba(hex)), o: still(100), w: s
 const group = (items, tr = {}) => ({ ty: 'gr', it: [...items, transform(tr)] });
 
 let index = 0;
+// Shapes are listed bottom first here; Lottie draws the first item on top, hence the reverse.
 const layer = (name, shapes, ks = {}) => ({
   ddd: 0,
   ind: ++index,
@@ -53,7 +54,7 @@ const layer = (name, shapes, ks = {}) => ({
     s: still([100, 100, 100]),
     ...ks,
   },
-  shapes,
+  shapes: [...shapes].reverse(),
 });
 
 const coin = (name, x, delay) =>
