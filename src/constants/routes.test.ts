@@ -27,8 +27,7 @@ describe('route table', () => {
   });
 
   it.each<[RouteName, string]>([
-    ['/detail', 'goodId=g1'],
-    ['/detail', 'goodId=g1&artType=third'],
+    ['/detail', 'artType=main'],
     ['/search', 'query=x'],
     ['/search', 'index=one'],
     ['/orderDetail', ''],
@@ -36,6 +35,14 @@ describe('route table', () => {
     ['/topupForm', 'value=1.5'],
   ])('%s?%s is a missing argument', (name, search) => {
     expect(readArg(name, search)).toBeUndefined();
+  });
+
+  it.each([
+    ['goodId=g1', undefined],
+    ['goodId=g1&artType=third', undefined],
+    ['goodId=g1&artType=main', ArtType.main],
+  ])('/detail?%s reads kind %s (a deep link without one reads the resale side)', (search, artType) => {
+    expect(readArg('/detail', search)).toEqual({ goodId: 'g1', artType, cover: undefined });
   });
 
   it('carries an Art in the navigation state and decodes it strictly', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, SEED } from '../../server/seed';
+import { DEMO, SEED } from '../../server/demo';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { ComposeMaterial } from '../models/compose_material_model';
 import { ComposeItem, ComposeMaterials } from '../models/compose_model';

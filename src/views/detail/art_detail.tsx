@@ -1,10 +1,10 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Art, ArtType } from '../../models/art_model';
-import { reportError } from '../../platform/crash';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
+import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage, CircleBackButton, TapTile } from '../../widgets/common/common';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
@@ -12,36 +12,38 @@ import { BasicFigures } from '../../widgets/detail/basic_figures';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
 import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
-import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_screen';
 import { useDetailActions } from './use_detail_actions';
 import '../../widgets/detail/detail.css';
 
-type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; art: Art };
-
-/** One collectible: loaded once per visit from the endpoint its kind selects. */
+/** One collectible, read from the endpoint its kind selects (resale unless first issue). */
 export default function ArtDetail() {
   const arg = useRouteArg('/detail');
-  const alive = useLiveFlag();
-  const started = useRef(false);
-  const [load, setLoad] = useState<Load>(arg ? { phase: 'loading' } : { phase: 'failed' });
+  const detail = useLoad(
+    () =>
+      arg
+        ? arg.artType === ArtType.main
+          ? ArtService.getArtDetail(arg.goodId)
+          : ArtService.getFluxArtDetail(arg.goodId)
+        : Promise.resolve(undefined),
+    arg,
+  );
+  const { state } = detail;
 
-  useEffect(() => {
-    if (!arg || started.current) return;
-    started.current = true;
-    const get = arg.artType === ArtType.main ? ArtService.getArtDetail : ArtService.getFluxArtDetail;
-    get(arg.goodId).then(
-      (art) => alive() && setLoad({ phase: 'done', art }),
-      (e: unknown) => {
-        if (alive()) setLoad({ phase: 'failed' });
-        reportError(e);
-      },
+  if (state.phase === 'loading') return <LoadingScreen />;
+  if (state.phase === 'failed')
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent>
+          <LoadFailed onRetry={detail.reload} />
+        </IonContent>
+      </>
     );
-  }, [arg, alive]);
-
-  if (load.phase === 'loading') return <LoadingScreen />;
-  if (load.phase === 'failed' || !arg)
+  if (!arg || !state.value)
     return (
       <IonContent>
         <div slot="fixed" className="vq-detail-bar">
@@ -49,7 +51,7 @@ export default function ArtDetail() {
         </div>
       </IonContent>
     );
-  return <DetailPage art={load.art} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
+  return <DetailPage art={state.value} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
 }
 
 function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {

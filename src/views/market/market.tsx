@@ -1,8 +1,9 @@
-import { IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { MarketType } from '../../services/art_service';
 import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
@@ -20,19 +21,26 @@ const labels = tabs.map((t) => t.label);
 /** The market tab: first issue, resale (sortable) and blind boxes, each list kept alive. */
 export default function Market(_: Partial<TabPageProps>) {
   const pager = usePagerTabs(tabs.length);
-  const [sortKey, setSortKey] = useState(0);
+  const sortKey = useRef(0);
   const resale = useRef<MarketListHandle>(null);
 
   // Only the resale list sorts, and only while it is the one shown.
   const refreshList = (key: number) => {
     if (pager.current.current !== MarketType.resale) return;
-    setSortKey(key);
+    sortKey.current = key;
     resale.current?.onRefresh({ key });
   };
 
-  // The sheet stays mounted and only opens and closes: Ionic moves a modal's node, so
-  // React must never be the one to remove it.
-  const [filterOpen, setFilterOpen] = useState(false);
+  // Through the overlay store like every sheet, so back closes it first.
+  const openFilter = () =>
+    showSheet((close) => (
+      <FilterSheet
+        sortKey={sortKey.current}
+        onApply={(c) => refreshList(c.sortKey)}
+        onReset={() => refreshList(0)}
+        close={close}
+      />
+    ));
 
   return (
     <>
@@ -40,12 +48,7 @@ export default function Market(_: Partial<TabPageProps>) {
         <div className="vq-market-top">
           <TabStrip labels={labels} pager={pager} />
           {pager.index === MarketType.resale && (
-            <button
-              type="button"
-              className="vq-icon-btn"
-              aria-label="排序"
-              onClick={() => setFilterOpen(true)}
-            >
+            <button type="button" className="vq-icon-btn" aria-label="排序" onClick={openFilter}>
               <IonIcon icon={funnelOutline} aria-hidden="true" />
             </button>
           )}
@@ -65,22 +68,6 @@ export default function Market(_: Partial<TabPageProps>) {
           />
         )}
       />
-      <IonModal
-        isOpen={filterOpen}
-        className="vq-sheet"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        onDidDismiss={() => setFilterOpen(false)}
-      >
-        {filterOpen && (
-          <FilterSheet
-            sortKey={sortKey}
-            onApply={(c) => refreshList(c.sortKey)}
-            onReset={() => refreshList(0)}
-            close={() => setFilterOpen(false)}
-          />
-        )}
-      </IonModal>
     </>
   );
 }

@@ -3,12 +3,12 @@ import type { ArtSns } from '../../models/art_sns_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { usePagedList } from '../list/use_paged_list';
+import { useLoad } from '../list/use_load';
 import './collection.css';
 
 /** The copies held of one collectible: the first page only, at most 12. */
 export function MyArtsSheet({ goodId, onPick }: { goodId: string; onPick: (copy: ArtSns) => void }) {
-  const { items } = usePagedList<ArtSns>({ fetchPage: (page) => ArtService.getMyArtsSns(goodId, page) });
+  const items = useLoad(() => ArtService.getMyArtsSns(goodId, 1), goodId).value ?? [];
   return (
     <div className="vq-sns-sheet">
       <div className="vq-sns-grid">

@@ -45,7 +45,7 @@ export function PagerPanes({
   page: (i: number) => ReactNode;
 }) {
   return (
-    <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll}>
+    <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll} onScrollEnd={pager.onScrollEnd}>
       {labels.map((label, i) => (
         <div
           key={label}

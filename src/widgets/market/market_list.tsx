@@ -1,15 +1,13 @@
-import { IonContent } from '@ionic/react';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { kPageSize } from '../../constants/theme';
 import { ArtType } from '../../models/art_model';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArtService, MarketType } from '../../services/art_service';
 import { nav } from '../../utils/nav';
-import { EmptyPlaceholder } from '../common/common';
-import { ClassicRefresher, LoadMoreFooter } from '../list/refresh';
+import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from './market_skeleton';
-import { MarketSmallCard } from './market_small_card';
+import { MarketCardSlot, MarketSmallCard } from './market_small_card';
 import './market.css';
 
 export interface MarketListHandle {
@@ -34,7 +32,7 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
   const list = usePagedList({
     fetchPage: (page) => ArtService.getMarketArts(page, keyword, key.current, type),
   });
-  const { refresh, loadMore } = list;
+  const { refresh } = list;
 
   useImperativeHandle(
     ref,
@@ -52,24 +50,10 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
       nav.open('/detail', { goodId: item.id, artType: artTypeOf(type), cover: item.cover }),
     [type],
   );
-  // Both indicators let go at once; the items show up when the answer comes.
-  const onPull = useCallback(() => void refresh(), [refresh]);
-  const onMore = useCallback(() => void loadMore(), [loadMore]);
-
   return (
-    <IonContent>
-      <ClassicRefresher onRefresh={onPull} />
-      {list.initLoading ? (
-        <MarketSkeleton />
-      ) : list.items.length === 0 ? (
-        <div className="vq-market-empty">
-          <EmptyPlaceholder text="没有数据" />
-        </div>
-      ) : (
-        <MarketGrid items={list.items} onTap={goDetail} />
-      )}
-      <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
-    </IonContent>
+    <PagedListView list={list} placeholder={<MarketSkeleton />}>
+      {(items) => <MarketGrid items={items} onTap={goDetail} />}
+    </PagedListView>
   );
 }
 
@@ -108,9 +92,14 @@ const MarketBlock = memo(
     }, [shown, items.length]);
     return (
       <div className="vq-market-block">
-        {items.slice(0, shown).map((item) => (
-          <MarketSmallCard key={item.id} item={item} onTap={onTap} />
-        ))}
+        {items.map((item, i) =>
+          i < shown ? (
+            <MarketSmallCard key={item.id} item={item} onTap={onTap} />
+          ) : (
+            // Holds the card's place, so the list has its full height at once.
+            <MarketCardSlot key={item.id} />
+          ),
+        )}
       </div>
     );
   },

@@ -34,3 +34,16 @@ export const MarketSmallCard = memo(function MarketSmallCard({
     </button>
   );
 });
+
+/** An empty card of the same size, standing in until the card is mounted. */
+export function MarketCardSlot() {
+  return (
+    <span className="vq-market-card" aria-hidden="true">
+      <span className="vq-market-cover" />
+      <span className="vq-market-body">
+        <span className="vq-market-name">&nbsp;</span>
+        <span className="vq-market-price">&nbsp;</span>
+      </span>
+    </span>
+  );
+}
