@@ -1,0 +1,39 @@
+import { LottiePlayer } from '../../widgets/common/lottie_player';
+import {
+  BankChoices,
+  CodeField,
+  FieldCard,
+  FixedChoice,
+  WalletFormPage,
+} from '../../widgets/wallet/wallet_form';
+import { withdrawAnimationSrc } from '../../widgets/wallet/withdraw_animation';
+import { useRouteArg } from '../route_screen';
+
+/** The withdrawal form; the balance comes as the argument and nothing is sent. */
+export default function DrawcashForm() {
+  const balance = useRouteArg('/drawcashForm') ?? 0;
+  return (
+    <WalletFormPage
+      title="提现"
+      confirmText="确认提现"
+      hero={<LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wform-anim" />}
+    >
+      <FieldCard label="我的账户余额">
+        <span className="vq-wform-value">{`￥${balance}`}</span>
+      </FieldCard>
+      <FieldCard label="提现方式">
+        <FixedChoice text="提现到银行卡" />
+      </FieldCard>
+      <FieldCard label="选择支付银行卡">
+        <BankChoices name="drawcash-bank" />
+      </FieldCard>
+      <FieldCard label="验证码">
+        <CodeField />
+      </FieldCard>
+      <FieldCard label="提现说明">
+        <p className="vq-wform-text">提现金额将会在一个工作日内到账，请耐心等待</p>
+        <p className="vq-wform-text">第三方支付会收取 1% 的手续费，请以实际到账的为准</p>
+      </FieldCard>
+    </WalletFormPage>
+  );
+}
