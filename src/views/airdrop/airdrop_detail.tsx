@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { kBrandGradient } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
-import { CachedImage, CircleBackButton } from '../../widgets/common/common';
+import { CachedImage } from '../../widgets/common/common';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_screen';
-import '../../widgets/detail/detail.css';
-import '../../widgets/airdrop/airdrop.css';
+import './airdrop_detail.css';
 
 const kRules =
   '汐穹境中的数字藏品是虚拟数字商品，而非实物商品。因数字藏品的特殊性，一经购买成功，将不支持退换。数字藏品的知识产权或其他权益属发行方或权利人所有，除另行取得发行方或权利人授权外，您不得将数字藏品用于任何商业用途。请勿对数字藏品进行炒作、场外交易或任何非法方式进行使用。';
@@ -26,9 +25,7 @@ export default function AirdropDetail() {
   if (!detail.value)
     return (
       <IonContent>
-        <div slot="fixed" className="vq-detail-bar">
-          <CircleBackButton />
-        </div>
+        <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
   return <AirdropPage art={detail.value} cover={arg?.cover} />;
@@ -47,22 +44,27 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
         }}
       >
         <DetailTitleBar title={art.name} opacity={opacity} />
-        <div className="vq-airdrop-content">
+        <div className="vq-airdrop-detail-content">
           <CachedImage url={cover || art.cover} width="100%" eager />
-          <section className="vq-airdrop-block">
+          <section className="vq-airdrop-detail-block">
             <h1>{art.serial ? `${art.name} #${art.serial}` : art.name}</h1>
             <p>{art.description || '藏品没有介绍'}</p>
           </section>
-          <section className="vq-airdrop-block">
+          <section className="vq-airdrop-detail-block">
             <h2>兑换规则</h2>
             <p>{kRules}</p>
           </section>
         </div>
       </IonContent>
-      <IonFooter className="vq-airdrop-footer">
-        <span className="vq-airdrop-price">{`${art.price} RMB`}</span>
+      <IonFooter className="vq-airdrop-detail-footer">
+        <span className="vq-airdrop-detail-price">{`${art.price} RMB`}</span>
         {/* No redemption endpoint exists: without an action the button shows disabled. */}
-        <GradientButton text="立即兑换" colors={kBrandGradient} radius={8} className="vq-airdrop-redeem" />
+        <GradientButton
+          text="立即兑换"
+          colors={kBrandGradient}
+          radius={8}
+          className="vq-airdrop-detail-redeem"
+        />
       </IonFooter>
     </>
   );

@@ -3,17 +3,17 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/common';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
-import '../../widgets/airdrop/airdrop.css';
+import './airdrop_list.css';
 
 // There is no airdrop endpoint: the list is always empty, and a pull finds nothing new.
 const noAirdrops = async (): Promise<ComposeItem[]> => [];
 
 function AirdropCard({ item }: { item: ComposeItem }) {
   return (
-    <div className="vq-airdrop-card">
+    <div className="vq-airdrop-list-card">
       <CachedImage url={item.cover} width="100%" height={180} fit="cover" />
-      <span className="vq-airdrop-card-name">{`${item.name} 空投`}</span>
-      <span className="vq-airdrop-card-line">{`发行量: ${item.copies}`}</span>
+      <span className="vq-airdrop-list-card-name">{`${item.name} 空投`}</span>
+      <span className="vq-airdrop-list-card-line">{`发行量: ${item.copies}`}</span>
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { LoadingButton } from '../../widgets/form/buttons';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_screen';
-import '../../widgets/compose/compose.css';
+import './compose_lab.css';
 
 /** The lab of one activity: choose the pieces of each requirement, then compose. */
 export default function ComposeLab() {
@@ -32,8 +32,15 @@ export default function ComposeLab() {
     arg?.id,
   );
   const hero = (
-    <div className="vq-lab-hero" style={{ background: gradientCss(kBrandGradient) }}>
-      <CachedImage url={arg?.cover ?? ''} width={160} height={160} fit="cover" eager />
+    <div className="vq-compose-lab-hero" style={{ background: gradientCss(kBrandGradient) }}>
+      <CachedImage
+        url={arg?.cover ?? ''}
+        width={160}
+        height={160}
+        fit="cover"
+        className="vq-compose-lab-cover"
+        eager
+      />
     </div>
   );
   return (
@@ -99,19 +106,19 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
     <>
       <IonContent>
         {hero}
-        <div className="vq-lab-body">
+        <div className="vq-compose-lab-body">
           {requirements.map((r) => {
             const fill = progressOf(selection, r);
             return (
               <section key={r.objectId} aria-label={r.objectName}>
-                <div className="vq-lab-need">
+                <div className="vq-compose-lab-need">
                   <span>{`${r.objectName} x ${r.count}`}</span>
-                  <button type="button" className="vq-lab-choose" onClick={() => choose(r)}>
+                  <button type="button" className="vq-compose-lab-choose" onClick={() => choose(r)}>
                     选择
                   </button>
                 </div>
                 <div
-                  className="vq-lab-bar"
+                  className="vq-compose-lab-bar"
                   role="progressbar"
                   aria-label={`${r.objectName} 已选`}
                   aria-valuemin={0}
@@ -123,14 +130,14 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
               </section>
             );
           })}
-          <section className="vq-lab-note">
+          <section className="vq-compose-lab-note">
             <h2>合成说明</h2>
             <p>材料将会在合成后自动销毁</p>
           </section>
         </div>
       </IonContent>
-      <IonFooter className="vq-lab-bottom">
-        <LoadingButton loading={busy} onPressed={() => void compose()}>
+      <IonFooter className="vq-compose-lab-bottom">
+        <LoadingButton className="vq-compose-lab-compose" loading={busy} onPressed={() => void compose()}>
           立即合成
         </LoadingButton>
       </IonFooter>

@@ -3,7 +3,7 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { ComposeCard } from '../../widgets/compose/compose_card';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
-import '../../widgets/compose/compose.css';
+import './compose_list.css';
 
 /** The compose activities, 12 a page. */
 export default function ComposeList() {

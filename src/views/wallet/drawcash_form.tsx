@@ -16,10 +16,10 @@ export default function DrawcashForm() {
     <WalletFormPage
       title="提现"
       confirmText="确认提现"
-      hero={<LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wform-anim" />}
+      hero={<LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wallet-form-anim" />}
     >
       <FieldCard label="我的账户余额">
-        <span className="vq-wform-value">{`￥${balance}`}</span>
+        <span className="vq-wallet-form-value">{`￥${balance}`}</span>
       </FieldCard>
       <FieldCard label="提现方式">
         <FixedChoice text="提现到银行卡" />
@@ -31,8 +31,8 @@ export default function DrawcashForm() {
         <CodeField />
       </FieldCard>
       <FieldCard label="提现说明">
-        <p className="vq-wform-text">提现金额将会在一个工作日内到账，请耐心等待</p>
-        <p className="vq-wform-text">第三方支付会收取 1% 的手续费，请以实际到账的为准</p>
+        <p className="vq-wallet-form-text">提现金额将会在一个工作日内到账，请耐心等待</p>
+        <p className="vq-wallet-form-text">第三方支付会收取 1% 的手续费，请以实际到账的为准</p>
       </FieldCard>
     </WalletFormPage>
   );

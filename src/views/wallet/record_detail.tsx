@@ -9,15 +9,15 @@ import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { recordActions, recordTypeName } from '../../widgets/wallet/record_rules';
 import { useRouteArg } from '../route_screen';
-import '../../widgets/wallet/wallet.css';
+import './record_detail.css';
 
 const nothing = () => undefined;
 
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <section className="vq-record-card" aria-label={label}>
-      <div className="vq-record-card-label">{label}</div>
-      <div className="vq-record-card-value">{children}</div>
+    <section className="vq-record-detail-card" aria-label={label}>
+      <div className="vq-record-detail-card-label">{label}</div>
+      <div className="vq-record-detail-card-value">{children}</div>
     </section>
   );
 }
@@ -28,9 +28,9 @@ function Actions({ record }: { record: WalletRecord }) {
   const actions = recordActions(record.type, record.status);
   if (actions === 'payment')
     return (
-      <div className="vq-record-actions">
+      <div className="vq-record-detail-actions">
         <LoadingButton
-          className="vq-record-cancel"
+          className="vq-record-detail-action vq-record-detail-cancel"
           onPressed={() =>
             showModal({
               title: '确认取消该充值订单',
@@ -43,13 +43,17 @@ function Actions({ record }: { record: WalletRecord }) {
         >
           取消支付
         </LoadingButton>
-        <LoadingButton onPressed={nothing}>继续支付</LoadingButton>
+        <LoadingButton className="vq-record-detail-action" onPressed={nothing}>
+          继续支付
+        </LoadingButton>
       </div>
     );
   if (actions === 'retry')
     return (
-      <div className="vq-record-actions">
-        <LoadingButton onPressed={nothing}>重试</LoadingButton>
+      <div className="vq-record-detail-actions">
+        <LoadingButton className="vq-record-detail-action" onPressed={nothing}>
+          重试
+        </LoadingButton>
       </div>
     );
   return null;

@@ -23,7 +23,7 @@ export default function TopupForm() {
       hero={image && <img ref={picture} src={image} alt={`${amount} 额度储值卡`} />}
     >
       <FieldCard label="储值卡额度">
-        <span className="vq-wform-value">{`￥${amount}`}</span>
+        <span className="vq-wallet-form-value">{`￥${amount}`}</span>
       </FieldCard>
       <FieldCard label="支付方式">
         <FixedChoice text="银行卡快捷支付" />
@@ -35,7 +35,7 @@ export default function TopupForm() {
         <CodeField />
       </FieldCard>
       <FieldCard label="购买说明">
-        <p className="vq-wform-text">购买成功后储值卡金额会自动充值到平台账户中</p>
+        <p className="vq-wallet-form-text">购买成功后储值卡金额会自动充值到平台账户中</p>
       </FieldCard>
     </WalletFormPage>
   );

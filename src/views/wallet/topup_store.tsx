@@ -4,7 +4,7 @@ import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { departHero } from '../../widgets/wallet/hero';
 import { valueCardAmounts, valueCardImage, valueCardTag } from '../../widgets/wallet/value_cards';
-import '../../widgets/wallet/topup_store.css';
+import './topup_store.css';
 
 function ValueCard({ amount }: { amount: number }) {
   const picture = useRef<HTMLImageElement>(null);
@@ -14,15 +14,15 @@ function ValueCard({ amount }: { amount: number }) {
   };
   // The whole card opens the form, except its price tag.
   return (
-    <div className="vq-store-card" onClick={open}>
-      <button type="button" className="vq-store-open" aria-label={`${amount} 额度储值卡`}>
-        <img ref={picture} className="vq-store-picture" src={valueCardImage(amount)} alt="" />
-        <span className="vq-store-title">
+    <div className="vq-topup-store-card" onClick={open}>
+      <button type="button" className="vq-topup-store-open" aria-label={`${amount} 额度储值卡`}>
+        <img ref={picture} className="vq-topup-store-picture" src={valueCardImage(amount)} alt="" />
+        <span className="vq-topup-store-title">
           <i>{amount}</i> 额度储值卡
         </span>
       </button>
       {/* The price tag is not a way to buy: it does nothing and keeps the tap to itself. */}
-      <button type="button" className="vq-store-price" onClick={(e) => e.stopPropagation()}>
+      <button type="button" className="vq-topup-store-price" onClick={(e) => e.stopPropagation()}>
         {`￥${amount}`}
       </button>
     </div>
@@ -35,7 +35,7 @@ export default function TopupStore() {
     <>
       <AppBar title="储值卡" />
       <IonContent>
-        <div className="vq-store">
+        <div className="vq-topup-store">
           {valueCardAmounts.map((amount) => (
             <ValueCard key={amount} amount={amount} />
           ))}

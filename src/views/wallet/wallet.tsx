@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { useLoad } from '../../widgets/list/use_load';
 import { recentHeading } from '../../widgets/wallet/record_rules';
 import { WalletRecords } from '../../widgets/wallet/wallet_record_item';
-import '../../widgets/wallet/wallet.css';
+import './wallet.css';
 
 const kRecent = 5;
 /** What the withdrawal form shows as the balance. */

@@ -3,7 +3,6 @@ import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { walletTabs } from '../../widgets/wallet/record_rules';
 import { WalletList } from '../../widgets/wallet/wallet_list';
-import '../../widgets/wallet/wallet.css';
 
 const labels = walletTabs.map((t) => t.label);
 

@@ -3,7 +3,7 @@ import type { ComposeItem } from '../../models/compose_model';
 import { nav } from '../../utils/nav';
 import { CachedImage } from '../common/common';
 import { activityFigures, activityPeriod, activityStatus, activityTitle } from './activity';
-import './compose.css';
+import './compose_card.css';
 
 /** One activity of the list; opens its lab whatever its status (the service decides). */
 export const ComposeCard = memo(function ComposeCard({ item }: { item: ComposeItem }) {
@@ -14,13 +14,15 @@ export const ComposeCard = memo(function ComposeCard({ item }: { item: ComposeIt
       className="vq-compose-card"
       onClick={() => nav.open('/composeLab', { id: item.id, cover: item.cover })}
     >
-      <span className="vq-compose-cover">
+      <span className="vq-compose-card-cover">
         <CachedImage url={item.cover} width="100%" height="100%" fit="cover" />
-        <span className={`vq-compose-pill ${status.open ? 'vq-compose-pill-open' : ''}`}>{status.text}</span>
+        <span className={`vq-compose-card-pill ${status.open ? 'vq-compose-card-pill-open' : ''}`}>
+          {status.text}
+        </span>
       </span>
-      <span className="vq-compose-name">{activityTitle(item)}</span>
-      <span className="vq-compose-line">{activityFigures(item)}</span>
-      <span className="vq-compose-line">{activityPeriod(item)}</span>
+      <span className="vq-compose-card-name">{activityTitle(item)}</span>
+      <span className="vq-compose-card-line">{activityFigures(item)}</span>
+      <span className="vq-compose-card-line">{activityPeriod(item)}</span>
     </button>
   );
 });

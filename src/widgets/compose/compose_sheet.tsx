@@ -3,7 +3,7 @@ import { ArtService } from '../../services/art_service';
 import { LoadingButton } from '../form/buttons';
 import { useLoad } from '../list/use_load';
 import { chooseButtonText, togglePiece } from './selection';
-import './compose.css';
+import './compose_sheet.css';
 
 export interface ComposeSheetProps {
   objectId: string;
@@ -19,7 +19,7 @@ export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheet
   const pieces = useLoad(() => ArtService.getComposeMaterials(objectId), objectId).value ?? [];
   return (
     <div className="vq-compose-sheet">
-      <div className="vq-compose-grid">
+      <div className="vq-compose-sheet-grid">
         {pieces.map((p) => {
           const on = chosen.includes(p.id);
           return (
@@ -27,7 +27,7 @@ export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheet
               key={p.id}
               type="button"
               aria-pressed={on}
-              className={`vq-compose-piece ${on ? 'vq-compose-piece-on' : ''}`}
+              className={`vq-compose-sheet-piece ${on ? 'vq-compose-sheet-piece-on' : ''}`}
               onClick={() => setChosen((c) => togglePiece(c, p.id))}
             >
               {`#${p.serial}`}
@@ -35,7 +35,7 @@ export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheet
           );
         })}
       </div>
-      <LoadingButton className="vq-compose-choose" onPressed={() => onSelect(chosen)}>
+      <LoadingButton className="vq-compose-sheet-choose" onPressed={() => onSelect(chosen)}>
         {chooseButtonText(chosen.length)}
       </LoadingButton>
     </div>

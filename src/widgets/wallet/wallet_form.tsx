@@ -27,12 +27,12 @@ export function WalletFormPage({
   return (
     <>
       <AppBar title={title} />
-      <IonContent className="vq-wform">
-        <div className="vq-wform-hero">{hero}</div>
-        <div className="vq-wform-cards">{children}</div>
+      <IonContent className="vq-wallet-form">
+        <div className="vq-wallet-form-hero">{hero}</div>
+        <div className="vq-wallet-form-cards">{children}</div>
       </IonContent>
-      <IonFooter className="vq-wform-bottom">
-        <LoadingButton loading={busy} onPressed={start}>
+      <IonFooter className="vq-wallet-form-bottom">
+        <LoadingButton className="vq-wallet-form-confirm" loading={busy} onPressed={start}>
           {confirmText}
         </LoadingButton>
       </IonFooter>
@@ -43,8 +43,8 @@ export function WalletFormPage({
 export function FieldCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <CommonFieldCard>
-      <section className="vq-wform-card" aria-label={label}>
-        <h2 className="vq-wform-label">{label}</h2>
+      <section className="vq-wallet-form-card" aria-label={label}>
+        <h2 className="vq-wallet-form-label">{label}</h2>
         {children}
       </section>
     </CommonFieldCard>
@@ -54,9 +54,15 @@ export function FieldCard({ label, children }: { label: string; children: ReactN
 /** The only way to pay or withdraw: always ticked, and a tap changes nothing. */
 export function FixedChoice({ text }: { text: string }) {
   return (
-    <label className="vq-wform-row">
+    <label className="vq-wallet-form-row">
       <span>{text}</span>
-      <input type="checkbox" className="vq-wform-tick" checked readOnly onClick={(e) => e.preventDefault()} />
+      <input
+        type="checkbox"
+        className="vq-wallet-form-tick"
+        checked
+        readOnly
+        onClick={(e) => e.preventDefault()}
+      />
     </label>
   );
 }
@@ -65,13 +71,13 @@ export function FixedChoice({ text }: { text: string }) {
 export function BankChoices({ name }: { name: string }) {
   const [selected, setSelected] = useState(0);
   return (
-    <fieldset className="vq-wform-choices">
+    <fieldset className="vq-wallet-form-choices">
       {bankChoices.map((bank, i) => (
-        <label key={bank} className="vq-wform-row">
+        <label key={bank} className="vq-wallet-form-row">
           <span>{bank}</span>
           <input
             type="radio"
-            className="vq-wform-radio"
+            className="vq-wallet-form-radio"
             name={name}
             checked={i === selected}
             onChange={() => setSelected(i)}

@@ -3,10 +3,10 @@ import { EmptyPlaceholder } from '../common/common';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { WalletRecords } from './wallet_record_item';
-import './wallet.css';
+import './wallet_list.css';
 
 const kPlaceholder = (
-  <div className="vq-wallet-empty">
+  <div className="vq-wallet-list-empty">
     <EmptyPlaceholder text="没有数据" />
   </div>
 );

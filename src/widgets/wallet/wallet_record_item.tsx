@@ -6,7 +6,7 @@ import type { WalletRecord } from '../../models/wallet_record';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { changeText, changeTone, recordStatusName, recordTypeName } from './record_rules';
-import './wallet.css';
+import './wallet_record_item.css';
 
 const thumbnails: Readonly<Record<number, string>> = { 0: duizhang, 1: cunkuan, 2: kabao };
 
@@ -14,16 +14,22 @@ const thumbnails: Readonly<Record<number, string>> = { 0: duizhang, 1: cunkuan, 
 export const WalletRecordItem = memo(function WalletRecordItem({ record }: { record: WalletRecord }) {
   const thumb = thumbnails[record.type];
   return (
-    <button type="button" className="vq-record" onClick={() => nav.open('/recordDetail', { id: record.id })}>
-      <span className="vq-record-thumb">{thumb && <img src={thumb} alt="" />}</span>
-      <span className="vq-record-lines">
-        <span className="vq-record-line">
-          <span className="vq-record-type">{recordTypeName(record.type)}</span>
-          <span className={`vq-record-change vq-record-${changeTone(record.type, record.change)}`}>
+    <button
+      type="button"
+      className="vq-wallet-record-item"
+      onClick={() => nav.open('/recordDetail', { id: record.id })}
+    >
+      <span className="vq-wallet-record-item-thumb">{thumb && <img src={thumb} alt="" />}</span>
+      <span className="vq-wallet-record-item-lines">
+        <span className="vq-wallet-record-item-line">
+          <span className="vq-wallet-record-item-type">{recordTypeName(record.type)}</span>
+          <span
+            className={`vq-wallet-record-item-change vq-wallet-record-item-${changeTone(record.type, record.change)}`}
+          >
             {changeText(record.change)}
           </span>
         </span>
-        <span className="vq-record-line vq-record-sub">
+        <span className="vq-wallet-record-item-line vq-wallet-record-item-sub">
           <span>{recordStatusName(record.status)}</span>
           <span>{formartDate(record.createdAt, { showFull: true })}</span>
         </span>
@@ -35,7 +41,7 @@ export const WalletRecordItem = memo(function WalletRecordItem({ record }: { rec
 /** Records separated by thin dividers. */
 export function WalletRecords({ records }: { records: readonly WalletRecord[] }) {
   return (
-    <div className="vq-records">
+    <div className="vq-wallet-record-item-list">
       {records.map((r) => (
         <WalletRecordItem key={r.id} record={r} />
       ))}
