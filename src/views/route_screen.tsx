@@ -1,24 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useMemo, useRef } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { type RouteArgs, type RouteName, readArg, routes } from '../constants/routes';
+import { type RouteName, readArg, routes } from '../constants/routes';
 import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
+import { OwnRouteContext } from './route_arg';
 import { screens } from './screens';
-
-export { TitledPage };
-
-interface Own {
-  name: RouteName;
-  arg: unknown;
-}
-const OwnRoute = createContext<Own>({ name: '/', arg: undefined });
-
-/** The screen's argument, read from the location the screen was created for. */
-export function useRouteArg<K extends RouteName>(name: K): RouteArgs[K] | undefined {
-  const own = useContext(OwnRoute);
-  return own.name === name ? (own.arg as RouteArgs[K] | undefined) : undefined;
-}
 
 function Failed() {
   return (
@@ -61,11 +48,11 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
   return (
     <IonPage>
-      <OwnRoute.Provider value={own} key={where}>
+      <OwnRouteContext.Provider value={own} key={where}>
         <ErrorBoundary fallback={<Failed />}>
           <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
         </ErrorBoundary>
-      </OwnRoute.Provider>
+      </OwnRouteContext.Provider>
     </IonPage>
   );
 }

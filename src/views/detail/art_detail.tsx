@@ -15,7 +15,7 @@ import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import { useDetailActions } from './use_detail_actions';
 import '../../widgets/detail/detail.css';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { TitledPage } from '../route_screen';
+import { TitledPage } from '../../widgets/common/app_bar';
 import '../../widgets/home/home.css';
 
 /** The points store: a placeholder with fixed figures and nothing to load. */

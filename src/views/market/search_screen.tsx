@@ -7,7 +7,7 @@ import { Toast } from '../../utils/toast';
 import { SearchHistory } from '../../widgets/search/search_history';
 import { addToHistory } from '../../widgets/search/search_history_store';
 import { SearchResults } from '../../widgets/search/search_results';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import '../../widgets/search/search.css';
 
 /** The keyword search over the first-issue and resale markets, with the stored history. */

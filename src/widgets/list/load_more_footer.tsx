@@ -54,19 +54,19 @@ export const LoadMoreFooter = memo(function LoadMoreFooter({
   }, [idle]);
 
   return (
-    <div className="vq-more-footer" data-state={disabled ? 'off' : failed ? 'failed' : 'on'}>
+    <div className="vq-load-more-footer" data-state={disabled ? 'off' : failed ? 'failed' : 'on'}>
       <div
         ref={trigger}
-        className="vq-more-trigger"
+        className="vq-load-more-footer-trigger"
         style={{ top: -refreshDefaults.footerTriggerDistance }}
         aria-hidden="true"
       />
       {failed ? (
-        <button type="button" className="vq-more-retry" onClick={() => ask.current()}>
+        <button type="button" className="vq-load-more-footer-retry" onClick={() => ask.current()}>
           {refreshDefaults.texts.failed}
         </button>
       ) : (
-        loading && <IonSpinner name="circular" className="vq-more-spinner" aria-label="加载中" />
+        loading && <IonSpinner name="circular" className="vq-load-more-footer-spinner" aria-label="加载中" />
       )}
     </div>
   );

@@ -49,7 +49,7 @@ export function PagedListView<T>({
       ) : list.failed ? (
         <LoadFailed onRetry={list.refresh} />
       ) : empty ? (
-        <div className="vq-paged-empty">
+        <div className="vq-paged-list-view-empty">
           <EmptyPlaceholder text={emptyText} />
         </div>
       ) : (
