@@ -8,7 +8,7 @@ import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import './airdrop_detail.css';
 
 const kRules =

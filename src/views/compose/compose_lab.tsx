@@ -21,7 +21,7 @@ import {
 import { LoadingButton } from '../../widgets/form/buttons';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import './compose_lab.css';
 
 /** The lab of one activity: choose the pieces of each requirement, then compose. */

@@ -7,7 +7,7 @@ import {
   WalletFormPage,
 } from '../../widgets/wallet/wallet_form';
 import { withdrawAnimationSrc } from '../../widgets/wallet/withdraw_animation';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 
 /** The withdrawal form; the balance comes as the argument and nothing is sent. */
 export default function DrawcashForm() {

@@ -8,7 +8,7 @@ import { LoadingButton } from '../../widgets/form/buttons';
 import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { recordActions, recordTypeName } from '../../widgets/wallet/record_rules';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import './record_detail.css';
 
 const nothing = () => undefined;

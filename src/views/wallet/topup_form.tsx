@@ -8,7 +8,7 @@ import {
   FixedChoice,
   WalletFormPage,
 } from '../../widgets/wallet/wallet_form';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 
 /** The purchase form of one stored-value card; nothing is sent. */
 export default function TopupForm() {
