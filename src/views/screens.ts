@@ -16,9 +16,19 @@ export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/search': { load: () => import('./market/search_screen') },
   '/userArts': { load: () => import('./user/user_arts') },
   '/detail': { load: () => import('./detail/art_detail'), skeleton: LoadingScreen },
+  '/wallet': { load: () => import('./wallet/wallet') },
+  '/topupStore': { load: () => import('./wallet/topup_store') },
   '/myWebview': { load: () => import('./common/my_webview') },
+  '/walletList': { load: () => import('./wallet/wallet_list_wrapper') },
+  '/recordDetail': { load: () => import('./wallet/record_detail') },
+  '/topupForm': { load: () => import('./wallet/topup_form') },
+  '/drawcashForm': { load: () => import('./wallet/drawcash_form') },
   '/bulletinList': { load: () => import('./bulletin/bulletin_list') },
+  '/composeList': { load: () => import('./compose/compose_list') },
+  '/composeLab': { load: () => import('./compose/compose_lab') },
   '/fuleStore': { load: () => import('./fuel/fule_list') },
+  '/airdropList': { load: () => import('./airdrop/airdrop_list') },
+  '/airdropDetail': { load: () => import('./airdrop/airdrop_detail'), skeleton: LoadingScreen },
 };
 
 /** Starts loading a screen's code ahead of its first visit. */
