@@ -12,7 +12,7 @@ export default function WalletListWrapper() {
   return (
     <>
       <AppBar title="我的账户记录" />
-      <TabStrip labels={labels} pager={pager} />
+      <TabStrip labels={labels} pager={pager} variant="my" />
       <PagerPanes labels={labels} pager={pager} page={(i) => <WalletList type={walletTabs[i].type} />} />
     </>
   );
