@@ -80,7 +80,7 @@ test.describe('market', () => {
     );
     await tabButton(page, '探索').click();
     const pages = [await size(p1)];
-    const cards = marketPane(page, '首发').locator('.vq-market-card');
+    const cards = marketPane(page, '首发').locator('.vq-market-small-card:not([data-slot])');
     await expect(cards).toHaveCount(12);
     for (let pageNo = 2; pages.at(-1) === 12; pageNo++) {
       const next = page.waitForResponse((r) => marketReq({ type: '0', pageNo: String(pageNo) })(r.request()));
@@ -108,7 +108,7 @@ test.describe('market', () => {
     const first = page.waitForRequest(marketReq({ type: '1', sortKey: '0', pageNo: '1' }));
     // A swipe selects the tab just as a tap does.
     await page
-      .locator('.vq-pager')
+      .locator('.vq-pager-tabs-pager')
       .first()
       .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await first;
@@ -123,7 +123,9 @@ test.describe('market', () => {
       await req;
     };
     const prices = async () => {
-      const cards = marketPane(page, '寄售').locator('.vq-market-price');
+      const cards = marketPane(page, '寄售').locator(
+        '.vq-market-small-card:not([data-slot]) .vq-market-small-card-price',
+      );
       await expect(cards.first()).toBeVisible();
       return (await cards.allTextContents()).map((t) => Number(t.replace('￥', '')));
     };
@@ -148,7 +150,7 @@ test.describe('market', () => {
       await page.goto('/');
       await tabButton(page, '探索').click();
       await page.getByRole('tab', { name: tab }).click();
-      const card = marketPane(page, tab).locator('.vq-market-card').first();
+      const card = marketPane(page, tab).locator('.vq-market-small-card:not([data-slot])').first();
       const detail = page.waitForRequest(api(path));
       await card.click();
       await detail;
@@ -247,6 +249,30 @@ test.describe('announcements', () => {
       page.frameLocator('iframe').getByRole('heading', { name: '关于开放寄售流转功能的通知' }),
     ).toBeVisible();
     await expect(page.getByText('加载中...')).toHaveCount(0);
+  });
+
+  test('the web view opens a foreign site in the system browser, not under the app’s title', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://any.example/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+    );
+    const outside = page.waitForEvent('popup');
+    await page.goto(`/myWebview?title=x&url=${encodeURIComponent('https://any.example/page')}`);
+    expect((await outside).url()).toBe('https://any.example/page');
+    await expect(page.locator('ion-title', { hasText: 'x' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the web view keeps paths on the service', async ({ page }) => {
+    for (const path of ['/\\evil.example/x', '/\t/evil.example/x']) {
+      await page.goto(`/myWebview?title=x&url=${encodeURIComponent(path)}`);
+      await expect(page.locator('ion-title', { hasText: 'x' })).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    await page.goto(`/myWebview?title=关于&url=${encodeURIComponent('/agreement/platform')}`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '关于汐穹境' })).toBeVisible();
   });
 
   test('the web view refuses addresses that are not web pages', async ({ page }) => {

@@ -13,7 +13,7 @@ async function openDetail(page: Page, goodId: string, artType: 'main' | 'second'
   return { path: new URL(res.url()).pathname, art: decoded((await res.json()).data) };
 }
 
-const actionButton = (page: Page) => page.locator('.vq-detail-footer button');
+const actionButton = (page: Page) => page.locator('.vq-art-detail-footer button');
 
 test.describe('detail screen', () => {
   test('first issue reads /goods/detail and has no circulation history', async ({ page }) => {
@@ -38,9 +38,9 @@ test.describe('detail screen', () => {
 
   test('title bar fades in over the first 100 px', async ({ page }) => {
     await openDetail(page, SEED.goods.onSale, 'main');
-    const bar = page.locator('.vq-detail-bar');
+    const bar = page.locator('.vq-title-bar');
     await expect(bar).toHaveAttribute('data-opacity', '0');
-    const content = page.locator('ion-content.vq-detail');
+    const content = page.locator('ion-content.vq-art-detail');
     for (const [offset, opacity] of [
       [50, '127'],
       [100, '255'],

@@ -18,7 +18,7 @@ test.describe('paged lists', () => {
   test('a pull shows the placeholder, never the empty state, until the new page comes', async ({ page }) => {
     await page.goto('/');
     await tabButton(page, '探索').click();
-    const cards = pane(page, '首发').locator('.vq-market-card');
+    const cards = pane(page, '首发').locator('.vq-market-small-card:not([data-slot])');
     await expect(cards.first()).toBeVisible();
     await page.route('**/api/goods/market?*', held(800));
     const again = page.waitForRequest(market(0));
@@ -63,7 +63,7 @@ test.describe('paged lists', () => {
     });
     await page.goto('/bulletinList');
     await second;
-    await expect(page.locator('.vq-bulletin-row')).toHaveCount(15);
+    await expect(page.locator('.vq-bulletin-list-row')).toHaveCount(15);
   });
 
   test('a tap on a far tab loads only that tab', async ({ page }) => {
@@ -71,12 +71,12 @@ test.describe('paged lists', () => {
     page.on('request', (r) => market(1)(r) && resale.push(r));
     await page.goto('/');
     await tabButton(page, '探索').click();
-    await expect(pane(page, '首发').locator('.vq-market-card').first()).toBeVisible();
+    await expect(pane(page, '首发').locator('.vq-market-small-card:not([data-slot])').first()).toBeVisible();
     const boxes = page.waitForRequest(market(2));
     await page.getByRole('tab', { name: '盲盒' }).click();
     await boxes;
     await expect(page.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
-    await expect(pane(page, '盲盒').locator('.vq-market-card').first()).toBeVisible();
+    await expect(pane(page, '盲盒').locator('.vq-market-small-card:not([data-slot])').first()).toBeVisible();
     await expect(page.getByRole('button', { name: '排序' })).toHaveCount(0);
     expect(resale).toHaveLength(0);
   });
@@ -89,7 +89,7 @@ test.describe('paged lists', () => {
     await expect(retry).toBeVisible();
     await page.unroute('**/api/goods/market?*');
     await retry.click();
-    await expect(pane(page, '首发').locator('.vq-market-card').first()).toBeVisible();
+    await expect(pane(page, '首发').locator('.vq-market-small-card:not([data-slot])').first()).toBeVisible();
   });
 
   test('the first visit to 探索 draws its placeholder at once while its code loads', async ({ page }) => {
@@ -97,10 +97,12 @@ test.describe('paged lists', () => {
     await page.goto('/');
     await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
     await tabButton(page, '探索').click();
-    await expect(page.getByRole('region', { name: '探索' }).getByRole('status', { name: '加载中' })).toBeVisible({
+    await expect(
+      page.getByRole('region', { name: '探索' }).getByRole('status', { name: '加载中' }),
+    ).toBeVisible({
       timeout: 500,
     });
-    await expect(pane(page, '首发').locator('.vq-market-card').first()).toBeVisible();
+    await expect(pane(page, '首发').locator('.vq-market-small-card:not([data-slot])').first()).toBeVisible();
   });
 });
 
@@ -116,5 +118,5 @@ test('a detail answered with 500 says so and can be retried', async ({ page }) =
   await expect(notice(page).first()).toContainText('请联系管理员');
   failing = false;
   await retry.click();
-  await expect(page.locator('h1.vq-detail-title:visible')).toBeVisible();
+  await expect(page.locator('h1.vq-art-detail-title:visible')).toBeVisible();
 });

@@ -6,14 +6,14 @@ const path = (p: string) => (r: Request) => new URL(r.url()).pathname === `/api$
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
-const title = (page: Page) => page.locator('h1.vq-detail-title:visible');
+const title = (page: Page) => page.locator('h1.vq-art-detail-title:visible');
 
 test.describe('a screen follows its location', () => {
   test('market → back → another card: the detail shows and reads the new one', async ({ page }) => {
     await page.goto('/');
     await tabButton(page, '探索').click();
     const first = pane(page, '首发').getByRole('button').first();
-    const firstName = (await first.locator('.vq-market-name').textContent()) ?? '';
+    const firstName = (await first.locator('.vq-market-small-card-name').textContent()) ?? '';
     const mainRead = page.waitForRequest(path('/goods/detail'));
     await first.click();
     await mainRead;
@@ -22,7 +22,7 @@ test.describe('a screen follows its location', () => {
 
     await page.getByRole('tab', { name: '寄售' }).click();
     const resale = pane(page, '寄售').getByRole('button').first();
-    const resaleName = (await resale.locator('.vq-market-name').textContent()) ?? '';
+    const resaleName = (await resale.locator('.vq-market-small-card-name').textContent()) ?? '';
     const fluxRead = page.waitForRequest(path('/goods/flux/detail'));
     await resale.click();
     await fluxRead;
@@ -36,7 +36,7 @@ test.describe('a screen follows its location', () => {
     await tabButton(page, '藏品').click();
     const openSheetOf = async () => {
       await pane(page, '藏品').getByRole('button').filter({ hasText: '15 个' }).first().click();
-      return page.locator('.vq-sns');
+      return page.locator('.vq-my-arts-sheet-copy');
     };
     let copies = await openSheetOf();
     const serialOf = async (i: number) => ((await copies.nth(i).textContent()) ?? '').split(' /')[0];
@@ -56,9 +56,9 @@ test.describe('a screen follows its location', () => {
 
   test('the web view: one announcement, back, another', async ({ page }) => {
     await page.goto('/bulletinList');
-    const rows = page.locator('.vq-bulletin-row');
+    const rows = page.locator('.vq-bulletin-list-row');
     const titleOf = async (i: number) =>
-      (await rows.nth(i).locator('.vq-bulletin-title').textContent()) ?? '';
+      (await rows.nth(i).locator('.vq-bulletin-list-title').textContent()) ?? '';
     const [a, b] = [await titleOf(0), await titleOf(1)];
     await rows.nth(0).click();
     await expect(page.locator('ion-title').last()).toHaveText(a);
@@ -89,7 +89,7 @@ test.describe('a way out of every screen', () => {
 
   test('after a reload of an inner screen, back goes to the home tabs', async ({ page }) => {
     await page.goto('/bulletinList');
-    await expect(page.locator('.vq-bulletin-row').first()).toBeVisible();
+    await expect(page.locator('.vq-bulletin-list-row').first()).toBeVisible();
     await back(page).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(tabButton(page, '首页')).toBeVisible();

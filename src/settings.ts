@@ -25,5 +25,10 @@ export const settings = {
   bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
   /** Empty: the withdrawal header plays its bundled animation and nothing is fetched. */
   withdrawAnimationHost: read('VITE_WITHDRAW_ANIMATION_HOST').replace(/\/+$/, ''),
+  /** Hosts besides the service whose pages the in-app web view shows ("help.example.com,…"). */
+  webviewHosts: read('VITE_WEBVIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   appVersion: __APP_VERSION__,
 } as const;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { describe, expect, it } from 'vitest';
-import { Art, ArtType } from '../models/art_model';
+import { Art } from '../models/art_model';
+import { ArtType } from './enum';
 import { locationFor, type RouteArgs, type RouteName, readArg, routeNames } from './routes';
 
 const read = <K extends RouteName>(name: K, url: string) => readArg(name, url.slice(url.indexOf('?') + 1));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { kBrandGradient } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
-import { CachedImage } from '../../widgets/common/common';
+import { CachedImage } from '../../widgets/common/cached_image';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useLoad } from '../../widgets/list/use_load';

@@ -6,18 +6,18 @@ import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
-import '../../widgets/bulletin/bulletin.css';
+import './bulletin_list.css';
 
 const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin }) {
   return (
     <button
       type="button"
-      className="vq-bulletin-row"
+      className="vq-bulletin-list-row"
       onClick={() => nav.open('/myWebview', { title: bulletin.title, url: bulletin.slug })}
     >
-      <span className="vq-bulletin-title">{bulletin.title}</span>
+      <span className="vq-bulletin-list-title">{bulletin.title}</span>
       {/* Announcement times are already local: no 8-hour shift. */}
-      <span className="vq-bulletin-date">{formartDate(bulletin.publishedAt, { timeZone: false })}</span>
+      <span className="vq-bulletin-list-date">{formartDate(bulletin.publishedAt, { timeZone: false })}</span>
     </button>
   );
 });

@@ -7,7 +7,7 @@ import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
-import { CachedImage } from '../../widgets/common/common';
+import { CachedImage } from '../../widgets/common/cached_image';
 import { ComposeSheet } from '../../widgets/compose/compose_sheet';
 import {
   applyChoice,

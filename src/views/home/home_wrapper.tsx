@@ -81,11 +81,11 @@ export default function HomeWrapper() {
 
   return (
     <div className="vq-home-wrapper">
-      <div className="vq-tab-pages">
+      <div className="vq-home-wrapper-pages">
         {pages.map(({ page: Page, label, skeleton }, i) =>
           visited[i] ? (
-            <section key={label} className="vq-page vq-tab-page" hidden={i !== current} aria-label={label}>
-              <ErrorBoundary fallback={<div className="vq-tab-failed">页面出现了问题</div>}>
+            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} aria-label={label}>
+              <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
                 <Suspense fallback={skeleton}>
                   <Page onSwitchTab={switchTab} />
                 </Suspense>
@@ -94,7 +94,7 @@ export default function HomeWrapper() {
           ) : null,
         )}
       </div>
-      <IonTabBar selectedTab={String(current)} className="vq-tab-bar">
+      <IonTabBar selectedTab={String(current)} className="vq-home-wrapper-bar">
         {pages.map(({ label, icon, selected }, i) => (
           <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
             <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />

@@ -1,15 +1,16 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { MarketType } from '../../services/art_service';
+import { MarketType } from '../../constants/enum';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
+import { IconButton } from '../../widgets/form/icon_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
 import { MarketList, type MarketListHandle } from '../../widgets/market/market_list';
 import type { TabPageProps } from '../home/home_wrapper';
-import '../../widgets/market/market.css';
+import './market.css';
 
 const tabs = [
   { label: '首发', type: MarketType.first },
@@ -48,13 +49,9 @@ export default function Market(_: Partial<TabPageProps>) {
         <div className="vq-market-top">
           <TabStrip labels={labels} pager={pager} />
           {pager.index === MarketType.resale && (
-            <button type="button" className="vq-icon-btn" aria-label="排序" onClick={openFilter}>
-              <IonIcon icon={funnelOutline} aria-hidden="true" />
-            </button>
+            <IconButton icon={funnelOutline} label="排序" onClick={openFilter} />
           )}
-          <button type="button" className="vq-icon-btn" aria-label="搜索" onClick={() => nav.open('/search')}>
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-          </button>
+          <IconButton icon={searchOutline} label="搜索" onClick={() => nav.open('/search')} />
         </div>
       </IonHeader>
       <PagerPanes

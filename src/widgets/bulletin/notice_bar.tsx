@@ -6,7 +6,7 @@ import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { nav } from '../../utils/nav';
 import { useLoad } from '../list/use_load';
-import './bulletin.css';
+import './notice_bar.css';
 
 /** A title rolls in for 1 s and then rests for 3 s before the next. */
 export const kRollMs = 1000;
@@ -28,10 +28,10 @@ export function NoticeBar() {
   return (
     <button type="button" className="vq-notice-bar" onClick={() => nav.open(kBulletinList)}>
       <IonIcon icon={documentTextOutline} aria-hidden="true" />
-      <span className="vq-notice-roll" aria-live="polite">
+      <span className="vq-notice-bar-roll" aria-live="polite">
         {/* A new key restarts the roll-in, also when the same single title comes round again. */}
         {current && (
-          <span key={tick} className="vq-notice-title">
+          <span key={tick} className="vq-notice-bar-title">
             {current.title}
           </span>
         )}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ComposeItem } from '../../models/compose_model';
 import { nav } from '../../utils/nav';
-import { CachedImage } from '../common/common';
+import { CachedImage } from '../common/cached_image';
 import { activityFigures, activityPeriod, activityStatus, activityTitle } from './activity';
 import './compose_card.css';
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { EmptyPlaceholder } from '../common/common';
+import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { LoadFailed } from './load_failed';
 import { LoadMoreFooter } from './load_more_footer';
 import { ClassicRefresher, SpinnerRefresher } from './refresh';

@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import './refresh.css';
 import { memo, useRef, useState } from 'react';
+import './refresh.css';
 
 // Pull-to-refresh header and load-more footer shared by every list that does not set its own.
 
@@ -80,7 +80,7 @@ export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { 
   return (
     <IonRefresher
       ref={ref}
-      className="vq-classic-refresher"
+      className="vq-refresh-classic"
       slot="fixed"
       pullMin={triggerDistance}
       pullMax={triggerDistance + 80}

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/theme';
+import { kPageSize } from '../../constants/paging';
 import { reportError } from '../../platform/crash';
 
 // The one paging state for every paged list: next page number, "finished", the items, the

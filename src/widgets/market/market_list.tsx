@@ -1,14 +1,14 @@
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/theme';
-import { ArtType } from '../../models/art_model';
+import { ArtType, MarketType } from '../../constants/enum';
+import { kPageSize } from '../../constants/paging';
 import type { MarketItem } from '../../models/market_item_model';
-import { ArtService, MarketType } from '../../services/art_service';
+import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from './market_skeleton';
 import { MarketCardSlot, MarketSmallCard } from './market_small_card';
-import './market.css';
+import './market_list.css';
 
 export interface MarketListHandle {
   /** Reloads from page 1; a given `key` becomes the list's sort key. */
@@ -70,7 +70,7 @@ const MarketGrid = memo(function MarketGrid({
   const blocks: MarketItem[][] = [];
   for (let i = 0; i < items.length; i += kPageSize) blocks.push(items.slice(i, i + kPageSize));
   return (
-    <div className="vq-market-blocks">
+    <div className="vq-market-list-blocks">
       {blocks.map((block, i) => (
         // A block is the page at its position; its cards keep their own keys.
         <MarketBlock key={i} items={block} onTap={onTap} />
@@ -91,7 +91,7 @@ const MarketBlock = memo(
       return () => cancelAnimationFrame(frame);
     }, [shown, items.length]);
     return (
-      <div className="vq-market-block">
+      <div className="vq-market-list-block">
         {items.map((item, i) =>
           i < shown ? (
             <MarketSmallCard key={item.id} item={item} onTap={onTap} />

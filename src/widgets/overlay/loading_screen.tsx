@@ -12,7 +12,7 @@ export function LoadingScreen() {
       <AppBar title="" />
       <IonContent>
         <div className="vq-loading-screen" aria-busy="true">
-          <span className="vq-shine">汐穹境</span>
+          <span className="vq-loading-screen-shine">汐穹境</span>
         </div>
       </IonContent>
     </>
