@@ -1,6 +1,6 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useState } from 'react';
-import { kBrandGradient } from '../../constants/theme';
+import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CachedImage } from '../../widgets/common/cached_image';
@@ -62,6 +62,7 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
         <GradientButton
           text="立即兑换"
           colors={kBrandGradient}
+          textColor={kOnBrand}
           radius={8}
           className="vq-airdrop-detail-redeem"
         />

@@ -1,4 +1,4 @@
-import { LottiePlayer } from '../../widgets/common/lottie_player';
+import { lazy, Suspense } from 'react';
 import {
   BankChoices,
   CodeField,
@@ -9,6 +9,11 @@ import {
 import { withdrawAnimationSrc } from '../../widgets/wallet/withdraw_animation';
 import { useRouteArg } from '../route_arg';
 
+// The player and its WebAssembly load with this form, not with the app.
+const LottiePlayer = lazy(() =>
+  import('../../widgets/common/lottie_player').then((m) => ({ default: m.LottiePlayer })),
+);
+
 /** The withdrawal form; the balance comes as the argument and nothing is sent. */
 export default function DrawcashForm() {
   const balance = useRouteArg('/drawcashForm') ?? 0;
@@ -16,7 +21,11 @@ export default function DrawcashForm() {
     <WalletFormPage
       title="提现"
       confirmText="确认提现"
-      hero={<LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wallet-form-anim" />}
+      hero={
+        <Suspense fallback={null}>
+          <LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wallet-form-anim" />
+        </Suspense>
+      }
     >
       <FieldCard label="我的账户余额">
         <span className="vq-wallet-form-value">{`￥${balance}`}</span>
