@@ -6,6 +6,7 @@ import { ArtService } from '../../services/art_service';
 import { CachedImage } from '../../widgets/common/cached_image';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
+import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_arg';
@@ -26,6 +27,9 @@ export default function AirdropDetail() {
     return (
       <IonContent>
         <DetailTitleBar title="" opacity={0} />
+        <div className="vq-airdrop-detail-failed">
+          <LoadFailed onRetry={detail.reload} />
+        </div>
       </IonContent>
     );
   return <AirdropPage art={detail.value} cover={arg?.cover} />;

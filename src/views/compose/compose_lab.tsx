@@ -19,6 +19,7 @@ import {
   type Selection,
 } from '../../widgets/compose/selection';
 import { LoadingButton } from '../../widgets/form/buttons';
+import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
@@ -50,7 +51,10 @@ export default function ComposeLab() {
       {detail.value?.materials ? (
         <Lab activity={detail.value} hero={hero} />
       ) : (
-        <IonContent>{hero}</IonContent>
+        <IonContent>
+          {hero}
+          {detail.state.phase === 'failed' && <LoadFailed onRetry={detail.reload} />}
+        </IonContent>
       )}
     </>
   );

@@ -5,6 +5,7 @@ import { WalletService } from '../../services/wallet_service';
 import { formartDate } from '../../utils/helper';
 import { AppBar } from '../../widgets/common/app_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
+import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { recordActions, recordTypeName } from '../../widgets/wallet/record_rules';
@@ -62,14 +63,16 @@ function Actions({ record }: { record: WalletRecord }) {
 /** One wallet record; blank until it has arrived, and after a failure. */
 export default function RecordDetail() {
   const arg = useRouteArg('/recordDetail');
-  const record = useLoad(
+  const detail = useLoad(
     () => (arg ? WalletService.getRecordDetail(arg.id) : Promise.resolve(undefined)),
     arg?.id,
-  ).value;
+  );
+  const record = detail.value;
   return (
     <>
       <AppBar title="账户变更记录详情" />
       <IonContent>
+        {detail.state.phase === 'failed' && <LoadFailed onRetry={detail.reload} />}
         {record && (
           <div className="vq-record-detail">
             <Card label="账户变更类型">{recordTypeName(record.type)}</Card>

@@ -4,6 +4,7 @@ import { RecordType } from '../../constants/constants';
 import { WalletService } from '../../services/wallet_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
+import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { recentHeading } from '../../widgets/wallet/record_rules';
 import { WalletRecords } from '../../widgets/wallet/wallet_record_item';
@@ -15,7 +16,7 @@ const kDrawcashBalance = 100;
 
 /** The wallet overview: a fixed balance figure, top-up and withdrawal, the latest records. */
 export default function Wallet() {
-  const records = useLoad(() => WalletService.getRecords(1, kRecent, RecordType.all)).value ?? [];
+  const records = useLoad(() => WalletService.getRecords(1, kRecent, RecordType.all));
   return (
     <>
       <AppBar title="我的汐账户" />
@@ -49,7 +50,11 @@ export default function Wallet() {
             查看全部
           </button>
         </div>
-        <WalletRecords records={records} />
+        {records.state.phase === 'failed' ? (
+          <LoadFailed onRetry={records.reload} />
+        ) : (
+          <WalletRecords records={records.value ?? []} />
+        )}
       </IonContent>
     </>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ArtService } from '../../services/art_service';
 import { LoadingButton } from '../form/buttons';
+import { LoadFailed } from '../list/load_failed';
 import { useLoad } from '../list/use_load';
 import { chooseButtonText, togglePiece } from './selection';
 import './compose_sheet.css';
@@ -16,9 +17,11 @@ export interface ComposeSheetProps {
 export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheetProps) {
   const [chosen, setChosen] = useState<string[]>(() => [...selected]);
   // Loaded afresh on every opening: a composition may have burnt some since.
-  const pieces = useLoad(() => ArtService.getComposeMaterials(objectId), objectId).value ?? [];
+  const load = useLoad(() => ArtService.getComposeMaterials(objectId), objectId);
+  const pieces = load.value ?? [];
   return (
     <div className="vq-compose-sheet">
+      {load.state.phase === 'failed' && <LoadFailed onRetry={load.reload} />}
       <div className="vq-compose-sheet-grid">
         {pieces.map((p) => {
           const on = chosen.includes(p.id);
