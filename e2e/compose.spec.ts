@@ -1,11 +1,11 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, notice, signIn, test } from './fixtures';
 import { DEMO, decoded, SEED } from './service_data';
 
 type Piece = { id: string; serial: string };
 
 const composer = { phone: DEMO.composer.phone, password: DEMO.composer.password };
-const isPath = (path: string) => (r: Request) => new URL(r.url()).pathname === path;
+const isPath = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
 const lab = (id: string) => `/composeLab?id=${id}&cover=${encodeURIComponent(`/media/compose/a${id}.svg`)}`;
 const requirement = (page: Page, name: string) => page.getByRole('region', { name });
 const bar = (page: Page, name: string) => page.getByRole('progressbar', { name: `${name} 已选` });
