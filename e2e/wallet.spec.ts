@@ -87,7 +87,7 @@ test.describe('wallet', () => {
     expect(asked).toBe(0);
 
     // A pull while the pager still glides back would be a sideways swipe.
-    await expect.poll(() => page.locator('.vq-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect.poll(() => page.locator('.vq-pager-tabs-pager').evaluate((el) => el.scrollLeft)).toBe(0);
     const again = page.waitForRequest(isRecords(4));
     await pullDown(page, pane(page, '全部').locator('ion-content'));
     expect(new URL((await again).url()).searchParams.get('pageNo')).toBe('1');
