@@ -104,6 +104,14 @@ test.describe('compose activities', () => {
     const held = await page.request.get('/api/goods/collect?pageNo=1&pageSize=50&catalogue=0');
     const arts = decoded((await held.json()).data).list as { id: string }[];
     expect(arts.map((a) => a.id)).toContain(SEED.goods.composed);
+
+    // Another composition needs new choices; "返回" then leaves the lab.
+    await choose(page, 2);
+    await openSheet(page, '远岫漫游');
+    await choose(page, 1);
+    await page.getByRole('button', { name: '立即合成' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+    await expect(page).not.toHaveURL(/\/composeLab/);
   });
 
   test('choosing one too many keeps the sheet open with the surplus', async ({ page }) => {
