@@ -1,11 +1,5 @@
 import { lazy, Suspense } from 'react';
-import {
-  BankChoices,
-  CodeField,
-  FieldCard,
-  FixedChoice,
-  WalletFormPage,
-} from '../../widgets/wallet/wallet_form';
+import { WalletFormPage } from '../../widgets/wallet/wallet_form';
 import { withdrawAnimationSrc } from '../../widgets/wallet/withdraw_animation';
 import { useRouteArg } from '../route_arg';
 
@@ -14,35 +8,26 @@ const LottiePlayer = lazy(() =>
   import('../../widgets/common/lottie_player').then((m) => ({ default: m.LottiePlayer })),
 );
 
+const kNotes = [
+  '提现金额将会在一个工作日内到账，请耐心等待',
+  '第三方支付会收取 1% 的手续费，请以实际到账的为准',
+];
+
 /** The withdrawal form; the balance comes as the argument and nothing is sent. */
 export default function DrawcashForm() {
   const balance = useRouteArg('/drawcashForm') ?? 0;
   return (
     <WalletFormPage
       title="提现"
-      confirmText="确认提现"
       hero={
         <Suspense fallback={null}>
           <LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wallet-form-anim" />
         </Suspense>
       }
-    >
-      <FieldCard label="我的账户余额">
-        <span className="vq-wallet-form-value">{`￥${balance}`}</span>
-      </FieldCard>
-      <FieldCard label="提现方式">
-        <FixedChoice text="提现到银行卡" />
-      </FieldCard>
-      <FieldCard label="选择支付银行卡">
-        <BankChoices name="drawcash-bank" />
-      </FieldCard>
-      <FieldCard label="验证码">
-        <CodeField />
-      </FieldCard>
-      <FieldCard label="提现说明">
-        <p className="vq-wallet-form-text">提现金额将会在一个工作日内到账，请耐心等待</p>
-        <p className="vq-wallet-form-text">第三方支付会收取 1% 的手续费，请以实际到账的为准</p>
-      </FieldCard>
-    </WalletFormPage>
+      figure={{ label: '我的账户余额', amount: balance }}
+      method={{ label: '提现方式', text: '提现到银行卡' }}
+      notes={{ label: '提现说明', lines: kNotes }}
+      confirmText="确认提现"
+    />
   );
 }

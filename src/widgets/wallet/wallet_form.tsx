@@ -11,18 +11,23 @@ import './wallet_form.css';
 
 const nothing = () => undefined;
 
-/** The forms' header: a pinned title over a diagonal lime–aqua–lavender band with a picture. */
-export function WalletFormPage({
-  title,
-  hero,
-  confirmText,
-  children,
-}: {
+export interface WalletFormProps {
   title: string;
+  /** The header's middle: the card's picture or the withdrawal animation. */
   hero: ReactNode;
+  /** The first card: its label and the amount shown after "￥". */
+  figure: { label: string; amount: number };
+  /** The second card: the one fixed way of paying or withdrawing. */
+  method: { label: string; text: string };
+  notes: { label: string; lines: readonly string[] };
   confirmText: string;
-  children: ReactNode;
-}) {
+}
+
+/**
+ * Top-up and withdrawal share one form: a pinned title over a diagonal lime–aqua–lavender
+ * band, the amount, the fixed way, the two bank choices, the inert code field and the notes.
+ */
+export function WalletFormPage({ title, hero, figure, method, notes, confirmText }: WalletFormProps) {
   // Nothing is sent: the spinner shows for a second and the form stays as it was.
   const [busy, start] = useBriefBusy();
   return (
@@ -30,7 +35,27 @@ export function WalletFormPage({
       <AppBar title={title} />
       <IonContent className="vq-wallet-form">
         <div className="vq-wallet-form-hero">{hero}</div>
-        <div className="vq-wallet-form-cards">{children}</div>
+        <div className="vq-wallet-form-cards">
+          <FieldCard label={figure.label}>
+            <span className="vq-wallet-form-value">{`￥${figure.amount}`}</span>
+          </FieldCard>
+          <FieldCard label={method.label}>
+            <FixedChoice text={method.text} />
+          </FieldCard>
+          <FieldCard label="选择支付银行卡">
+            <BankChoices name={`${title}-bank`} />
+          </FieldCard>
+          <FieldCard label="验证码">
+            <CodeField />
+          </FieldCard>
+          <FieldCard label={notes.label}>
+            {notes.lines.map((line) => (
+              <p key={line} className="vq-wallet-form-text">
+                {line}
+              </p>
+            ))}
+          </FieldCard>
+        </div>
       </IonContent>
       <IonFooter className="vq-wallet-form-bottom">
         <LoadingButton className="vq-wallet-form-confirm" loading={busy} onPressed={start}>
@@ -41,7 +66,7 @@ export function WalletFormPage({
   );
 }
 
-export function FieldCard({ label, children }: { label: string; children: ReactNode }) {
+function FieldCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <CommonFieldCard>
       <section className="vq-wallet-form-card" aria-label={label}>
@@ -53,7 +78,7 @@ export function FieldCard({ label, children }: { label: string; children: ReactN
 }
 
 /** The only way to pay or withdraw: always ticked, and a tap changes nothing. */
-export function FixedChoice({ text }: { text: string }) {
+function FixedChoice({ text }: { text: string }) {
   return (
     <label className="vq-wallet-form-row">
       <span>{text}</span>
@@ -69,7 +94,7 @@ export function FixedChoice({ text }: { text: string }) {
 }
 
 /** The two fixed bank choices; the first is selected at start. */
-export function BankChoices({ name }: { name: string }) {
+function BankChoices({ name }: { name: string }) {
   const [selected, setSelected] = useState(0);
   return (
     <fieldset className="vq-wallet-form-choices">
@@ -90,7 +115,7 @@ export function BankChoices({ name }: { name: string }) {
 }
 
 /** A code field whose send button never counts down: no code is ever sent. */
-export function CodeField() {
+function CodeField() {
   const [code, setCode] = useState('');
   return (
     <LoginInput
