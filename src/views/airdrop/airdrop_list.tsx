@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react';
 import type { ComposeItem } from '../../models/compose_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
@@ -22,14 +23,7 @@ export default function AirdropList() {
   const list = usePagedList({ fetchPage: noAirdrops });
   return (
     <>
-      <AppBar
-        title="空投奖励"
-        end={
-          <button type="button" className="vq-text-btn" onClick={() => undefined}>
-            兑换记录
-          </button>
-        }
-      />
+      <AppBar title="空投奖励" end={<IonButton onClick={() => undefined}>兑换记录</IonButton>} />
       <PagedListView list={list} header="spinner" emptyText="暂无活动">
         {(items) => (
           <div className="vq-airdrop-list">

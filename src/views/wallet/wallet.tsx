@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, diamondOutline } from 'ionicons/icons';
 import { RecordType } from '../../constants/constants';
 import { WalletService } from '../../services/wallet_service';
@@ -46,9 +46,9 @@ export default function Wallet() {
         </div>
         <div className="vq-wallet-heading">
           <span>{recentHeading(kRecent)}</span>
-          <button type="button" className="vq-text-btn" onClick={() => nav.open('/walletList')}>
+          <IonButton fill="clear" size="small" onClick={() => nav.open('/walletList')}>
             查看全部
-          </button>
+          </IonButton>
         </div>
         {records.state.phase === 'failed' ? (
           <LoadFailed onRetry={records.reload} />
