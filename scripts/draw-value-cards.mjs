@@ -1,5 +1,5 @@
 // Draws the stored-value card pictures (src/assets/value_cards/<amount>.jpg) from SVG.
-// Run once after changing the design: node scripts/draw-value-cards.mjs
+// Run once after changing the design: node scripts/draw-value-cards.mjs (needs the DejaVu fonts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
