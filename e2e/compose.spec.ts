@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, notice, signIn, test } from './fixtures';
+import { expect, notice, pullDown, signIn, test } from './fixtures';
 import { DEMO, decoded, SEED } from './service_data';
 
 type Piece = { id: string; serial: string };
@@ -65,6 +65,20 @@ test.describe('compose activities', () => {
     await page.locator('.vq-compose-card').last().scrollIntoViewIfNeeded();
     await second;
     await expect(page.locator('.vq-compose-card')).toHaveCount(13);
+  });
+
+  test('a pull starts again at page 1; a list that cannot be read offers a retry', async ({ page }) => {
+    await page.route('**/api/goods/compose/list?*', (route) => route.abort('connectionreset'));
+    await page.goto('/composeList');
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.unroute('**/api/goods/compose/list?*');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.vq-compose-card').first()).toBeVisible();
+
+    const again = page.waitForRequest(isPath('/api/goods/compose/list'));
+    await pullDown(page, page.locator('ion-content').last());
+    expect(new URL((await again).url()).searchParams.get('pageNo')).toBe('1');
+    await expect(page.locator('.vq-compose-card').first()).toBeVisible();
   });
 
   test('a full composition burns the chosen pieces, mints, and "继续合成" clears every bar', async ({
@@ -186,6 +200,9 @@ test.describe('airdrops', () => {
     await expect(page.getByText('暂无活动')).toBeVisible();
     await page.getByRole('button', { name: '兑换记录' }).click();
     await expect(page).toHaveURL(/\/airdropList$/);
+    // A pull finds nothing new: there is no airdrop endpoint.
+    await pullDown(page, page.locator('ion-content').last());
+    await expect(page.getByText('暂无活动')).toBeVisible();
   });
 
   test('the detail shows the collectible, its rules and a redeem button that cannot be pressed', async ({

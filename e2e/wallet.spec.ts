@@ -51,6 +51,16 @@ test.describe('wallet', () => {
     await expect(page).toHaveURL(/\/walletList$/);
   });
 
+  test('the overview keeps its balance and buttons when the records cannot be read', async ({ page }) => {
+    await page.route('**/api/wallet/records?*', (route) => route.abort('connectionreset'));
+    await page.goto('/wallet');
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByText('1000 RMB')).toBeVisible();
+    await page.unroute('**/api/wallet/records?*');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(records(page)).toHaveCount(5);
+  });
+
   test('record tabs send their types, keep their pages and refresh by pulling', async ({ page }) => {
     const first = page.waitForRequest(isRecords(4));
     await page.goto('/walletList');
