@@ -55,9 +55,22 @@ export class OrderService {
     );
   }
 
-  /** Codes 4, 6 and 7 open their dialog instead of the notice; the call returns without waiting for it. */
-  static async createOrder(bankId: string, count: number, goodId: string): Promise<OrderResult | undefined> {
-    const envelope = await send({ method: 'post', path: '/payment/create', body: { goodId, bankId, count } });
+  /**
+   * Codes 4, 6 and 7 open their dialog instead of the notice; the call returns without waiting for it.
+   * `requestKey` names one purchase: the service answers a repeat of it with the same order.
+   */
+  static async createOrder(
+    bankId: string,
+    count: number,
+    goodId: string,
+    requestKey?: string,
+  ): Promise<OrderResult | undefined> {
+    const envelope = await send({
+      method: 'post',
+      path: '/payment/create',
+      body: { goodId, bankId, count },
+      headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
+    });
     if (isSuccess(envelope)) return OrderResult.fromMap(envelope.data);
     const dialog = typeof envelope.code === 'number' ? refusalDialogs[envelope.code] : undefined;
     if (dialog) dialog();
