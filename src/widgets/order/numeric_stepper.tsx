@@ -13,22 +13,22 @@ export interface NumericStepperProps {
 export function NumericStepper({ value, max, onChanged }: NumericStepperProps) {
   const { canDecrease, canIncrease } = stepperBounds(value, max);
   return (
-    <div className="vq-stepper">
+    <div className="vq-numeric-stepper">
       <button
         type="button"
-        className="vq-stepper-btn"
+        className="vq-numeric-stepper-btn"
         aria-label="减少"
         disabled={!canDecrease}
         onClick={() => canDecrease && onChanged(value - 1)}
       >
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
-      <output className="vq-stepper-value" aria-live="polite">
+      <output className="vq-numeric-stepper-value" aria-live="polite">
         {value}
       </output>
       <button
         type="button"
-        className="vq-stepper-btn"
+        className="vq-numeric-stepper-btn"
         aria-label="增加"
         disabled={!canIncrease}
         onClick={() => canIncrease && onChanged(value + 1)}

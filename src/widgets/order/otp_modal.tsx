@@ -32,14 +32,14 @@ export function OptModal({ title, onSubmit, onClose }: OptModalProps) {
   );
 
   return (
-    <div className="vq-otp">
-      <button type="button" className="vq-otp-close" aria-label="关闭" onClick={onClose}>
+    <div className="vq-otp-modal">
+      <button type="button" className="vq-otp-modal-close" aria-label="关闭" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
-      <div className="vq-otp-title">{title}</div>
+      <div className="vq-otp-modal-title">{title}</div>
       <PinCodeForm onCompleted={setCode} />
       <LoadingButton
-        className="vq-otp-submit"
+        className="vq-otp-modal-submit"
         loading={loading}
         onPressed={code ? () => void submit(code) : undefined}
       >

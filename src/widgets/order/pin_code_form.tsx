@@ -36,11 +36,11 @@ export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
   const block = (e: { preventDefault(): void }) => e.preventDefault();
 
   return (
-    <div className="vq-pin">
-      <div className="vq-pin-row">
+    <div className="vq-pin-code-form">
+      <div className="vq-pin-code-form-row">
         <input
           ref={input}
-          className="vq-pin-input"
+          className="vq-pin-code-form-input"
           aria-label="验证码"
           aria-invalid={weak}
           inputMode="numeric"
@@ -65,7 +65,7 @@ export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
             <div
               // A new key when a cell's digit changes replays its pop.
               key={`${i}-${digit}`}
-              className={`vq-pin-cell${digit ? ' vq-pin-filled' : ''}${active ? ' vq-pin-active' : ''}`}
+              className={`vq-pin-code-form-cell${digit ? ' vq-pin-code-form-filled' : ''}${active ? ' vq-pin-code-form-active' : ''}`}
               aria-hidden="true"
             >
               {digit}
@@ -74,7 +74,7 @@ export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
         })}
       </div>
       {weak && (
-        <div className="vq-pin-error" aria-live="polite">
+        <div className="vq-pin-code-form-error" aria-live="polite">
           密码太过简单
         </div>
       )}
