@@ -80,7 +80,7 @@ test.describe('market', () => {
     );
     await tabButton(page, '探索').click();
     const pages = [await size(p1)];
-    const cards = marketPane(page, '首发').locator('.vq-market-card');
+    const cards = marketPane(page, '首发').locator('.vq-market-small-card:not([data-slot])');
     await expect(cards).toHaveCount(12);
     for (let pageNo = 2; pages.at(-1) === 12; pageNo++) {
       const next = page.waitForResponse((r) => marketReq({ type: '0', pageNo: String(pageNo) })(r.request()));
@@ -108,7 +108,7 @@ test.describe('market', () => {
     const first = page.waitForRequest(marketReq({ type: '1', sortKey: '0', pageNo: '1' }));
     // A swipe selects the tab just as a tap does.
     await page
-      .locator('.vq-pager')
+      .locator('.vq-pager-tabs-pager')
       .first()
       .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await first;
@@ -123,7 +123,9 @@ test.describe('market', () => {
       await req;
     };
     const prices = async () => {
-      const cards = marketPane(page, '寄售').locator('.vq-market-price');
+      const cards = marketPane(page, '寄售').locator(
+        '.vq-market-small-card:not([data-slot]) .vq-market-small-card-price',
+      );
       await expect(cards.first()).toBeVisible();
       return (await cards.allTextContents()).map((t) => Number(t.replace('￥', '')));
     };
@@ -148,7 +150,7 @@ test.describe('market', () => {
       await page.goto('/');
       await tabButton(page, '探索').click();
       await page.getByRole('tab', { name: tab }).click();
-      const card = marketPane(page, tab).locator('.vq-market-card').first();
+      const card = marketPane(page, tab).locator('.vq-market-small-card:not([data-slot])').first();
       const detail = page.waitForRequest(api(path));
       await card.click();
       await detail;

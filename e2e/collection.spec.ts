@@ -42,7 +42,7 @@ test.describe('my collection', () => {
     // Swiping the pager to the last page moves the label along.
     const rights = collect(page, 2);
     await page
-      .locator('section[aria-label="藏品"] .vq-pager')
+      .locator('section[aria-label="藏品"] .vq-pager-tabs-pager')
       .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await rights;
     await expect(page.getByRole('tab', { name: '权益' })).toHaveAttribute('aria-selected', 'true');
@@ -63,7 +63,7 @@ test.describe('my collection', () => {
       copies: number;
       status: number;
     }[];
-    const cards = page.locator('.vq-sns');
+    const cards = page.locator('.vq-my-arts-sheet-copy');
     await expect(cards).toHaveCount(12);
     await expect(cards.first()).toContainText(`#${copies[0].serial} / ${copies[0].copies}`);
     await expect(cards.first()).toContainText(`￥${(copies[0] as { price?: number }).price}`);
@@ -78,7 +78,7 @@ test.describe('my collection', () => {
     const res = await detail;
     expect(new URL(res.url()).pathname).toBe('/api/goods/flux/detail');
     await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${copies[1].id}&artType=second$`));
-    await expect(page.locator('.vq-detail-cover img')).toHaveAttribute('src', held.cover);
+    await expect(page.locator('.vq-art-detail-cover img')).toHaveAttribute('src', held.cover);
     await expect(page.getByRole('heading', { name: `${held.name} #${copies[1].serial}` })).toBeVisible();
   });
 
@@ -90,7 +90,7 @@ test.describe('my collection', () => {
       .getByRole('button', { name: new RegExp(name) })
       .first()
       .click();
-    await expect(page.locator('.vq-sns[data-status="1"]').first()).toHaveCSS(
+    await expect(page.locator('.vq-my-arts-sheet-copy[data-status="1"]').first()).toHaveCSS(
       'border-left-color',
       'rgb(245, 69, 90)',
     );

@@ -13,7 +13,7 @@ async function openDetail(page: Page, goodId: string, artType: 'main' | 'second'
   return { path: new URL(res.url()).pathname, art: decoded((await res.json()).data) };
 }
 
-const actionButton = (page: Page) => page.locator('.vq-detail-footer button');
+const actionButton = (page: Page) => page.locator('.vq-art-detail-footer button');
 
 test.describe('detail screen', () => {
   test('first issue reads /goods/detail and has no circulation history', async ({ page }) => {
@@ -38,9 +38,9 @@ test.describe('detail screen', () => {
 
   test('title bar fades in over the first 100 px', async ({ page }) => {
     await openDetail(page, SEED.goods.onSale, 'main');
-    const bar = page.locator('.vq-detail-bar');
+    const bar = page.locator('.vq-title-bar');
     await expect(bar).toHaveAttribute('data-opacity', '0');
-    const content = page.locator('ion-content.vq-detail');
+    const content = page.locator('ion-content.vq-art-detail');
     for (const [offset, opacity] of [
       [50, '127'],
       [100, '255'],
@@ -52,20 +52,19 @@ test.describe('detail screen', () => {
   });
 
   test('a sale starting in 90 s counts down once a second', async ({ page }) => {
-    const t0 = Date.now();
-    const frozen = t0 + 30_000;
-    await page.clock.install({ time: t0 });
-    // The seed's start lies minutes ahead of the real clock; move it to 90 s after the frozen page clock.
+    await page.clock.install({ time: Date.now() });
+    // The seed's start lies minutes ahead; the answer is held until the page clock is paused,
+    // and its start moved to 90 s after the paused time.
     await page.route('**/api/goods/detail?*', async (route) => {
       const res = await route.fetch();
       const body = await res.json();
+      const at = (await page.evaluate(() => Date.now())) + 50;
+      await page.clock.pauseAt(at);
       const art = decoded(body.data);
-      art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: frozen + 90_000 } : n));
+      art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: at + 90_000 } : n));
       await route.fulfill({ response: res, json: { ...body, data: encoded(art) } });
     });
     await page.goto(`/detail?goodId=${SEED.goods.upcoming}&artType=main`);
-    await expect(page.locator('.vq-loading-screen')).toBeAttached();
-    await page.clock.pauseAt(frozen);
     const timer = page.getByRole('timer');
     await expect(timer).toHaveText('00时01分30秒');
     await page.clock.runFor(1000);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const accounts = {
   buyer: { phone: '13800000001', password: 'demo1234' },
@@ -20,3 +20,43 @@ export const notice = (page: Page) => page.getByRole('alert');
 
 export const test = base;
 export { expect };
+
+/** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */
+export async function pullDown(page: Page, target: Locator, distance = 220) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  // A finger moves in steps, one a frame.
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', (distance * i) / 12);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/**
+ * Android's hardware back press as Ionic hands it to the app in the phone shell: an
+ * `ionBackButton` event whose highest-priority handler runs.
+ */
+export async function hardwareBack(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

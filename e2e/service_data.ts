@@ -1,16 +1,11 @@
-// The seeded ids tests rely on, and the service's answer encoding. The type-only import
-// brings in the cookie plugin's request and reply types the seed's server modules use.
-import type {} from '@fastify/cookie';
+// The seeded ids tests rely on, and the service's answer encoding.
+import { decodeData, encodeData } from '../src/utils/wire_codec';
 
-export { DEMO, SEED } from '../server/seed';
+export { DEMO, SEED } from '../server/demo';
 
 export type Json = Record<string, unknown>;
 
-/** Detail answers carry `data` as Base64 of percent-encoded JSON. */
-export function decoded(data: unknown): Json {
-  if (typeof data !== 'string') return data as Json;
-  return JSON.parse(decodeURIComponent(Buffer.from(data, 'base64').toString('latin1')));
-}
+/** Detail answers carry `data` encoded; anything else comes back as it was sent. */
+export const decoded = (data: unknown): Json => decodeData(data) as Json;
 
-export const encoded = (value: unknown) =>
-  Buffer.from(encodeURIComponent(JSON.stringify(value)), 'latin1').toString('base64');
+export const encoded = encodeData;

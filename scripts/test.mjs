@@ -41,7 +41,19 @@ const only = process.argv.slice(2);
 const npx = 'npx';
 step('Lint and format check', npx, ['biome', 'check', '.']);
 step('Type check', 'npm', ['run', '-s', 'typecheck']);
+// Lazy imports count: screens reach each other only through route names.
+step('Import cycles', npx, [
+  'dpdm',
+  '--no-tree',
+  '--no-warning',
+  '-T',
+  '--exit-code',
+  'circular:1',
+  'src/main.tsx',
+  'server/main.ts',
+]);
 step('Unit and service tests', npx, ['vitest', 'run']);
 step('Build', npx, ['vite', 'build', '--logLevel', 'warn']);
+step('Native shells in step (cap sync)', 'node', ['scripts/native.mjs', 'check']);
 step('End-to-end tests (Chromium)', npx, ['playwright', 'test', ...only]);
 console.log('\nAll checks passed.');

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { encodeData } from '../src/utils/wire_codec.js';
 
 /*
  * Every API answer is {code, msg, data}; code 0 is success, business refusals are HTTP 200 with a
@@ -27,14 +28,6 @@ export const refuse = (msg: string, code = 1): ApiError => new ApiError(code, ms
 export const unauthorized = (): ApiError => new ApiError(401, '请先登录', 401);
 export const forbidden = (): ApiError => new ApiError(403, '无权访问', 403);
 export const RATE_LIMIT_MSG = '请求太过频繁，请稍后重试';
-
-export function encodeData(value: unknown): string {
-  return Buffer.from(encodeURIComponent(JSON.stringify(value)), 'utf8').toString('base64');
-}
-
-export function decodeData(text: string): unknown {
-  return JSON.parse(decodeURIComponent(Buffer.from(text, 'base64').toString('latin1')));
-}
 
 export function ok(data: unknown = null, opts: { encode?: boolean } = {}) {
   return { code: 0, msg: '成功', data: opts.encode ? encodeData(data) : data };

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer, TEST_LIMITS } from './app.js';
 import { isEmpty, openDb } from './db.js';
-import { DEMO, reseed } from './seed.js';
+import { DEMO } from './demo.js';
+import { reseed } from './seed.js';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);

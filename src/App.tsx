@@ -4,24 +4,29 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
+import { exitApp } from './platform/app_exit';
 import { reportError } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
 import { checkUpgrade } from './utils/helper';
+import { onUnauthorized } from './utils/http';
 import { attachRouter, nav } from './utils/nav';
 import { RouteScreen } from './views/route_screen';
+import { preloadScreen } from './views/screens';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
 function NavBridge() {
   const router = useIonRouter();
   attachRouter(router);
   useEffect(() => {
-    // The hardware back button closes overlays first, like the in-app back.
+    onUnauthorized(() => nav.replace('/login'));
+    // The hardware back button closes the top overlay, then the top screen, then leaves the
+    // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.
     const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(100, () =>
-        nav.back(),
-      );
+      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(101, () => {
+        if (!nav.back()) void exitApp().catch(reportError);
+      });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
@@ -38,6 +43,8 @@ export function MyApp() {
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
+        // The screens most often opened next, so their first visit draws at once.
+        for (const name of ['/detail', '/search'] as const) preloadScreen(name);
         checkUpgrade().catch(reportError);
         CommonService.getAppHomeInitialInfo()
           .then((data) => {
@@ -58,6 +65,8 @@ export function MyApp() {
           {routeNames.map((name) => (
             <Route key={name} path={name} element={<RouteScreen name={name} />} />
           ))}
+          {/* An unknown address shows the home tabs. */}
+          <Route path="*" element={<RouteScreen name="/" anyPath />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <OverlayHost />

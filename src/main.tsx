@@ -1,3 +1,5 @@
+// Registered before IonApp listens for the back button, so Android hands the button to the web layer.
+import '@capacitor/app';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';

@@ -1,5 +1,5 @@
-import { decodeData } from '../envelope.js';
-import { DEMO } from '../seed.js';
+import { decodeData } from '../../src/utils/wire_codec.js';
+import { DEMO } from '../demo.js';
 import type { TestServer } from '../testing.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read answer fields ad hoc and assert on them
@@ -46,14 +46,8 @@ export class Client {
     this.keep(res);
     const text = await res.text();
     const body = text ? JSON.parse(text) : {};
-    let data = body.data;
-    if (typeof data === 'string') {
-      try {
-        data = decodeData(data);
-      } catch {
-        // not encoded: the app keeps such a string as it is
-      }
-    }
+    // A string that is not encoded stays as it is, as in the app.
+    const data = decodeData(body.data) as T;
     return {
       status: res.status,
       headers: res.headers,

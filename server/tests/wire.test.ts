@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeData } from '../../src/utils/wire_codec.js';
 import { buildServer } from '../app.js';
-import { encodeData } from '../envelope.js';
-import { DEMO, SEED } from '../seed.js';
+import { DEMO, SEED } from '../demo.js';
 import { LIMITED_ROUTE, startTestServer, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
 

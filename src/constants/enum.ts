@@ -32,8 +32,50 @@ export const inputFilters: Record<InputType, Filter> = {
   [InputType.text]: (t) => t,
 };
 
-export const inputModes: Partial<Record<InputType, 'tel' | 'numeric' | 'text'>> = {
+export type InputMode = 'tel' | 'numeric' | 'decimal' | 'email' | 'text';
+
+/** The keyboard a phone shows per kind. */
+export const inputModes: Partial<Record<InputType, InputMode>> = {
   [InputType.phone]: 'tel',
   [InputType.captcha]: 'numeric',
   [InputType.price]: 'numeric',
+  [InputType.email]: 'email',
 };
+
+/** What the platform may fill in per kind (saved numbers, passwords, the code from an SMS). */
+export const inputAutoCompletes: Record<InputType, string> = {
+  [InputType.phone]: 'tel',
+  [InputType.captcha]: 'one-time-code',
+  [InputType.password]: 'current-password',
+  [InputType.email]: 'email',
+  [InputType.nickname]: 'nickname',
+  [InputType.price]: 'off',
+  [InputType.text]: 'off',
+};
+
+/** Which detail endpoint a collectible is read from. */
+export enum ArtType {
+  main = 'main',
+  second = 'second',
+}
+
+/** Market kinds of `/goods/market`. */
+export enum MarketType {
+  first = 0,
+  resale = 1,
+  box = 2,
+}
+
+/** Catalogues of the user's collection. */
+export enum Catalogue {
+  arts = 0,
+  boxes = 1,
+  rights = 2,
+}
+
+/** The sort choices; a choice's position is the `sortKey` sent to the market. */
+export enum FilterItemKeysEnum {
+  SORT_NEW = 0,
+  SORT_LOW_PRICE = 1,
+  SORT_HIGH_PRICE = 2,
+}

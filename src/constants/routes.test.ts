@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { describe, expect, it } from 'vitest';
-import { Art, ArtType } from '../models/art_model';
+import { Art } from '../models/art_model';
+import { ArtType } from './enum';
 import { locationFor, type RouteArgs, type RouteName, readArg, routeNames } from './routes';
 
 const read = <K extends RouteName>(name: K, url: string) => readArg(name, url.slice(url.indexOf('?') + 1));
@@ -27,8 +29,7 @@ describe('route table', () => {
   });
 
   it.each<[RouteName, string]>([
-    ['/detail', 'goodId=g1'],
-    ['/detail', 'goodId=g1&artType=third'],
+    ['/detail', 'artType=main'],
     ['/search', 'query=x'],
     ['/search', 'index=one'],
     ['/orderDetail', ''],
@@ -36,6 +37,14 @@ describe('route table', () => {
     ['/topupForm', 'value=1.5'],
   ])('%s?%s is a missing argument', (name, search) => {
     expect(readArg(name, search)).toBeUndefined();
+  });
+
+  it.each([
+    ['goodId=g1', undefined],
+    ['goodId=g1&artType=third', undefined],
+    ['goodId=g1&artType=main', ArtType.main],
+  ])('/detail?%s reads kind %s (a deep link without one reads the resale side)', (search, artType) => {
+    expect(readArg('/detail', search)).toEqual({ goodId: 'g1', artType, cover: undefined });
   });
 
   it('carries an Art in the navigation state and decodes it strictly', () => {

@@ -1,9 +1,9 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { Art, type ArtType, parseArtType } from '../models/art_model';
 
-// The one route table. Each name is also the URL path of the web build. Scalar arguments
-// travel in the query (a reload or deep link reopens the same screen); object arguments
-// travel in the navigation state.
+// The one route table: names, argument types and codecs. Each name is also the URL path of
+// the web build. Scalar arguments travel in the query (a reload or deep link reopens the same
+// screen); object arguments travel in the navigation state. Screens live in views/screens.ts,
+// so this file imports none of them.
 
 export const kBulletinList = '/bulletinList';
 export const kComposeList = '/composeList';
@@ -19,7 +19,7 @@ export interface RouteArgs {
   '/search': { index: number; query?: string } | undefined;
   '/orders': undefined;
   '/userArts': undefined;
-  '/detail': { goodId: string; artType: ArtType; cover?: string };
+  '/detail': { goodId: string; artType?: ArtType; cover?: string };
   '/wallet': undefined;
   '/userEdit': undefined;
   '/accountManage': undefined;
@@ -123,13 +123,12 @@ interface RouteDef<K extends RouteName> {
   /** Shown by the placeholder until the screen is built. */
   title: string;
   arg: ArgCodec<RouteArgs[K]>;
-  screen?: () => Promise<{ default: ComponentType }>;
 }
 
 type Table = { [K in RouteName]: RouteDef<K> };
 
 export const routes: Table = {
-  '/': { title: '首页', arg: noArg, screen: () => import('../views/home/home_wrapper') },
+  '/': { title: '首页', arg: noArg },
   '/login': { title: '登录', arg: noArg },
   '/signup': { title: '注册', arg: noArg },
   '/setting': { title: '设置', arg: noArg },
@@ -137,7 +136,6 @@ export const routes: Table = {
   '/inviteFriends': { title: '邀请好友', arg: noArg },
   '/search': {
     title: '搜索',
-    screen: () => import('../views/market/search_screen'),
     arg: {
       write: (a) => ({ query: a ? query({ index: a.index, query: a.query }) : {} }),
       read: (q) => {
@@ -147,18 +145,17 @@ export const routes: Table = {
     },
   },
   '/orders': { title: '我的订单', arg: noArg },
-  '/userArts': { title: '我的藏品', arg: noArg, screen: () => import('../views/user/user_arts') },
+  '/userArts': { title: '我的藏品', arg: noArg },
   '/detail': {
     title: '藏品详情',
-    screen: () => import('../views/detail/art_detail'),
     arg: {
       write: (a) => ({ query: query({ goodId: a.goodId, artType: a.artType, cover: a.cover }) }),
       read: (q) => {
+        // A kind that is missing or unknown reads the resale side, as the detail does.
         const goodId = text(q, 'goodId');
-        const artType = parseArtType(q.get('artType'));
-        return goodId === undefined || artType === undefined
+        return goodId === undefined
           ? undefined
-          : { goodId, artType, cover: text(q, 'cover') };
+          : { goodId, artType: parseArtType(q.get('artType')), cover: text(q, 'cover') };
       },
     },
   },
@@ -180,7 +177,6 @@ export const routes: Table = {
   '/inviteRecords': { title: '邀请记录', arg: noArg },
   '/myWebview': {
     title: '',
-    screen: () => import('../views/common/my_webview'),
     arg: textArgs(['title'], ['url']),
   },
   '/bankCardList': { title: '我的银行卡', arg: noArg },
@@ -193,7 +189,7 @@ export const routes: Table = {
   '/topupForm': { title: '充值', arg: intArg },
   '/drawcashForm': { title: '提现', arg: intArg },
   '/bankCardBindForm': { title: '绑定银行卡', arg: noArg },
-  '/bulletinList': { title: '平台公告', arg: noArg, screen: () => import('../views/bulletin/bulletin_list') },
+  '/bulletinList': { title: '平台公告', arg: noArg },
   '/composeList': { title: '合成活动', arg: noArg },
   '/composeLab': {
     title: '合成',
@@ -205,7 +201,7 @@ export const routes: Table = {
       },
     },
   },
-  '/fuleStore': { title: '积分商城', arg: noArg, screen: () => import('../views/fuel/fule_list') },
+  '/fuleStore': { title: '积分商城', arg: noArg },
   '/userDestory': { title: '账号注销', arg: noArg },
   '/airdropList': { title: '空投奖励', arg: noArg },
   '/airdropDetail': {
@@ -260,16 +256,4 @@ export function locationFor<K extends RouteName>(name: K, arg: RouteArgs[K]): st
 export function readArg<K extends RouteName>(name: K, search: string): RouteArgs[K] | undefined {
   const q = new URLSearchParams(search);
   return routes[name].arg.read(q, loadState(q.get(STATE_KEY)));
-}
-
-const lazyCache = new Map<RouteName, LazyExoticComponent<ComponentType>>();
-export function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType> | undefined {
-  const load = routes[name].screen;
-  if (!load) return undefined;
-  let c = lazyCache.get(name);
-  if (!c) {
-    c = lazy(load);
-    lazyCache.set(name, c);
-  }
-  return c;
 }

@@ -1,10 +1,8 @@
+import { ArtType } from '../constants/enum';
 import { asObject, bool, int, type Json, list, num, opt, str, strList } from './decode';
 
-/** Which detail endpoint a collectible is read from. */
-export enum ArtType {
-  main = 'main',
-  second = 'second',
-}
+// The route table reads the kind from here along with its parser.
+export { ArtType };
 
 export function artTypeText(t: ArtType): string {
   return `ArtType.${t}`;

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 
@@ -13,7 +14,6 @@ export const isNative = () => Capacitor.isNativePlatform();
 /** The installed version name and build number; the web build takes them from the package. */
 export async function appInfo(): Promise<{ version: string; build: string }> {
   if (!isNative()) return { version: settings.appVersion, build: '1' };
-  const { App } = await import('@capacitor/app');
   const info = await App.getInfo();
   return { version: info.version, build: info.build };
 }

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
+import { MarketType } from '../constants/enum';
 import { Art } from '../models/art_model';
 import { MarketItem } from '../models/market_item_model';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, overlayStore } from '../utils/overlay';
-import { ArtService, MarketType } from './art_service';
+import { ArtService } from './art_service';
 
 const art = { id: 'g1', cover: 'c.png', name: '星', price: 9.9 };
 const notices = () => overlayStore.get().notices.map((n) => n.title);

@@ -1,3 +1,5 @@
+import type { Catalogue, MarketType } from '../constants/enum';
+import { kPageSize } from '../constants/paging';
 import { Art } from '../models/art_model';
 import { ArtSns } from '../models/art_sns_model';
 import { BoxResult } from '../models/box_result_model';
@@ -5,21 +7,6 @@ import { asObject, list } from '../models/decode';
 import { MarketItem } from '../models/market_item_model';
 import { call, noLoading } from '../utils/http';
 
-/** Market kinds of `/goods/market`. */
-export enum MarketType {
-  first = 0,
-  resale = 1,
-  box = 2,
-}
-
-/** Catalogues of the user's collection. */
-export enum Catalogue {
-  arts = 0,
-  boxes = 1,
-  rights = 2,
-}
-
-const PAGE_SIZE = 12;
 const pageList =
   <T>(decode: (v: unknown) => T) =>
   (data: unknown) =>
@@ -31,7 +18,7 @@ export class ArtService {
   /** The home list: always the first 12. */
   static getArts(): Promise<Art[]> {
     return call(
-      { method: 'get', path: '/goods', params: { pageNo: 1, pageSize: PAGE_SIZE } },
+      { method: 'get', path: '/goods', params: { pageNo: 1, pageSize: kPageSize } },
       { ok: pageList(Art.fromJson), empty: () => [] },
     );
   }
@@ -46,7 +33,7 @@ export class ArtService {
       {
         method: 'get',
         path: '/goods/market',
-        params: { pageNo, pageSize: PAGE_SIZE, type, keyword, sortKey },
+        params: { pageNo, pageSize: kPageSize, type, keyword, sortKey },
       },
       { delayed: true, ok: (data) => list(data, MarketItem.fromJson), empty: () => [] },
     );
@@ -68,14 +55,14 @@ export class ArtService {
 
   static getMyArts(pageNo: number, catalogue: Catalogue): Promise<Art[]> {
     return call(
-      { method: 'get', path: '/goods/collect', params: { pageNo, pageSize: PAGE_SIZE, catalogue } },
+      { method: 'get', path: '/goods/collect', params: { pageNo, pageSize: kPageSize, catalogue } },
       { delayed: true, ok: pageList(Art.fromJson), empty: () => [] },
     );
   }
 
   static getMyArtsSns(goodId: string, pageNo: number): Promise<ArtSns[]> {
     return call(
-      { method: 'get', path: '/goods/collect/sns', params: { pageNo, pageSize: PAGE_SIZE, goodId } },
+      { method: 'get', path: '/goods/collect/sns', params: { pageNo, pageSize: kPageSize, goodId } },
       { ok: pageList(ArtSns.fromJson), empty: () => [] },
     );
   }

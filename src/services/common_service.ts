@@ -1,3 +1,4 @@
+import { kPageSize } from '../constants/paging';
 import { Bulletin } from '../models/bulletin_model';
 import { isObject, type Json, list } from '../models/decode';
 import { AppUpgradeInfo } from '../models/version_upgrade_info_model';
@@ -26,7 +27,7 @@ export class CommonService {
   /** One page of announcements (the array `data` itself), under the loading overlay. */
   static getBulletins(pageNo: number): Promise<Bulletin[]> {
     return call(
-      { method: 'get', path: '/common/docs', params: { pageNo, pageSize: 12 } },
+      { method: 'get', path: '/common/docs', params: { pageNo, pageSize: kPageSize } },
       { overlay: true, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, connectTimeoutFetch, decodeData, encodeData, HttpUtils } from './http';
+import { call, configureHttp, type HttpOptions, HttpUtils, onUnauthorized } from './http';
+import type { RawStore } from './http_cache';
+import { webTransport } from './http_transport';
 import { closeAllOverlays, overlayStore } from './overlay';
+import { encodeData } from './wire_codec';
+
+let currentOptions: HttpOptions = {};
 
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network-down';
 
@@ -18,7 +23,8 @@ function network(...replies: Reply[]) {
       headers: { 'content-type': 'application/json', ...r.headers },
     });
   };
-  configureHttp({ baseURL: 'http://svc.test/api', fetch: fetchStub });
+  currentOptions = { baseURL: 'http://svc.test/api', fetch: fetchStub };
+  configureHttp(currentOptions);
   return seen;
 }
 
@@ -28,22 +34,6 @@ const ok = (data: unknown) => ({ status: 200, body: { code: 0, msg: '', data } }
 beforeEach(() => {
   closeAllOverlays();
   localStorage.clear();
-});
-
-describe('decodeData', () => {
-  const encoded = encodeData({ name: '星河', n: [1, 2] });
-  it.each([
-    ['an encoded object', encoded, { name: '星河', n: [1, 2] }],
-    ['an encoded string', encodeData('plain'), 'plain'],
-    ['a string that is not Base64', '你好 world', '你好 world'],
-    ['Base64 that is not percent-encoded JSON', btoa('not json'), btoa('not json')],
-    ['a plain word that happens to decode', btoa(encodeURIComponent('123')), 123],
-    ['an array', [encoded], [encoded]],
-    ['an object', { a: encoded }, { a: encoded }],
-    ['null', null, null],
-  ])('%s', (_, input, want) => {
-    expect(decodeData(input)).toEqual(want);
-  });
 });
 
 describe('answers', () => {
@@ -91,15 +81,16 @@ describe('answers', () => {
     expect(notices()).toEqual(shown);
   });
 
-  it('401 tells the user to sign in and replaces the screen by the login screen', async () => {
-    history.replaceState(null, '', '/detail?goodId=1&artType=main');
+  it('401 tells the user to sign in and runs what the root set for it', async () => {
+    const unauthorized = vi.fn();
+    onUnauthorized(unauthorized);
     network({ status: 401, body: { code: 401, msg: '请先登录', data: null } });
     await call({ method: 'get', path: '/user' }, { ok: () => true, empty: () => false });
     expect(notices()).toEqual([
       ['还未登录~', '失败'],
       ['请先登录', '请求失败'],
     ]);
-    expect(location.pathname).toBe('/login');
+    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('a 500 or a dead network is a failure: "请联系管理员" and an error', async () => {
@@ -178,6 +169,84 @@ describe('response cache', () => {
   });
 });
 
+describe('cache storage', () => {
+  const revalidate = { 'cache-control': 'public, max-age=0', etag: '"v1"' };
+  const SEARCH = 'localDB:search';
+  const history = JSON.stringify(['鲸落', '星海']);
+  const page = (path: string) => call({ method: 'get', path }, { ok: (d) => d, empty: () => 'empty' });
+
+  /** A key-value store with a quota, as the web's storage has: a write past it throws. */
+  function quotaStore(capacity: number) {
+    const items = new Map<string, string>([[SEARCH, history]]);
+    const used = () => [...items].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const store: RawStore = {
+      keys: async (prefix) => [...items.keys()].filter((k) => k.startsWith(prefix)),
+      get: async (k) => items.get(k) ?? null,
+      async set(k, v) {
+        const before = items.get(k);
+        items.set(k, v);
+        if (used() <= capacity) return;
+        if (before === undefined) items.delete(k);
+        else items.set(k, before);
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      remove: async (k) => void items.delete(k),
+    };
+    const cached = () => [...items].filter(([k]) => k.startsWith('http-cache:'));
+    return { store, items, cached };
+  }
+
+  it('a write the storage refuses costs only the entry: every GET still answers', async () => {
+    const full: RawStore = {
+      keys: async () => [],
+      get: async () => null,
+      set: async () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      remove: async () => undefined,
+    };
+    network(
+      { status: 200, body: { code: 0, msg: '', data: ['a'] }, headers: revalidate },
+      { status: 200, body: { code: 0, msg: '', data: ['b'] }, headers: revalidate },
+      { status: 200, body: { code: 0, msg: '', data: ['c'] }, headers: revalidate },
+    );
+    configureHttp({ ...currentOptions, store: full });
+    expect(await page('/goods')).toEqual(['a']);
+    expect(await page('/goods')).toEqual(['b']);
+    expect(await page('/other')).toEqual(['c']);
+    expect(notices()).toEqual([]);
+  });
+
+  // 40 answers of about 300 characters each: far more than either bound lets the cache keep.
+  it.each([
+    ['its own budget', { entries: 10, chars: 5_000 }, 100_000],
+    ['a storage quota below its budget', { entries: 200, chars: 100_000 }, 4_000],
+  ])(
+    'stays within %s, keeps the newest answer and leaves the search history alone',
+    async (_, limits, capacity) => {
+      const { store, items, cached } = quotaStore(capacity);
+      const body = (i: number) => ({ code: 0, msg: '', data: { i, text: '星'.repeat(280) } });
+      network(
+        ...Array.from({ length: 40 }, (_, i) => ({ status: 200, body: body(i), headers: revalidate })),
+        'network-down',
+      );
+      configureHttp({ ...currentOptions, store, cacheLimits: limits });
+      for (let i = 0; i < 40; i++) expect(await page(`/goods/${i}`)).toEqual(body(i).data);
+
+      const kept = cached();
+      expect(kept.length).toBeLessThanOrEqual(limits.entries);
+      expect(kept.reduce((n, [k, v]) => n + k.length + v.length, 0)).toBeLessThanOrEqual(limits.chars);
+      expect(items.get(SEARCH)).toBe(history);
+      // The newest answer still serves offline.
+      expect(await page('/goods/39')).toEqual(body(39).data);
+      if (capacity > limits.chars) {
+        // Room is left for the search history to grow.
+        await expect(store.set(SEARCH, JSON.stringify(Array(20).fill('星海之境')))).resolves.toBeUndefined();
+      }
+    },
+  );
+});
+
 describe('connect time-out', () => {
   /** A fetch whose headers arrive after `headersAt` ms; it rejects when its signal aborts first. */
   const slowFetch =
@@ -193,7 +262,7 @@ describe('connect time-out', () => {
 
   it('cuts a connection that has not answered within 5 s', async () => {
     vi.useFakeTimers();
-    const p = connectTimeoutFetch(slowFetch(6000))('http://svc.test/');
+    const p = webTransport(slowFetch(6000))('http://svc.test/');
     const settled = expect(p).rejects.toMatchObject({ name: 'TimeoutError' });
     await vi.advanceTimersByTimeAsync(5000);
     await settled;
@@ -203,7 +272,7 @@ describe('connect time-out', () => {
   it('never cuts an answer that has started, however long its body takes', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const p = connectTimeoutFetch((input, init) => {
+    const p = webTransport((input, init) => {
       signal = init?.signal ?? undefined;
       return slowFetch(1000)(input, init);
     })('http://svc.test/');

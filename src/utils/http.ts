@@ -1,97 +1,24 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
-import {
-  type AxiosCacheInstance,
-  buildStorage,
-  canRemoveStorageEntry,
-  type StorageValue,
-  setupCache,
-} from 'axios-cache-interceptor';
+import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { DecodeError, isObject, type Json } from '../models/decode';
-import { rawStore } from '../platform/store';
 import { settings } from '../settings';
 import { Alert } from './alert';
-import { nav } from './nav';
+import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
+import { transport } from './http_transport';
 import { dismissLoading, showLoading } from './overlay';
+import { decodeData } from './wire_codec';
 
-export const CONNECT_TIMEOUT_MS = 5000;
-const CACHE_PREFIX = 'http-cache:';
-/** Stale entries kept for offline answers are dropped after this long. */
-const CACHE_MAX_STALE_MS = 7 * 24 * 3600 * 1000;
+let unauthorized: () => void = () => undefined;
 
-/**
- * Undoes the service's transport encoding of `data`: Base64 of the percent-encoded JSON
- * text. A string that does not decode all the way stays as it came; other values are kept.
- */
-export function decodeData(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(decodeURIComponent(atob(data)));
-  } catch {
-    return data;
-  }
-}
-
-/** The inverse of `decodeData`, used by tests and the local service. */
-export function encodeData(value: unknown): string {
-  return btoa(encodeURIComponent(JSON.stringify(value)));
-}
-
-// Only the connection is timed: the timer stops once the answer's headers arrive, so a
-// slow body is never cut.
-export function connectTimeoutFetch(base: typeof fetch): typeof fetch {
-  return (input, init) => {
-    const ctl = new AbortController();
-    const outer = init?.signal;
-    if (outer) {
-      if (outer.aborted) ctl.abort(outer.reason);
-      else outer.addEventListener('abort', () => ctl.abort(outer.reason), { once: true });
-    }
-    const timer = setTimeout(
-      () => ctl.abort(new DOMException('connect timeout', 'TimeoutError')),
-      CONNECT_TIMEOUT_MS,
-    );
-    return base(input, { ...init, signal: ctl.signal }).finally(() => clearTimeout(timer));
-  };
-}
-
-function cacheStorage() {
-  const find = async (key: string): Promise<StorageValue | undefined> => {
-    const raw = await rawStore.get(CACHE_PREFIX + key);
-    if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as StorageValue;
-    } catch {
-      return undefined;
-    }
-  };
-  return buildStorage({
-    find,
-    set: (key, value) => rawStore.set(CACHE_PREFIX + key, JSON.stringify(value)),
-    remove: (key) => rawStore.remove(CACHE_PREFIX + key),
-    clear: async () => {
-      for (const k of await rawStore.keys(CACHE_PREFIX)) await rawStore.remove(k);
-    },
-  });
-}
-
-/** Drops cache entries that can no longer answer anything. */
-export async function pruneCache(): Promise<void> {
-  for (const full of await rawStore.keys(CACHE_PREFIX)) {
-    const raw = await rawStore.get(full);
-    let value: StorageValue | undefined;
-    try {
-      value = raw === null ? undefined : (JSON.parse(raw) as StorageValue);
-    } catch {
-      value = undefined;
-    }
-    if (!value || canRemoveStorageEntry(value, CACHE_MAX_STALE_MS)) await rawStore.remove(full);
-  }
+/** What a 401 does after its notice; the root sets it (the client knows no screens). */
+export function onUnauthorized(handler: () => void): void {
+  unauthorized = handler;
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
   if (response.status === 401) {
     Alert.fail();
-    nav.replace('/login');
+    unauthorized();
   } else if (response.status === 403) {
     Alert.reqFail('被禁止的请求');
   } else if (response.status === 429) {
@@ -110,6 +37,11 @@ function onFailure(error: AxiosError): Promise<never> {
 export interface HttpOptions {
   baseURL?: string;
   fetch?: typeof fetch;
+  /** How long a read may wait to reach the service (5 s unless told otherwise). */
+  connectTimeoutMs?: number;
+  /** Where cached answers go (the device's storage unless told otherwise), and how much of it. */
+  store?: RawStore;
+  cacheLimits?: CacheLimits;
 }
 
 let instance: { client: AxiosCacheInstance } | null = null;
@@ -127,21 +59,22 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
   const base = axios.create({
     baseURL: options.baseURL ?? settings.apiBase,
     adapter: 'fetch',
-    env: { fetch: connectTimeoutFetch(options.fetch ?? ((i, init) => fetch(i, init))) },
+    env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
     responseType: 'json',
     validateStatus: (s) => s >= 200 && s <= 499,
   });
   // The application's hooks come first, then the cache: answers are decoded before they are stored.
   base.interceptors.response.use(onAnswer, onFailure);
+  const cache = boundedCache(options.store, options.cacheLimits);
   const client = setupCache(base, {
-    storage: cacheStorage(),
+    storage: cache.storage,
     methods: ['get'],
     interpretHeader: true,
     ttl: 0,
     staleIfError: (response) => !(response && (response.status === 401 || response.status === 403)),
   });
-  void pruneCache().catch(() => undefined);
+  void cache.prune().catch(() => undefined);
   instance = { client };
   return instance;
 }

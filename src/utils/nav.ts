@@ -39,17 +39,15 @@ export const nav = {
     closeAllOverlays();
     go(name, args[0] as RouteArgs[K], 'root', 'replace');
   },
-  /** Closes the notice, else the top dialog or sheet, else leaves the top screen. */
-  back(): void {
-    if (overlayStore.get().notices.length) {
-      closeNotice();
-      return;
-    }
-    if (hasOpenLayer()) {
-      closeLayer();
-      return;
-    }
-    leave();
+  /**
+   * Closes the notice, else the top dialog or sheet, else leaves the top screen (to the home
+   * tabs when nothing is below it). False when there was nothing left to close: the caller
+   * may leave the app.
+   */
+  back(): boolean {
+    if (overlayStore.get().notices.length) return closeNotice();
+    if (hasOpenLayer()) return closeLayer();
+    return leave();
   },
   /** Closes every notice, dialog and sheet, then leaves the top screen. */
   backPastOverlays(): void {
@@ -58,7 +56,17 @@ export const nav = {
   },
 };
 
-function leave() {
-  if (router?.canGoBack()) router.goBack();
-  else if (!router) history.back();
+// After a reload or a deep link there is nothing below the screen: back goes to the home tabs.
+function leave(): boolean {
+  if (!router) {
+    history.back();
+    return true;
+  }
+  if (router.canGoBack()) {
+    router.goBack();
+    return true;
+  }
+  if (router.routeInfo.pathname === '/') return false;
+  router.push('/', 'back', 'replace');
+  return true;
 }

@@ -1,23 +1,23 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
-import { TitledPage } from '../../widgets/common/app_bar';
-import { LoadMoreFooter, SpinnerRefresher } from '../../widgets/list/refresh';
+import { AppBar } from '../../widgets/common/app_bar';
+import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
-import '../../widgets/bulletin/bulletin.css';
+import './bulletin_list.css';
 
 const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin }) {
   return (
     <button
       type="button"
-      className="vq-bulletin-row"
+      className="vq-bulletin-list-row"
       onClick={() => nav.open('/myWebview', { title: bulletin.title, url: bulletin.slug })}
     >
-      <span className="vq-bulletin-title">{bulletin.title}</span>
+      <span className="vq-bulletin-list-title">{bulletin.title}</span>
       {/* Announcement times are already local: no 8-hour shift. */}
-      <span className="vq-bulletin-date">{formartDate(bulletin.publishedAt, { timeZone: false })}</span>
+      <span className="vq-bulletin-list-date">{formartDate(bulletin.publishedAt, { timeZone: false })}</span>
     </button>
   );
 });
@@ -25,17 +25,18 @@ const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin
 /** All announcements, 12 a page. */
 export default function BulletinList() {
   const list = usePagedList({ fetchPage: (page) => CommonService.getBulletins(page) });
-  const { refresh, loadMore } = list;
-  const onMore = useCallback(() => loadMore(), [loadMore]);
   return (
-    <TitledPage title="平台公告">
-      <SpinnerRefresher onRefresh={refresh} />
-      <div className="vq-bulletin-list">
-        {list.items.map((b) => (
-          <BulletinRow key={b.id} bulletin={b} />
-        ))}
-      </div>
-      <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
-    </TitledPage>
+    <>
+      <AppBar title="平台公告" />
+      <PagedListView list={list} header="spinner">
+        {(items) => (
+          <div className="vq-bulletin-list">
+            {items.map((b) => (
+              <BulletinRow key={b.id} bulletin={b} />
+            ))}
+          </div>
+        )}
+      </PagedListView>
+    </>
   );
 }

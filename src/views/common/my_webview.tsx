@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { dismissLoading, showLoading } from '../../utils/overlay';
 import { safeWebUrl } from '../../utils/web_url';
-import { TitledPage, useRouteArg } from '../route_screen';
+import { TitledPage } from '../../widgets/common/app_bar';
+import { useRouteArg } from '../route_arg';
 
 /** An in-app web page: the argument's title over the page at its `url`; no `url`, no page. */
 export default function MyWebview() {

@@ -1,55 +1,58 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { type Art, ArtType } from '../../models/art_model';
-import { reportError } from '../../platform/crash';
+import { useState } from 'react';
+import { ArtType } from '../../constants/enum';
+import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { CachedImage, CircleBackButton, TapTile } from '../../widgets/common/common';
+import { AppBar } from '../../widgets/common/app_bar';
+import { CachedImage } from '../../widgets/common/cached_image';
+import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
 import { BasicFigures } from '../../widgets/detail/basic_figures';
+import { DetailBlock, DetailNote } from '../../widgets/detail/detail_block';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
 import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
-import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
-import { useRouteArg } from '../route_screen';
+import { useRouteArg } from '../route_arg';
 import { useDetailActions } from './use_detail_actions';
-import '../../widgets/detail/detail.css';
+import './art_detail.css';
 
-type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; art: Art };
-
-/** One collectible: loaded once per visit from the endpoint its kind selects. */
+/** One collectible, read from the endpoint its kind selects (resale unless first issue). */
 export default function ArtDetail() {
   const arg = useRouteArg('/detail');
-  const alive = useLiveFlag();
-  const started = useRef(false);
-  const [load, setLoad] = useState<Load>(arg ? { phase: 'loading' } : { phase: 'failed' });
+  const detail = useLoad(
+    () =>
+      arg
+        ? arg.artType === ArtType.main
+          ? ArtService.getArtDetail(arg.goodId)
+          : ArtService.getFluxArtDetail(arg.goodId)
+        : Promise.resolve(undefined),
+    arg,
+  );
+  const { state } = detail;
 
-  useEffect(() => {
-    if (!arg || started.current) return;
-    started.current = true;
-    const get = arg.artType === ArtType.main ? ArtService.getArtDetail : ArtService.getFluxArtDetail;
-    get(arg.goodId).then(
-      (art) => alive() && setLoad({ phase: 'done', art }),
-      (e: unknown) => {
-        if (alive()) setLoad({ phase: 'failed' });
-        reportError(e);
-      },
+  if (state.phase === 'loading') return <LoadingScreen />;
+  if (state.phase === 'failed')
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent>
+          <LoadFailed onRetry={detail.reload} />
+        </IonContent>
+      </>
     );
-  }, [arg, alive]);
-
-  if (load.phase === 'loading') return <LoadingScreen />;
-  if (load.phase === 'failed' || !arg)
+  if (!arg || !state.value)
     return (
       <IonContent>
-        <div slot="fixed" className="vq-detail-bar">
-          <CircleBackButton />
-        </div>
+        <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
-  return <DetailPage art={load.art} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
+  return <DetailPage art={state.value} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
 }
 
 function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {
@@ -62,43 +65,43 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
       <IonContent
         fullscreen
         scrollEvents
-        className="vq-detail"
+        className="vq-art-detail"
         onIonScroll={(e) => setOpacity(barOpacity(e.detail.scrollTop))}
       >
         <DetailTitleBar title={art.name} opacity={opacity} />
-        <CachedImage url={cover ?? art.cover} width="100%" className="vq-detail-cover" eager />
+        <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
-        <section className="vq-detail-block vq-detail-main">
-          <h1 className="vq-detail-title">
+        <DetailBlock>
+          <h1 className="vq-art-detail-title">
             {art.serial === undefined ? art.name : `${art.name} #${art.serial}`}
           </h1>
-          {art.description && <p className="vq-detail-grey">{art.description}</p>}
+          {art.description && <DetailNote>{art.description}</DetailNote>}
           <BasicFigures art={art} />
-        </section>
+        </DetailBlock>
         {!!art.pictures?.length && (
-          <section className="vq-detail-block vq-detail-pictures">
+          <DetailBlock flush>
             {art.pictures.map((p, i) => (
               <CachedImage key={`${i}-${p}`} url={p} width="100%" />
             ))}
-          </section>
+          </DetailBlock>
         )}
-        <div className="vq-detail-tiles">
+        <div className="vq-art-detail-tiles">
           <TapTile
             title="上链信息"
             onTap={() => showSheet(() => <ArtChainInfo text={art.tokenId ?? '排队上链中'} />)}
           />
-          <div className="vq-detail-divider" />
+          <div className="vq-art-detail-divider" />
           <TapTile title="查看流转" onTap={() => nav.open('/search', { index: 1, query: art.name })} />
         </div>
         <PurchaseNotice />
         {resale && (
-          <div className="vq-detail-tiles">
+          <div className="vq-art-detail-tiles">
             <TapTile title="流转历史" onTap={() => undefined} />
           </div>
         )}
       </IonContent>
-      <IonFooter className="vq-detail-footer">
-        <span className="vq-detail-price">{`${art.price} RMB`}</span>
+      <IonFooter className="vq-art-detail-footer">
+        <span className="vq-art-detail-price">{`${art.price} RMB`}</span>
         <ActionButton art={art} status={status} busy={busy} onAction={onAction} />
       </IonFooter>
     </>

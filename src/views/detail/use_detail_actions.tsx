@@ -7,7 +7,7 @@ import { closeAllOverlays, showDialog } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
 import { type DetailAction, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
-import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import { useLiveFlag } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 
 /** The detail's button state (busy, status override) and what each press does. */

@@ -1,21 +1,17 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { TitledPage } from '../route_screen';
-import '../../widgets/home/home.css';
+import { TitledPage } from '../../widgets/common/app_bar';
+import { MoreButton } from '../../widgets/common/more_button';
+import './fule_list.css';
 
 /** The points store: a placeholder with fixed figures and nothing to load. */
 export default function FuleStore() {
   return (
     <TitledPage title="积分商城">
-      <div className="vq-fuel-card">
+      <div className="vq-fule-list-card">
         <span>我的积分</span>
-        <span className="vq-fuel-points">10</span>
-        <button type="button" className="vq-more" style={{ margin: 0 }} onClick={() => undefined}>
-          明细
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
+        <span className="vq-fule-list-points">10</span>
+        <MoreButton text="明细" inline onClick={() => undefined} />
       </div>
-      <div className="vq-fuel-card vq-fuel-note">商品持续上架中，敬请期待</div>
+      <div className="vq-fule-list-card vq-fule-list-note">商品持续上架中，敬请期待</div>
     </TitledPage>
   );
 }

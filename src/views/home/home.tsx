@@ -1,57 +1,46 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { chevronForward, clipboardOutline, compassOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { clipboardOutline, compassOutline } from 'ionicons/icons';
+import { useCallback, useRef } from 'react';
+import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
-import { type Art, ArtType } from '../../models/art_model';
-import { reportError } from '../../platform/crash';
+import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
+import { MoreButton } from '../../widgets/common/more_button';
 import { ArtSmallCard } from '../../widgets/home/art_small_card';
 import { HomeHeader } from '../../widgets/home/home_header';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
-import { LoadMoreFooter } from '../../widgets/list/refresh';
-import { useLiveFlag } from '../../widgets/list/use_paged_list';
+import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
+import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './home_wrapper';
-import '../../widgets/home/home.css';
+import './home.css';
 
-/** The home list is page 1 only: once an answer came, nothing more is asked until a refresh. */
+/**
+ * The home list is page 1 only: once an answer came, nothing more is asked until a refresh.
+ * A transport failure leaves the list as it was, and the next pull-up asks again.
+ */
 function useHomeArts() {
-  const alive = useLiveFlag();
-  const [arts, setArts] = useState<Art[]>([]);
-  const loaded = useRef(false);
-  const generation = useRef(0);
-
+  const load = useLoad(() => ArtService.getArts());
+  const shown = useRef<Art[]>([]);
+  if (load.value) shown.current = load.value;
+  const { reload, state } = load;
+  const failed = state.phase === 'failed';
   const getList = useCallback(() => {
-    if (loaded.current || !alive()) return;
-    loaded.current = true;
-    const mine = generation.current;
-    ArtService.getArts()
-      .then((page) => {
-        if (alive() && mine === generation.current) setArts((a) => [...a, ...page]);
-      })
-      .catch((e) => {
-        if (mine === generation.current) loaded.current = false;
-        reportError(e);
-      });
-  }, [alive]);
-
+    if (failed) void reload({ quiet: true });
+  }, [failed, reload]);
   const refresh = useCallback(() => {
-    generation.current += 1;
-    loaded.current = false;
-    setArts([]);
-    getList();
-  }, [getList]);
-
-  useEffect(getList, [getList]);
-  return { arts, getList, refresh };
+    shown.current = [];
+    void reload();
+  }, [reload]);
+  return { arts: shown.current, failed, getList, refresh };
 }
 
 const openDetail = (art: Art) =>
   nav.open('/detail', { goodId: art.id, artType: ArtType.main, cover: art.cover });
 
 export default function Home({ onSwitchTab }: TabPageProps) {
-  const { arts, getList, refresh } = useHomeArts();
+  const { arts, failed, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const [first, ...rest] = arts;
@@ -75,9 +64,10 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       >
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <HomeHeader ref={header} onSearch={() => nav.open('/search')} />
+      {/* The header's animation waits for the first cards, so its player never delays them. */}
+      <HomeHeader ref={header} animate={arts.length > 0} onSearch={() => nav.open('/search')} />
       <NoticeBar />
-      <div className="vq-shortcuts">
+      <div className="vq-home-shortcuts">
         <ShortCutCard
           label="流转中心"
           icon={compassOutline}
@@ -93,7 +83,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       </div>
       <div className="vq-home-cards">
         {first && (
-          <div className="vq-art-card-large">
+          <div className="vq-home-cards-large">
             <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} />
           </div>
         )}
@@ -101,11 +91,9 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
         ))}
       </div>
-      <button type="button" className="vq-more" onClick={() => onSwitchTab(1)}>
-        查看更多
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-      <LoadMoreFooter disabled={false} onLoadMore={getList} />
+      <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
+      {/* Nothing more is ever asked for, except again after a failure. */}
+      <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
     </IonContent>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import {
   compass,
   compassOutline,
@@ -9,8 +9,9 @@ import {
   home,
   homeOutline,
 } from 'ionicons/icons';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
+import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 import './home_wrapper.css';
 
 export interface TabPageProps {
@@ -18,17 +19,60 @@ export interface TabPageProps {
   onSwitchTab: (i: number) => void;
 }
 
-const pages: { label: string; icon: string; selected: string; page: ComponentType<TabPageProps> }[] = [
-  { label: '首页', icon: homeOutline, selected: home, page: lazy(() => import('./home')) },
-  { label: '探索', icon: compassOutline, selected: compass, page: lazy(() => import('../market/market')) },
-  { label: '藏品', icon: cubeOutline, selected: cube, page: lazy(() => import('../user/user_arts')) },
-  { label: '我的', icon: happyOutline, selected: happy, page: lazy(() => import('../user/user_zone')) },
+interface TabDef {
+  label: string;
+  icon: string;
+  selected: string;
+  load: () => Promise<{ default: ComponentType<TabPageProps> }>;
+  /** Drawn while the tab's code loads (its first visit), so it never shows blank. */
+  skeleton: ReactNode;
+}
+
+const listSkeleton = (
+  <IonContent>
+    <MarketSkeleton />
+  </IonContent>
+);
+
+const tabs: TabDef[] = [
+  { label: '首页', icon: homeOutline, selected: home, load: () => import('./home'), skeleton: listSkeleton },
+  {
+    label: '探索',
+    icon: compassOutline,
+    selected: compass,
+    load: () => import('../market/market'),
+    skeleton: listSkeleton,
+  },
+  {
+    label: '藏品',
+    icon: cubeOutline,
+    selected: cube,
+    load: () => import('../user/user_arts'),
+    skeleton: listSkeleton,
+  },
+  {
+    label: '我的',
+    icon: happyOutline,
+    selected: happy,
+    load: () => import('../user/user_zone'),
+    skeleton: <IonContent />,
+  },
 ];
+const pages = tabs.map((t) => ({ ...t, page: lazy(t.load) }));
 
 /** The four bottom tabs. A page is created on its first visit and then kept, with its state, while others show. */
 export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
+
+  // The other tabs' code arrives while the user looks at the first one.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
+    const id = idle(() => {
+      for (const t of tabs.slice(1)) void t.load().catch(() => undefined);
+    });
+    return () => (window.cancelIdleCallback ?? clearTimeout)(id as number);
+  }, []);
 
   const switchTab = (i: number) => {
     setCurrent(i);
@@ -37,12 +81,12 @@ export default function HomeWrapper() {
 
   return (
     <div className="vq-home-wrapper">
-      <div className="vq-tab-pages">
-        {pages.map(({ page: Page, label }, i) =>
+      <div className="vq-home-wrapper-pages">
+        {pages.map(({ page: Page, label, skeleton }, i) =>
           visited[i] ? (
-            <section key={label} className="vq-page vq-tab-page" hidden={i !== current} aria-label={label}>
-              <ErrorBoundary fallback={<div className="vq-tab-failed">页面出现了问题</div>}>
-                <Suspense fallback={null}>
+            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} aria-label={label}>
+              <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
+                <Suspense fallback={skeleton}>
                   <Page onSwitchTab={switchTab} />
                 </Suspense>
               </ErrorBoundary>
@@ -50,7 +94,7 @@ export default function HomeWrapper() {
           ) : null,
         )}
       </div>
-      <IonTabBar selectedTab={String(current)} className="vq-tab-bar">
+      <IonTabBar selectedTab={String(current)} className="vq-home-wrapper-bar">
         {pages.map(({ label, icon, selected }, i) => (
           <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
             <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />

@@ -1,14 +1,16 @@
-import { IonHeader, IonIcon, IonModal } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { MarketType } from '../../services/art_service';
+import { useRef } from 'react';
+import { MarketType } from '../../constants/enum';
 import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
+import { IconButton } from '../../widgets/form/icon_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
 import { MarketList, type MarketListHandle } from '../../widgets/market/market_list';
 import type { TabPageProps } from '../home/home_wrapper';
-import '../../widgets/market/market.css';
+import './market.css';
 
 const tabs = [
   { label: '首发', type: MarketType.first },
@@ -20,19 +22,26 @@ const labels = tabs.map((t) => t.label);
 /** The market tab: first issue, resale (sortable) and blind boxes, each list kept alive. */
 export default function Market(_: Partial<TabPageProps>) {
   const pager = usePagerTabs(tabs.length);
-  const [sortKey, setSortKey] = useState(0);
+  const sortKey = useRef(0);
   const resale = useRef<MarketListHandle>(null);
 
   // Only the resale list sorts, and only while it is the one shown.
   const refreshList = (key: number) => {
     if (pager.current.current !== MarketType.resale) return;
-    setSortKey(key);
+    sortKey.current = key;
     resale.current?.onRefresh({ key });
   };
 
-  // The sheet stays mounted and only opens and closes: Ionic moves a modal's node, so
-  // React must never be the one to remove it.
-  const [filterOpen, setFilterOpen] = useState(false);
+  // Through the overlay store like every sheet, so back closes it first.
+  const openFilter = () =>
+    showSheet((close) => (
+      <FilterSheet
+        sortKey={sortKey.current}
+        onApply={(c) => refreshList(c.sortKey)}
+        onReset={() => refreshList(0)}
+        close={close}
+      />
+    ));
 
   return (
     <>
@@ -40,18 +49,9 @@ export default function Market(_: Partial<TabPageProps>) {
         <div className="vq-market-top">
           <TabStrip labels={labels} pager={pager} />
           {pager.index === MarketType.resale && (
-            <button
-              type="button"
-              className="vq-icon-btn"
-              aria-label="排序"
-              onClick={() => setFilterOpen(true)}
-            >
-              <IonIcon icon={funnelOutline} aria-hidden="true" />
-            </button>
+            <IconButton icon={funnelOutline} label="排序" onClick={openFilter} />
           )}
-          <button type="button" className="vq-icon-btn" aria-label="搜索" onClick={() => nav.open('/search')}>
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-          </button>
+          <IconButton icon={searchOutline} label="搜索" onClick={() => nav.open('/search')} />
         </div>
       </IonHeader>
       <PagerPanes
@@ -65,22 +65,6 @@ export default function Market(_: Partial<TabPageProps>) {
           />
         )}
       />
-      <IonModal
-        isOpen={filterOpen}
-        className="vq-sheet"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        onDidDismiss={() => setFilterOpen(false)}
-      >
-        {filterOpen && (
-          <FilterSheet
-            sortKey={sortKey}
-            onApply={(c) => refreshList(c.sortKey)}
-            onReset={() => refreshList(0)}
-            close={() => setFilterOpen(false)}
-          />
-        )}
-      </IonModal>
     </>
   );
 }

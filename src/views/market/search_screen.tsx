@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../../widgets/form/icon_button';
 import { SearchHistory } from '../../widgets/search/search_history';
 import { addToHistory } from '../../widgets/search/search_history_store';
 import { SearchResults } from '../../widgets/search/search_results';
-import { useRouteArg } from '../route_screen';
-import '../../widgets/search/search.css';
+import { useRouteArg } from '../route_arg';
+import './search_screen.css';
 
 /** The keyword search over the first-issue and resale markets, with the stored history. */
 export default function SearchScreen() {
@@ -47,11 +48,9 @@ export default function SearchScreen() {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <div className="vq-search-row">
-          <button type="button" className="vq-icon-btn" aria-label="返回" onClick={() => nav.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <label className="vq-search-field">
+        <div className="vq-search-screen-row">
+          <IconButton icon={arrowBack} label="返回" onClick={() => nav.back()} />
+          <label className="vq-search-screen-field">
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <input
               type="search"
@@ -62,12 +61,12 @@ export default function SearchScreen() {
               onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
             />
           </label>
-          <button type="button" className="vq-search-go" onClick={() => onSearch(field)}>
+          <button type="button" className="vq-search-screen-go" onClick={() => onSearch(field)}>
             搜索
           </button>
         </div>
       </IonHeader>
-      <div className="vq-search-body">
+      <div className="vq-search-screen-body">
         {historyShown ? (
           <SearchHistory onSelect={onHistorySelect} />
         ) : (

@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Catalogue } from '../../services/art_service';
+import { Catalogue } from '../../constants/enum';
 import { MyArtsList } from '../../widgets/collection/my_arts_list';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import type { TabPageProps } from '../home/home_wrapper';
-import '../../widgets/collection/collection.css';
+import './user_arts.css';
 
 const tabs = [
   { label: '藏品', catalogue: Catalogue.arts },
@@ -20,7 +20,7 @@ export default function UserArts(_: Partial<TabPageProps>) {
 
   return (
     <>
-      <IonHeader className="ion-no-border vq-my-header">
+      <IonHeader className="ion-no-border vq-user-arts-header">
         <IonToolbar>
           <IonTitle>我的藏品</IonTitle>
           {index === Catalogue.boxes && (

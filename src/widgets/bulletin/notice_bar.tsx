@@ -3,27 +3,20 @@ import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { kBulletinList } from '../../constants/routes';
 import type { Bulletin } from '../../models/bulletin_model';
-import { reportError } from '../../platform/crash';
 import { CommonService } from '../../services/common_service';
 import { nav } from '../../utils/nav';
-import { useLiveFlag } from '../list/use_paged_list';
-import './bulletin.css';
+import { useLoad } from '../list/use_load';
+import './notice_bar.css';
 
 /** A title rolls in for 1 s and then rests for 3 s before the next. */
 export const kRollMs = 1000;
 export const kPauseMs = 3000;
+const kNone: Bulletin[] = [];
 
 /** The latest announcement titles, rolling one at a time, endlessly; a tap opens the list. */
 export function NoticeBar() {
-  const alive = useLiveFlag();
-  const [bulletins, setBulletins] = useState<Bulletin[]>([]);
+  const bulletins = useLoad(() => CommonService.getLatestBulletins()).value ?? kNone;
   const [tick, setTick] = useState(0);
-
-  useEffect(() => {
-    CommonService.getLatestBulletins()
-      .then((b) => alive() && setBulletins(b))
-      .catch(reportError);
-  }, [alive]);
 
   useEffect(() => {
     if (bulletins.length === 0) return;
@@ -35,10 +28,10 @@ export function NoticeBar() {
   return (
     <button type="button" className="vq-notice-bar" onClick={() => nav.open(kBulletinList)}>
       <IonIcon icon={documentTextOutline} aria-hidden="true" />
-      <span className="vq-notice-roll" aria-live="polite">
+      <span className="vq-notice-bar-roll" aria-live="polite">
         {/* A new key restarts the roll-in, also when the same single title comes round again. */}
         {current && (
-          <span key={tick} className="vq-notice-title">
+          <span key={tick} className="vq-notice-bar-title">
             {current.title}
           </span>
         )}

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
-import { CachedImage } from '../common/common';
+import { SquareCover } from '../common/square_cover';
+import './my_art_small_card.css';
 
 /** A strip that blurs the image behind it. */
 export function BlurChip({ text }: { text: string }) {
-  return <span className="vq-blur-chip">{text}</span>;
+  return <span className="vq-my-art-small-card-chip">{text}</span>;
 }
 
 /** One held collectible: its cover with the number of copies, and its name. Memoised so
@@ -19,13 +20,12 @@ export const MyArtSmallCard = memo(function MyArtSmallCard({
   onTap: (art: Art) => void;
 }) {
   return (
-    <button type="button" className="vq-my-card" style={{ width }} onClick={() => onTap(art)}>
-      <span className="vq-my-card-cover">
-        <CachedImage url={art.cover} width="100%" height="100%" fit="cover" alt={art.name} />
+    <button type="button" className="vq-my-art-small-card" style={{ width }} onClick={() => onTap(art)}>
+      <SquareCover url={art.cover} alt={art.name}>
         {/* Without a count there is nothing to say: no strip. */}
         {art.count !== undefined && <BlurChip text={`${art.count} 个`} />}
-      </span>
-      <span className="vq-my-card-name">{art.name}</span>
+      </SquareCover>
+      <span className="vq-my-art-small-card-name">{art.name}</span>
     </button>
   );
 });

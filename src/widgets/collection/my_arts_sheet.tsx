@@ -1,27 +1,27 @@
-import { ArtType } from '../../models/art_model';
+import { ArtType } from '../../constants/enum';
 import type { ArtSns } from '../../models/art_sns_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { usePagedList } from '../list/use_paged_list';
-import './collection.css';
+import { useLoad } from '../list/use_load';
+import './my_arts_sheet.css';
 
 /** The copies held of one collectible: the first page only, at most 12. */
 export function MyArtsSheet({ goodId, onPick }: { goodId: string; onPick: (copy: ArtSns) => void }) {
-  const { items } = usePagedList<ArtSns>({ fetchPage: (page) => ArtService.getMyArtsSns(goodId, page) });
+  const items = useLoad(() => ArtService.getMyArtsSns(goodId, 1), goodId).value ?? [];
   return (
-    <div className="vq-sns-sheet">
-      <div className="vq-sns-grid">
+    <div className="vq-my-arts-sheet">
+      <div className="vq-my-arts-sheet-grid">
         {items.map((c) => (
           <button
             key={c.id}
             type="button"
-            className={`vq-sns ${c.status !== 0 ? 'vq-sns-busy' : 'vq-sns-free'}`}
+            className={`vq-my-arts-sheet-copy ${c.status !== 0 ? 'vq-my-arts-sheet-busy' : 'vq-my-arts-sheet-free'}`}
             data-status={c.status}
             onClick={() => onPick(c)}
           >
-            <span className="vq-sns-serial">{`#${c.serial} / ${c.copies}`}</span>
-            <span className="vq-sns-price">{`￥${c.price}`}</span>
+            <span className="vq-my-arts-sheet-serial">{`#${c.serial} / ${c.copies}`}</span>
+            <span className="vq-my-arts-sheet-price">{`￥${c.price}`}</span>
           </button>
         ))}
       </div>

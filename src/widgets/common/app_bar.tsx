@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { nav } from '../../utils/nav';
+import './app_bar.css';
 
 /** A titled app bar whose back arrow goes through the navigation module (overlays close first). */
 export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
@@ -9,7 +10,7 @@ export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <button type="button" className="vq-bar-back" aria-label="返回" onClick={() => nav.back()}>
+          <button type="button" className="vq-app-bar-back" aria-label="返回" onClick={() => nav.back()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </IonButtons>

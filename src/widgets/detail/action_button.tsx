@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { kBrandGradient } from '../../constants/theme';
+import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { GradientButton } from '../form/buttons';
 import { actionStateFor, countdownText, type DetailAction, secondsToSale } from './action_state';
 import { Countdown } from './countdown';
+import './action_button.css';
 
 export interface ActionButtonProps {
   art: Art;
@@ -18,7 +19,7 @@ export function ActionButton({ art, status, busy, onAction }: ActionButtonProps)
   const state = actionStateFor(status);
   if (state.kind === 'countdown') {
     return (
-      <div className="vq-detail-countdown">
+      <div className="vq-action-button-countdown">
         <IonIcon icon={cartOutline} aria-hidden="true" />
         {/* The end changes nothing: the box stays, showing zeros. */}
         <Countdown seconds={secondsToSale(art, Date.now())} format={countdownText} />
@@ -28,9 +29,10 @@ export function ActionButton({ art, status, busy, onAction }: ActionButtonProps)
   const { action, label, gradient } = state;
   return (
     <GradientButton
-      className="vq-detail-action"
+      className="vq-action-button"
       text={label}
       colors={gradient ? kBrandGradient : undefined}
+      textColor={gradient ? kOnBrand : undefined}
       loading={busy}
       onPressed={action ? () => onAction(action) : undefined}
     />

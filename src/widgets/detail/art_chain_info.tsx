@@ -1,15 +1,16 @@
 import bsn from '../../assets/bsn.svg';
+import './art_chain_info.css';
 
 /** The chain sheet: the copy's identifier, or the waiting text, over the network's logo. */
 export function ArtChainInfo({ text }: { text: string }) {
   return (
-    <div className="vq-chain-info">
-      <div className="vq-chain-row">
+    <div className="vq-art-chain-info">
+      <div className="vq-art-chain-info-row">
         <span>唯一标识</span>
-        <span className="vq-chain-id">{text}</span>
+        <span className="vq-art-chain-info-id">{text}</span>
       </div>
-      <div className="vq-chain-divider" />
-      <div className="vq-chain-logo">
+      <div className="vq-art-chain-info-divider" />
+      <div className="vq-art-chain-info-logo">
         <img src={bsn} alt="BSN" height={30} />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import type { Art } from '../../models/art_model';
-import { SplitLine } from '../common/common';
+import { SplitLine } from '../common/split_line';
+import './basic_figures.css';
 
 /** Absent values read as "-" so the cell keeps its height. */
 const shown = (v: string | number | undefined) => (v === undefined ? '-' : String(v));
@@ -18,12 +19,12 @@ export function figureCells(art: Art): { label: string; value: string }[] {
 export function BasicFigures({ art }: { art: Art }) {
   const cells = figureCells(art);
   return (
-    <div className="vq-figures">
+    <div className="vq-basic-figures">
       {cells.map((c, i) => (
         <Fragment key={c.label}>
-          <div className="vq-figure">
-            <span className="vq-figure-label">{c.label}</span>
-            <span className="vq-figure-value">{c.value}</span>
+          <div className="vq-basic-figures-cell">
+            <span className="vq-basic-figures-label">{c.label}</span>
+            <span className="vq-basic-figures-value">{c.value}</span>
           </div>
           {i < cells.length - 1 && <SplitLine />}
         </Fragment>

@@ -56,7 +56,7 @@ const byPosition = [AlarmAddIcon, AlarmOnIcon, AddCartIcon, PublishedIcon];
 export const nodeIconAt = (i: number) => byPosition[Math.min(i, byPosition.length - 1)];
 
 export const MinusIcon = () => (
-  <svg {...base} width={14} height={14} className="vq-node-minus">
+  <svg {...base} width={14} height={14} style={{ flex: 'none', color: '#c4c4c8' }}>
     <path d="M6 12h12" />
   </svg>
 );

@@ -1,6 +1,7 @@
 import type { ArtNode } from '../../models/art_model';
 import { formartTimestamp } from '../../utils/helper';
 import { MinusIcon, nodeIconAt } from './node_icons';
+import './node_stepper.css';
 
 export type NodeTone = 'current' | 'future' | 'past';
 
@@ -16,12 +17,12 @@ export function NodeStepper({ nodes, nodeIndex }: { nodes: ArtNode[]; nodeIndex?
       {nodes.map((n, i) => {
         const Icon = nodeIconAt(i);
         return (
-          <li key={`${n.id}-${i}`} className="vq-node-step">
+          <li key={`${n.id}-${i}`} className="vq-node-stepper-step">
             {i > 0 && <MinusIcon />}
-            <div className={`vq-node vq-node-${nodeTone(i, nodeIndex)}`}>
+            <div className={`vq-node-stepper-node vq-node-stepper-${nodeTone(i, nodeIndex)}`}>
               <Icon />
-              <span className="vq-node-name">{n.name}</span>
-              <span className="vq-node-time">{formartTimestamp(n.time)}</span>
+              <span className="vq-node-stepper-name">{n.name}</span>
+              <span className="vq-node-stepper-time">{formartTimestamp(n.time)}</span>
             </div>
           </li>
         );

@@ -1,4 +1,5 @@
-import { CircleBackButton } from '../common/common';
+import { CircleBackButton } from '../common/circle_back_button';
+import './title_bar.css';
 
 /** 0 at the top, 255 from 100 px of scrolling, linear (whole part) in between. */
 export function barOpacity(offset: number): number {
@@ -13,12 +14,12 @@ export function DetailTitleBar({ title, opacity }: { title: string; opacity: num
   return (
     <div
       slot="fixed"
-      className="vq-detail-bar"
+      className="vq-title-bar"
       data-opacity={opacity}
       style={{ backgroundColor: `rgba(255,255,255,${a})` }}
     >
       <CircleBackButton />
-      <span className="vq-detail-bar-title" style={{ opacity: a }}>
+      <span className="vq-title-bar-title" style={{ opacity: a }}>
         {title}
       </span>
     </div>

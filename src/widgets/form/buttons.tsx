@@ -1,11 +1,13 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { gradientCss } from '../../constants/theme';
-import '../common/controls.css';
+import './buttons.css';
 
 export interface GradientButtonProps {
   text: ReactNode;
   colors?: readonly [string, string, string];
+  /** The label's colour; pick one that reads on every part of `colors`. */
+  textColor?: string;
   onPressed?: () => void;
   radius?: number;
   style?: CSSProperties;
@@ -32,7 +34,7 @@ export function LoadingButton({
   return (
     <button
       type="button"
-      className={`vq-btn ion-activatable ${className ?? ''}`}
+      className={`vq-buttons-loading ion-activatable ${className ?? ''}`}
       style={style}
       disabled={!onPressed}
       aria-busy={loading}
@@ -47,10 +49,11 @@ export function LoadingButton({
 }
 
 /** A `LoadingButton` with rounded corners, over a three-stop gradient when `colors` is given. */
-export function GradientButton({ text, colors, radius = 8, style, ...rest }: GradientButtonProps) {
+export function GradientButton({ text, colors, textColor, radius = 8, style, ...rest }: GradientButtonProps) {
   const look: CSSProperties = {
     borderRadius: radius,
     ...(colors ? { background: gradientCss(colors) } : {}),
+    ...(textColor ? { color: textColor } : {}),
     ...style,
   };
   return (
@@ -92,7 +95,7 @@ export function CounterDownTextButton({ onPressed, onFinished, seconds }: Counte
   const idle = seconds <= 0;
   const left = count.from === seconds ? count.left : seconds;
   return (
-    <button type="button" className="vq-text-btn" disabled={!idle} onClick={idle ? onPressed : undefined}>
+    <button type="button" className="vq-buttons-text" disabled={!idle} onClick={idle ? onPressed : undefined}>
       {idle ? '发送验证码' : `${left}秒后重发`}
     </button>
   );

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { CachedImage } from '../common/common';
-import './home.css';
+import { SquareCover } from '../common/square_cover';
+import './art_small_card.css';
 
 export interface ArtSmallCardProps {
   art: Art;
@@ -16,18 +16,16 @@ export const ArtSmallCard = memo(function ArtSmallCard({ art, width, radius, onT
   return (
     <button
       type="button"
-      className="vq-art-card"
+      className="vq-art-small-card"
       style={{ width, borderRadius: radius }}
       onClick={() => onTap(art)}
     >
-      <span className="vq-art-cover">
-        <CachedImage url={art.cover} width="100%" height="100%" fit="cover" alt={art.name} />
-      </span>
-      <span className="vq-art-body">
-        <span className="vq-art-name">{art.name}</span>
+      <SquareCover url={art.cover} alt={art.name} />
+      <span className="vq-art-small-card-body">
+        <span className="vq-art-small-card-name">{art.name}</span>
         {/* Without an owner the line stays, empty, so the cards of a row line up. */}
-        <span className="vq-art-owner">{art.ownner ?? '\u00a0'}</span>
-        <span className="vq-art-price">{`￥${art.price}`}</span>
+        <span className="vq-art-small-card-owner">{art.ownner ?? '\u00a0'}</span>
+        <span className="vq-art-small-card-price">{`￥${art.price}`}</span>
         <ArrowBadge />
       </span>
     </button>

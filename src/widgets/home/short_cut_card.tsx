@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import './home.css';
+import './short_cut_card.css';
 
 export interface ShortCutCardProps {
   label: string;
@@ -11,9 +11,14 @@ export interface ShortCutCardProps {
 /** A grey shortcut tile: the label at the top left, a large icon cut off at the bottom right. */
 export function ShortCutCard({ label, icon, iconColor, onTap }: ShortCutCardProps) {
   return (
-    <button type="button" className="vq-shortcut" onClick={onTap}>
-      <span className="vq-shortcut-label">{label}</span>
-      <IonIcon icon={icon} className="vq-shortcut-icon" style={{ color: iconColor }} aria-hidden="true" />
+    <button type="button" className="vq-short-cut-card" onClick={onTap}>
+      <span className="vq-short-cut-card-label">{label}</span>
+      <IonIcon
+        icon={icon}
+        className="vq-short-cut-card-icon"
+        style={{ color: iconColor }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

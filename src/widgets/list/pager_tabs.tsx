@@ -17,14 +17,14 @@ export function TabStrip({
   className?: string;
 }) {
   return (
-    <div className={`vq-tabs vq-tabs-${variant} ${className ?? ''}`} role="tablist">
+    <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
       {labels.map((label, i) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={i === pager.index}
-          className={i === pager.index ? 'vq-tab vq-tab-on' : 'vq-tab'}
+          className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
           onClick={() => pager.tap(i)}
         >
           {label}
@@ -45,11 +45,16 @@ export function PagerPanes({
   page: (i: number) => ReactNode;
 }) {
   return (
-    <div className="vq-pager" ref={pager.attach} onScroll={pager.onScroll}>
+    <div
+      className="vq-pager-tabs-pager"
+      ref={pager.attach}
+      onScroll={pager.onScroll}
+      onScrollEnd={pager.onScrollEnd}
+    >
       {labels.map((label, i) => (
         <div
           key={label}
-          className="vq-pager-pane"
+          className="vq-pager-tabs-pane"
           role="tabpanel"
           aria-label={label}
           aria-hidden={i !== pager.index}

@@ -1,7 +1,7 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import './refresh.css';
 import { memo, useRef, useState } from 'react';
+import './refresh.css';
 
 // Pull-to-refresh header and load-more footer shared by every list that does not set its own.
 
@@ -80,7 +80,7 @@ export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { 
   return (
     <IonRefresher
       ref={ref}
-      className="vq-classic-refresher"
+      className="vq-refresh-classic"
       slot="fixed"
       pullMin={triggerDistance}
       pullMax={triggerDistance + 80}
@@ -95,7 +95,7 @@ export const ClassicRefresher = memo(function ClassicRefresher({ onRefresh }: { 
         Promise.resolve()
           .then(onRefresh)
           .then(
-            () => finish(true),
+            (result) => finish(result !== false),
             () => finish(false),
           );
       }}
@@ -126,26 +126,3 @@ export function SpinnerRefresher({ onRefresh }: { onRefresh: () => unknown }) {
     </IonRefresher>
   );
 }
-
-/** Load-more footer: a circular spinner without text, triggered 100 px before the end. */
-export const LoadMoreFooter = memo(function LoadMoreFooter({
-  disabled,
-  onLoadMore,
-}: {
-  disabled: boolean;
-  onLoadMore: () => unknown;
-}) {
-  return (
-    <IonInfiniteScroll
-      threshold={`${refreshDefaults.footerTriggerDistance}px`}
-      disabled={disabled}
-      onIonInfinite={(e) => {
-        Promise.resolve()
-          .then(onLoadMore)
-          .finally(() => setTimeout(() => void e.target.complete(), refreshDefaults.footerCompleteDuration));
-      }}
-    >
-      <IonInfiniteScrollContent loadingSpinner="circular" />
-    </IonInfiniteScroll>
-  );
-});

@@ -1,9 +1,11 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/theme';
+import { kPageSize } from '../../constants/paging';
 import { reportError } from '../../platform/crash';
 
-// The one paging state for every paged list: next page number, "finished", the items and
-// the first load. Answers that arrive after the list was closed or refreshed are dropped.
+// The one paging state for every paged list: next page number, "finished", the items, the
+// first load and its failure. A refresh goes back to the first-load placeholder; if it fails,
+// what was shown comes back. Answers that arrive after the list was closed or refreshed are
+// dropped; while a page is on its way no other page is asked for.
 
 export interface PagedListOptions<T> {
   fetchPage: (pageNo: number) => Promise<T[]>;
@@ -13,75 +15,86 @@ export interface PagedListOptions<T> {
   auto?: boolean;
 }
 
-export interface PagedList<T> {
+export interface PagedListState<T> {
   items: T[];
   finished: boolean;
-  /** True until the first page has arrived. */
+  /** True until the first page has arrived (again, after a refresh). */
   initLoading: boolean;
+  /** The first page failed and nothing is shown. */
+  failed: boolean;
+  /** The last page after the first failed; the footer offers to ask again. */
+  moreFailed: boolean;
   loading: boolean;
-  loadMore: () => Promise<void>;
-  refresh: () => Promise<void>;
 }
 
-interface State<T> {
-  items: T[];
-  page: number;
-  finished: boolean;
-  initLoading: boolean;
-  loading: boolean;
+export interface PagedList<T> extends PagedListState<T> {
+  loadMore: () => Promise<void>;
+  /** Starts again at page 1; false when that failed (the header says so). */
+  refresh: () => Promise<boolean>;
 }
+
+const initial = { finished: false, initLoading: true, failed: false, moreFailed: false, loading: false };
 
 export function usePagedList<T>({
   fetchPage,
   pageSize = kPageSize,
   auto = true,
 }: PagedListOptions<T>): PagedList<T> {
-  const [state, setState] = useState<State<T>>({
-    items: [],
-    page: 1,
-    finished: false,
-    initLoading: true,
-    loading: false,
-  });
+  const [state, setState] = useState<PagedListState<T>>({ items: [], ...initial });
   const live = useRef({ mounted: true, generation: 0, busy: false, page: 1, finished: false });
+  const shown = useRef<PagedListState<T>>(state);
+  shown.current = state;
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
 
   const load = useCallback(
-    async (reset: boolean) => {
+    async (reset: boolean): Promise<boolean> => {
       const l = live.current;
+      // What a failed refresh puts back: the list as it was, with its paging.
+      const before = reset ? { state: shown.current, page: l.page, finished: l.finished } : undefined;
       if (reset) {
         l.generation += 1;
         l.page = 1;
         l.finished = false;
         l.busy = false;
-        setState((s) => ({ ...s, items: [], page: 1, finished: false, loading: false }));
+        setState({ items: [], ...initial });
       }
-      if (l.finished || l.busy) return;
+      if (l.finished || l.busy) return true;
       const generation = l.generation;
       const pageNo = l.page;
       l.busy = true;
-      setState((s) => ({ ...s, loading: true }));
+      setState((s) => ({ ...s, loading: true, moreFailed: false }));
       try {
         const page = await fetchRef.current(pageNo);
-        if (!l.mounted || generation !== l.generation) return;
-        const full = page.length >= pageSize;
-        if (full) l.page = pageNo + 1;
+        if (!l.mounted || generation !== l.generation) return true;
+        if (page.length >= pageSize) l.page = pageNo + 1;
         else l.finished = true;
         // A transition lets React build the new page's cards in slices between frames
         // instead of one long task while the list is scrolling.
         startTransition(() =>
           setState((s) => ({
-            items: [...s.items, ...page],
-            page: l.page,
+            ...initial,
+            items: pageNo === 1 ? page : [...s.items, ...page],
             finished: l.finished,
             initLoading: false,
-            loading: false,
           })),
         );
+        return true;
       } catch (e) {
-        if (l.mounted && generation === l.generation) setState((s) => ({ ...s, loading: false }));
+        if (l.mounted && generation === l.generation) {
+          const back = before && !before.state.initLoading ? before : undefined;
+          if (back) {
+            l.page = back.page;
+            l.finished = back.finished;
+            setState({ ...back.state, loading: false });
+          } else if (pageNo === 1) {
+            setState((s) => ({ ...s, initLoading: false, failed: true, loading: false }));
+          } else {
+            setState((s) => ({ ...s, moreFailed: true, loading: false }));
+          }
+        }
         reportError(e);
+        return false;
       } finally {
         if (generation === l.generation) l.busy = false;
       }
@@ -100,23 +113,8 @@ export function usePagedList<T>({
   }, [auto, load]);
 
   return {
-    items: state.items,
-    finished: state.finished,
-    initLoading: state.initLoading,
-    loading: state.loading,
-    loadMore: useCallback(() => load(false), [load]),
+    ...state,
+    loadMore: useCallback(async () => void (await load(false)), [load]),
     refresh: useCallback(() => load(true), [load]),
   };
-}
-
-/** Runs `effect` with a flag that turns false once the screen is gone, so late answers are dropped. */
-export function useLiveFlag(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
 }

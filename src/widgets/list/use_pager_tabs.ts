@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 
 /**
  * A row of tabs over a horizontally snapping pager: a tap scrolls to the page, a swipe
- * selects the tab. Each page is created on its first visit and then kept.
+ * selects the tab where it lands. Each page is created on its first visit and then kept.
+ * The pages a tap's scroll passes over are neither selected nor created.
  */
 export function usePagerTabs(count: number, start = 0) {
   const [index, setIndex] = useState(start);
@@ -11,6 +12,8 @@ export function usePagerTabs(count: number, start = 0) {
   );
   const pager = useRef<HTMLDivElement>(null);
   const current = useRef(start);
+  // The page a tap is scrolling to; scroll positions on the way there select nothing.
+  const target = useRef<number | null>(null);
 
   const select = (i: number) => {
     current.current = i;
@@ -18,17 +21,33 @@ export function usePagerTabs(count: number, start = 0) {
     setVisited((v) => (v[i] ? v : v.map((x, j) => x || j === i)));
   };
 
-  const onScroll = () => {
+  /** The page the pager rests on, or undefined while it is between pages. */
+  const restingPage = (el: HTMLDivElement): number | undefined => {
+    const at = el.scrollLeft / el.clientWidth;
+    const i = Math.round(at);
+    return Math.abs(at - i) < 0.01 && i >= 0 && i < count ? i : undefined;
+  };
+
+  const settle = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== current.current && i >= 0 && i < count) select(i);
+    const i = restingPage(el);
+    if (i === undefined) return;
+    if (target.current !== null) {
+      if (i !== target.current) return;
+      target.current = null;
+    }
+    if (i !== current.current) select(i);
   };
 
   const tap = (i: number) => {
     select(i);
     const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    target.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    // Already there: no scroll event will come to clear the target.
+    if (restingPage(el) === i) target.current = null;
   };
 
   /** Snaps the pager to the start page once it has a width (no animation). */
@@ -37,5 +56,11 @@ export function usePagerTabs(count: number, start = 0) {
     if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
   };
 
-  return { index, visited, current, tap, onScroll, attach };
+  // A scroll that ended short of the tapped page (a finger stopped it) selects where it rests.
+  const onScrollEnd = () => {
+    target.current = null;
+    settle();
+  };
+
+  return { index, visited, current, tap, onScroll: settle, onScrollEnd, attach };
 }

@@ -1,12 +1,7 @@
 import { useState } from 'react';
-import './market.css';
-
-/** The sort choices; a choice's position is the `sortKey` sent to the market. */
-export enum FilterItemKeysEnum {
-  SORT_NEW = 0,
-  SORT_LOW_PRICE = 1,
-  SORT_HIGH_PRICE = 2,
-}
+import { FilterItemKeysEnum } from '../../constants/enum';
+import { Chip } from '../form/chip';
+import './filter_sheet.css';
 
 const chips: { key: FilterItemKeysEnum; label: string }[] = [
   { key: FilterItemKeysEnum.SORT_NEW, label: '最新上架' },
@@ -26,24 +21,18 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
   const [selected, setSelected] = useState<FilterItemKeysEnum>(sortKey);
   return (
     <div className="vq-filter-sheet">
-      <div className="vq-filter-heading">排序</div>
-      <div className="vq-filter-chips">
+      <div className="vq-filter-sheet-heading">排序</div>
+      <div className="vq-filter-sheet-chips">
         {chips.map((c) => (
-          <button
-            key={c.key}
-            type="button"
-            aria-pressed={c.key === selected}
-            className={c.key === selected ? 'vq-chip vq-chip-on' : 'vq-chip'}
-            onClick={() => setSelected(c.key)}
-          >
+          <Chip key={c.key} selected={c.key === selected} onClick={() => setSelected(c.key)}>
             {c.label}
-          </button>
+          </Chip>
         ))}
       </div>
-      <div className="vq-filter-actions">
+      <div className="vq-filter-sheet-actions">
         <button
           type="button"
-          className="vq-filter-reset"
+          className="vq-filter-sheet-reset"
           onClick={() => {
             onReset();
             close();
@@ -53,7 +42,7 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
         </button>
         <button
           type="button"
-          className="vq-filter-apply"
+          className="vq-filter-sheet-apply"
           onClick={() => {
             onApply({ sortKey: selected });
             close();

@@ -1,16 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/theme';
-import { ArtType } from '../../models/art_model';
+import { ArtType, MarketType } from '../../constants/enum';
+import { kPageSize } from '../../constants/paging';
 import type { MarketItem } from '../../models/market_item_model';
-import { ArtService, MarketType } from '../../services/art_service';
+import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
-import { EmptyPlaceholder } from '../common/common';
-import { ClassicRefresher, LoadMoreFooter } from '../list/refresh';
+import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from './market_skeleton';
-import { MarketSmallCard } from './market_small_card';
-import './market.css';
+import { MarketCardSlot, MarketSmallCard } from './market_small_card';
+import './market_list.css';
 
 export interface MarketListHandle {
   /** Reloads from page 1; a given `key` becomes the list's sort key. */
@@ -34,7 +32,7 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
   const list = usePagedList({
     fetchPage: (page) => ArtService.getMarketArts(page, keyword, key.current, type),
   });
-  const { refresh, loadMore } = list;
+  const { refresh } = list;
 
   useImperativeHandle(
     ref,
@@ -52,24 +50,10 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
       nav.open('/detail', { goodId: item.id, artType: artTypeOf(type), cover: item.cover }),
     [type],
   );
-  // Both indicators let go at once; the items show up when the answer comes.
-  const onPull = useCallback(() => void refresh(), [refresh]);
-  const onMore = useCallback(() => void loadMore(), [loadMore]);
-
   return (
-    <IonContent>
-      <ClassicRefresher onRefresh={onPull} />
-      {list.initLoading ? (
-        <MarketSkeleton />
-      ) : list.items.length === 0 ? (
-        <div className="vq-market-empty">
-          <EmptyPlaceholder text="没有数据" />
-        </div>
-      ) : (
-        <MarketGrid items={list.items} onTap={goDetail} />
-      )}
-      <LoadMoreFooter disabled={list.finished || list.initLoading} onLoadMore={onMore} />
-    </IonContent>
+    <PagedListView list={list} placeholder={<MarketSkeleton />}>
+      {(items) => <MarketGrid items={items} onTap={goDetail} />}
+    </PagedListView>
   );
 }
 
@@ -86,7 +70,7 @@ const MarketGrid = memo(function MarketGrid({
   const blocks: MarketItem[][] = [];
   for (let i = 0; i < items.length; i += kPageSize) blocks.push(items.slice(i, i + kPageSize));
   return (
-    <div className="vq-market-blocks">
+    <div className="vq-market-list-blocks">
       {blocks.map((block, i) => (
         // A block is the page at its position; its cards keep their own keys.
         <MarketBlock key={i} items={block} onTap={onTap} />
@@ -107,10 +91,15 @@ const MarketBlock = memo(
       return () => cancelAnimationFrame(frame);
     }, [shown, items.length]);
     return (
-      <div className="vq-market-block">
-        {items.slice(0, shown).map((item) => (
-          <MarketSmallCard key={item.id} item={item} onTap={onTap} />
-        ))}
+      <div className="vq-market-list-block">
+        {items.map((item, i) =>
+          i < shown ? (
+            <MarketSmallCard key={item.id} item={item} onTap={onTap} />
+          ) : (
+            // Holds the card's place, so the list has its full height at once.
+            <MarketCardSlot key={item.id} />
+          ),
+        )}
       </div>
     );
   },

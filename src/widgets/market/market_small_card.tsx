@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { CachedImage } from '../common/common';
-import './market.css';
+import { SquareCover } from '../common/square_cover';
+import './market_small_card.css';
 
 /** The price line: an item without a price of its own shows its issue price. */
 export function marketPriceText(item: Pick<MarketItem, 'price' | 'originPrice'>): string {
@@ -19,18 +19,30 @@ export const MarketSmallCard = memo(function MarketSmallCard({
   onTap: (item: MarketItem) => void;
 }) {
   return (
-    <button type="button" className="vq-market-card" onClick={() => onTap(item)}>
-      <span className="vq-market-cover">
-        <CachedImage url={item.cover} width="100%" height="100%" fit="cover" alt={item.name} />
+    <button type="button" className="vq-market-small-card" onClick={() => onTap(item)}>
+      <SquareCover url={item.cover} alt={item.name}>
         {item.serial !== undefined && (
-          <span className="vq-serial-pill">{`#${item.serial} / ${item.copies ?? ''}`}</span>
+          <span className="vq-market-small-card-serial">{`#${item.serial} / ${item.copies ?? ''}`}</span>
         )}
-      </span>
-      <span className="vq-market-body">
-        <span className="vq-market-name">{item.name}</span>
-        <span className="vq-market-price">{marketPriceText(item)}</span>
+      </SquareCover>
+      <span className="vq-market-small-card-body">
+        <span className="vq-market-small-card-name">{item.name}</span>
+        <span className="vq-market-small-card-price">{marketPriceText(item)}</span>
         <ArrowBadge />
       </span>
     </button>
   );
 });
+
+/** An empty card of the same size, standing in until the card is mounted. */
+export function MarketCardSlot() {
+  return (
+    <span className="vq-market-small-card" aria-hidden="true" data-slot="">
+      <span className="vq-square-cover" />
+      <span className="vq-market-small-card-body">
+        <span className="vq-market-small-card-name">&nbsp;</span>
+        <span className="vq-market-small-card-price">&nbsp;</span>
+      </span>
+    </span>
+  );
+}

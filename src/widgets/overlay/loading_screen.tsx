@@ -1,16 +1,18 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../common/app_bar';
 import './loading_screen.css';
 
-/** Shown by detail screens while their record loads: the product name with a sweeping shine. */
+/**
+ * Shown by detail screens while their code and record load: the product name with a sweeping
+ * shine, under a bar whose back arrow leaves a slow screen.
+ */
 export function LoadingScreen() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar />
-      </IonHeader>
+      <AppBar title="" />
       <IonContent>
         <div className="vq-loading-screen" aria-busy="true">
-          <span className="vq-shine">汐穹境</span>
+          <span className="vq-loading-screen-shine">汐穹境</span>
         </div>
       </IonContent>
     </>

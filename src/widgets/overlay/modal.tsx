@@ -1,5 +1,5 @@
 import { showDialog } from '../../utils/overlay';
-import '../common/controls.css';
+import './modal.css';
 
 export interface ModalProps {
   title: string;

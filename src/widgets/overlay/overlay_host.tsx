@@ -8,13 +8,13 @@ function DialogLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
   return (
     <div
-      className="vq-dialog-backdrop"
+      className="vq-overlay-host-backdrop"
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && layer.dismissible) close();
       }}
     >
-      <div role="dialog" aria-modal="true" className="vq-dialog-body">
+      <div role="dialog" aria-modal="true" className="vq-overlay-host-dialog">
         {layer.render(close)}
       </div>
     </div>
@@ -26,7 +26,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
   return (
     <IonModal
       isOpen={!layer.closing}
-      className="vq-sheet"
+      className="vq-overlay-host-sheet"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       backdropDismiss={layer.dismissible}
@@ -34,7 +34,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
       // Ionic has already moved (removeChild error, blank app); the next task is safe.
       onDidDismiss={() => setTimeout(() => removeLayer(layer.id))}
     >
-      <div className="vq-sheet-body">{layer.render(close)}</div>
+      <div className="vq-overlay-host-sheet-body">{layer.render(close)}</div>
     </IonModal>
   );
 }
@@ -55,13 +55,13 @@ export function OverlayHost() {
         duration={0}
         key={toast?.id}
       />
-      <div className="vq-notices" aria-live="assertive">
+      <div className="vq-overlay-host-notices" aria-live="assertive">
         {notices.map((n) => (
-          <div key={n.id} className="vq-notice" role="alert" onClick={() => closeNotice(n.id)}>
-            <IonIcon icon={notifications} className="vq-notice-bell" aria-hidden="true" />
+          <div key={n.id} className="vq-overlay-host-notice" role="alert" onClick={() => closeNotice(n.id)}>
+            <IonIcon icon={notifications} className="vq-overlay-host-bell" aria-hidden="true" />
             <div>
-              <div className="vq-notice-title">{n.title}</div>
-              <div className="vq-notice-message">{n.message}</div>
+              <div className="vq-overlay-host-title">{n.title}</div>
+              <div className="vq-overlay-host-message">{n.message}</div>
             </div>
           </div>
         ))}

@@ -9,19 +9,19 @@ export interface UpgradeModalProps {
 
 export function UpgradeModal({ onConfirm, onCancel, confirmText }: UpgradeModalProps) {
   return (
-    <div className="vq-upgrade">
-      <div className="vq-upgrade-title">版本更新</div>
-      <div className="vq-upgrade-message">汐穹境最新版来啦，快更新尝鲜~</div>
-      <div className="vq-upgrade-actions">
+    <div className="vq-upgrade-modal">
+      <div className="vq-upgrade-modal-title">版本更新</div>
+      <div className="vq-upgrade-modal-message">汐穹境最新版来啦，快更新尝鲜~</div>
+      <div className="vq-upgrade-modal-actions">
         {onCancel && (
           <>
-            <button type="button" className="vq-upgrade-later" onClick={onCancel}>
+            <button type="button" className="vq-upgrade-modal-later" onClick={onCancel}>
               稍后更新
             </button>
-            <span className="vq-upgrade-divider" />
+            <span className="vq-upgrade-modal-divider" />
           </>
         )}
-        <button type="button" className="vq-upgrade-confirm" onClick={onConfirm}>
+        <button type="button" className="vq-upgrade-modal-confirm" onClick={onConfirm}>
           {confirmText}
         </button>
       </div>

@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { reportError } from '../../platform/crash';
+import { Chip } from '../form/chip';
+import { IconButton } from '../form/icon_button';
 import { clearHistory, readHistory } from './search_history_store';
-import './search.css';
+import './search_history.css';
 
 /** The stored keywords as chips, read once when created; the bin clears them without asking. */
 export function SearchHistory({ onSelect }: { onSelect: (text: string) => void }) {
@@ -16,25 +17,21 @@ export function SearchHistory({ onSelect }: { onSelect: (text: string) => void }
   };
 
   return (
-    <div className="vq-history">
-      <div className="vq-history-head">
+    <div className="vq-search-history">
+      <div className="vq-search-history-head">
         <span>搜索历史</span>
-        <button type="button" className="vq-icon-btn" aria-label="清除搜索历史" onClick={onClearHistory}>
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        <IconButton icon={trashOutline} label="清除搜索历史" onClick={onClearHistory} />
       </div>
       {entries.length ? (
-        <ul className="vq-history-chips" aria-label="搜索历史">
+        <ul className="vq-search-history-chips" aria-label="搜索历史">
           {entries.map((e) => (
             <li key={e}>
-              <button type="button" className="vq-chip" onClick={() => onSelect(e)}>
-                {e}
-              </button>
+              <Chip onClick={() => onSelect(e)}>{e}</Chip>
             </li>
           ))}
         </ul>
       ) : (
-        <div className="vq-history-none">没有搜索历史</div>
+        <div className="vq-search-history-none">没有搜索历史</div>
       )}
     </div>
   );

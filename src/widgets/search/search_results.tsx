@@ -1,8 +1,8 @@
-import { MarketType } from '../../services/art_service';
+import { MarketType } from '../../constants/enum';
 import { PagerPanes, TabStrip } from '../list/pager_tabs';
 import { usePagerTabs } from '../list/use_pager_tabs';
 import { MarketList } from '../market/market_list';
-import '../market/market.css';
+import './search_results.css';
 
 const tabs = [
   { label: '首发', type: MarketType.first },
@@ -15,7 +15,7 @@ export function SearchResults({ keyword, start }: { keyword: string; start: numb
   const pager = usePagerTabs(tabs.length, start);
   return (
     <>
-      <TabStrip labels={labels} pager={pager} className="vq-search-tabs" />
+      <TabStrip labels={labels} pager={pager} className="vq-search-results-tabs" />
       <PagerPanes
         labels={labels}
         pager={pager}

@@ -1,0 +1,26 @@
+// The service's transport encoding of `data`: Base64 of the percent-encoded JSON text. Shared
+// by the client, the local service and the tests, so it imports nothing and runs anywhere
+// `atob`/`btoa` exist (browsers, Node 20).
+
+/** The encoded form of a value. The percent-encoding leaves only ASCII, which `btoa` takes. */
+export function encodeData(value: unknown): string {
+  return btoa(encodeURIComponent(JSON.stringify(value)));
+}
+
+/** Decodes an encoded text; throws when any step fails. */
+export function decodeDataStrict(text: string): unknown {
+  return JSON.parse(decodeURIComponent(atob(text)));
+}
+
+/**
+ * Undoes the encoding where it applies: a string that does not decode all the way stays as it
+ * came, and values that are not strings are kept.
+ */
+export function decodeData(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return decodeDataStrict(data);
+  } catch {
+    return data;
+  }
+}

@@ -1,0 +1,30 @@
+import { IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { copyText } from '../../platform/clipboard';
+import { Toast } from '../../utils/toast';
+import './copy_field.css';
+
+export function CopyField({
+  text,
+  copyValue,
+  color = '#000',
+}: {
+  text: string;
+  copyValue?: string;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="vq-copy-field"
+      style={{ color }}
+      onClick={async () => {
+        await copyText(copyValue ?? text);
+        Toast.show('复制成功！');
+      }}
+    >
+      <span>{text}</span>
+      <IonIcon icon={copyOutline} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,5 @@
+import './split_line.css';
+
+export function SplitLine() {
+  return <span className="vq-split-line" aria-hidden="true" />;
+}

@@ -1,0 +1,5 @@
+import './input_label.css';
+
+export function InputLabel({ text }: { text: string }) {
+  return <span className="vq-input-label">{text}</span>;
+}

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportError } from '../../platform/crash';
+
+// The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
+// removed, or after a newer load started, are dropped. A new `key` (the owner's argument) is a
+// new load.
+
+export type LoadState<T> =
+  | { phase: 'loading' }
+  | { phase: 'failed'; error: unknown }
+  | { phase: 'done'; value: T };
+
+export interface Load<T> {
+  state: LoadState<T>;
+  /** The loaded value, or undefined while loading or after a failure. */
+  value: T | undefined;
+  /** Loads again; `quiet` keeps showing the current value until the answer comes. */
+  reload: (opts?: { quiet?: boolean }) => Promise<void>;
+}
+
+export interface LoadOptions {
+  /** Start at once (default) or only on `reload`. */
+  auto?: boolean;
+}
+
+export function useLoad<T>(
+  fetch: () => Promise<T>,
+  key?: unknown,
+  { auto = true }: LoadOptions = {},
+): Load<T> {
+  const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
+  const live = useRef({ mounted: true, generation: 0 });
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
+  const reload = useCallback(
+    async (opts?: { quiet?: boolean }) => {
+      const l = live.current;
+      const generation = ++l.generation;
+      if (!opts?.quiet) setState({ phase: 'loading' });
+      try {
+        const value = await fetchRef.current();
+        if (l.mounted && generation === l.generation) setState({ phase: 'done', value });
+      } catch (error) {
+        if (l.mounted && generation === l.generation) setState({ phase: 'failed', error });
+        reportError(error);
+      }
+    },
+    [key],
+  );
+
+  useEffect(() => {
+    const l = live.current;
+    l.mounted = true;
+    if (auto) void reload();
+    return () => {
+      l.mounted = false;
+      l.generation += 1;
+    };
+  }, [auto, reload]);
+
+  return { state, value: state.phase === 'done' ? state.value : undefined, reload };
+}
+
+/** A flag that turns false once the owner is gone, so late answers of one-off actions are dropped. */
+export function useLiveFlag(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { usePagedList } from './use_paged_list';
+
+vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
+
+/** Pages answered by hand: each call waits until the test resolves or rejects it. */
+function pages() {
+  const calls: { pageNo: number; resolve: (items: number[]) => void; reject: (e: unknown) => void }[] = [];
+  const fetchPage = (pageNo: number) =>
+    new Promise<number[]>((resolve, reject) => calls.push({ pageNo, resolve, reject }));
+  return { calls, fetchPage };
+}
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+async function answer(call: { resolve: (items: number[]) => void } | undefined, items: number[]) {
+  await act(async () => call?.resolve(items));
+}
+
+describe('usePagedList', () => {
+  it.each([
+    { name: 'a full page advances', first: 3, next: 2, finished: false },
+    { name: 'a short page ends the paging', first: 2, next: undefined, finished: true },
+  ])('$name', async ({ first, next, finished }) => {
+    const p = pages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: p.fetchPage, pageSize: 3 }));
+    expect(result.current.initLoading).toBe(true);
+    await answer(p.calls[0], range(0, first));
+    await waitFor(() => expect(result.current.initLoading).toBe(false));
+    expect(result.current.finished).toBe(finished);
+    await act(() => {
+      void result.current.loadMore();
+    });
+    expect(p.calls[1]?.pageNo).toBe(next);
+  });
+
+  it('asks for one page at a time', async () => {
+    const p = pages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: p.fetchPage, pageSize: 2 }));
+    await answer(p.calls[0], [1, 2]);
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    await act(() => {
+      void result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(p.calls.map((c) => c.pageNo)).toEqual([1, 2]);
+  });
+
+  it('a refresh shows the placeholder again and drops the answer it overtook', async () => {
+    const p = pages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: p.fetchPage, pageSize: 2 }));
+    await answer(p.calls[0], [1, 2]);
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    await act(() => {
+      void result.current.loadMore();
+    });
+    let refreshed: Promise<boolean> | undefined;
+    await act(() => {
+      refreshed = result.current.refresh();
+    });
+    // No "empty" moment: the list is back to its first-load placeholder.
+    expect(result.current).toMatchObject({ initLoading: true, items: [] });
+    await answer(p.calls[1], [3, 4]); // page 2, overtaken by the refresh
+    await answer(p.calls[2], [9]);
+    expect(await refreshed).toBe(true);
+    await waitFor(() => expect(result.current.items).toEqual([9]));
+  });
+
+  it('a failed refresh puts back what was shown, with its paging', async () => {
+    const p = pages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: p.fetchPage, pageSize: 2 }));
+    await answer(p.calls[0], [1, 2]);
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    let refreshed: Promise<boolean> | undefined;
+    await act(() => {
+      refreshed = result.current.refresh();
+    });
+    await act(async () => p.calls[1].reject(new Error('offline')));
+    expect(await refreshed).toBe(false);
+    expect(result.current).toMatchObject({ items: [1, 2], initLoading: false, failed: false });
+    await act(() => {
+      void result.current.loadMore();
+    });
+    expect(p.calls[2].pageNo).toBe(2);
+  });
+
+  it.each([
+    { name: 'a failed first page shows the failure', page: 1, expected: { failed: true, items: [] } },
+    { name: 'a failed later page keeps the items', page: 2, expected: { moreFailed: true, items: [1, 2] } },
+  ])('$name and can be asked again', async ({ page, expected }) => {
+    const p = pages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: p.fetchPage, pageSize: 2 }));
+    if (page === 2) {
+      await answer(p.calls[0], [1, 2]);
+      await act(() => {
+        void result.current.loadMore();
+      });
+    }
+    await act(async () => p.calls[page - 1].reject(new Error('offline')));
+    expect(result.current).toMatchObject(expected);
+    await act(() => {
+      void (page === 1 ? result.current.refresh() : result.current.loadMore());
+    });
+    expect(p.calls[page].pageNo).toBe(page);
+  });
+
+  it('drops answers that arrive after the list was closed', async () => {
+    const p = pages();
+    const { result, unmount } = renderHook(() => usePagedList({ fetchPage: p.fetchPage }));
+    const before = result.current;
+    unmount();
+    await answer(p.calls[0], [1]);
+    expect(result.current).toBe(before);
+  });
+});
