@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, SEED } from '../seed.js';
+import { DEMO, SEED } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { type Client, signedIn } from './client.js';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, SEED } from '../../server/seed';
+import { DEMO, SEED } from '../../server/demo';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { Order, OrderStatus } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '../../server/seed';
+import { DEMO } from '../../server/demo';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { Address } from '../models/address_model';
 import { RealUserInfo } from '../models/real_user_info_model';

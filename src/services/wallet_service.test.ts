@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/seed';
+import { DEMO } from '../../server/demo';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { recordNameMap, statusNameMap } from '../constants/constants';
 import { BankCard } from '../models/bank_card_model';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, SEED } from '../../../server/seed';
+import { DEMO, SEED } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import type { OrderResult } from '../../models/order_result_model';
 import { signInAs } from '../../services/testing';
