@@ -14,9 +14,14 @@ export interface ScreenDef {
 export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/': { load: () => import('./home/home_wrapper') },
   '/search': { load: () => import('./market/search_screen') },
+  '/orders': { load: () => import('./order/orders') },
   '/userArts': { load: () => import('./user/user_arts') },
   '/detail': { load: () => import('./detail/art_detail'), skeleton: LoadingScreen },
+  '/orderForm': { load: () => import('./order/order_form') },
+  '/orderDetail': { load: () => import('./order/order_detail') },
   '/myWebview': { load: () => import('./common/my_webview') },
+  '/bankCardList': { load: () => import('./acount/bankcard_list') },
+  '/bankCardBindForm': { load: () => import('./acount/bankcard_bind_form') },
   '/bulletinList': { load: () => import('./bulletin/bulletin_list') },
   '/fuleStore': { load: () => import('./fuel/fule_list') },
 };
