@@ -1,4 +1,4 @@
-import { IonContent, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef } from 'react';
 import type { BankCard } from '../../models/bank_card_model';
 import { WalletService } from '../../services/wallet_service';
@@ -59,10 +59,14 @@ function CardRow({ card }: { card: BankCard }) {
 /** The bound cards; fetched again whenever the screen shows after the binding form. */
 export default function BankCardManage() {
   const load = useLoad(() => WalletService.getBankList());
-  const entered = useRef(false);
+  // Back from the binding form, however it was left: the cards may have changed.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
   useIonViewWillEnter(() => {
-    if (entered.current) void load.reload({ quiet: true });
-    entered.current = true;
+    if (left.current) void load.reload({ quiet: true });
+    left.current = false;
   });
   const cards = load.value ?? [];
 
