@@ -1,10 +1,10 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { UserService } from '../../services/user_service';
 import { bindBankCard } from '../../utils/bank_card';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
-import { LoadingButton } from '../../widgets/form/buttons';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
@@ -105,15 +105,9 @@ export default function BankCardBindForm() {
           <Field label="身份证号" hint="请输入开户人身份证号" value={holder.idNo} />
         </div>
       </IonContent>
-      <IonFooter className="vq-bankcard-bind-form-bar">
-        <LoadingButton
-          className="vq-bankcard-bind-form-submit"
-          loading={loading}
-          onPressed={() => void bind()}
-        >
-          立即绑定
-        </LoadingButton>
-      </IonFooter>
+      <BottomButtonBar loading={loading} onPressed={() => void bind()}>
+        立即绑定
+      </BottomButtonBar>
     </>
   );
 }

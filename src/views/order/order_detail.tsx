@@ -7,11 +7,11 @@ import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CopyField } from '../../widgets/common/copy_field';
-import { SquareCover } from '../../widgets/common/square_cover';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { priceText } from '../../widgets/order/my_order_list';
+import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
 import './order_detail.css';
@@ -64,14 +64,8 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
         {banner?.text ?? ''}
       </div>
       <div className="vq-order-detail-cards">
-        <div className="vq-order-detail-card vq-order-detail-art">
-          <span className="vq-order-detail-cover">
-            <SquareCover url={order.cover} alt={order.name} />
-          </span>
-          <span className="vq-order-detail-art-text">
-            <span className="vq-order-detail-name">{order.name}</span>
-            <span>{priceText(order.price)}</span>
-          </span>
+        <div className="vq-order-detail-card">
+          <OrderArtSummary cover={order.cover} name={order.name} price={priceText(order.price)} />
         </div>
         <Card label="购买份数">{order.buyCount}</Card>
         <Card label="订单金额">{priceText(order.price)}</Card>

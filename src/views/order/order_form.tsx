@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 import type { Art } from '../../models/art_model';
@@ -10,10 +10,10 @@ import { showSheet } from '../../utils/overlay';
 import { orderAmount, purchaseMax, singleFlight } from '../../utils/purchase';
 import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
-import { SquareCover } from '../../widgets/common/square_cover';
-import { LoadingButton } from '../../widgets/form/buttons';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
+import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
@@ -107,18 +107,11 @@ function OrderFormBody({ art }: { art: Art }) {
       <IonContent>
         <div className="vq-order-form">
           <Section title="商品详情">
-            <div className="vq-order-form-art">
-              <span className="vq-order-form-cover">
-                <SquareCover url={art.cover} alt={art.name} />
-              </span>
-              <div className="vq-order-form-art-text">
-                <div className="vq-order-form-name">
-                  {art.name}
-                  {art.serial !== undefined && ` #${art.serial}`}
-                </div>
-                <div className="vq-order-form-price">￥{art.price}</div>
-              </div>
-            </div>
+            <OrderArtSummary
+              cover={art.cover}
+              name={art.serial !== undefined ? `${art.name} #${art.serial}` : art.name}
+              price={`￥${art.price}`}
+            />
           </Section>
           <Section title="支付方式">
             <div className="vq-order-form-row">
@@ -149,15 +142,12 @@ function OrderFormBody({ art }: { art: Art }) {
           </Section>
         </div>
       </IonContent>
-      <IonFooter className="vq-order-form-bar">
-        <LoadingButton
-          className="vq-order-form-buy"
-          loading={loading}
-          onPressed={() => void buy({ goodId: art.id, cardId: selected, count })}
-        >
-          立即购买
-        </LoadingButton>
-      </IonFooter>
+      <BottomButtonBar
+        loading={loading}
+        onPressed={() => void buy({ goodId: art.id, cardId: selected, count })}
+      >
+        立即购买
+      </BottomButtonBar>
     </>
   );
 }
