@@ -127,6 +127,10 @@ test.describe('buying', () => {
     const name = await openOrderForm(page);
     await pickCard(page, DEMO.cards.withCode.bankNo);
     await buyButton(page).click();
+    await expect(sheet(page)).toBeVisible();
+    // A tap above it does not take the sheet away.
+    await page.mouse.click(200, 80);
+    await expect(sheet(page)).toBeInViewport();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('支付提示')).toBeVisible();
     await page.getByRole('button', { name: '继续支付' }).click();
