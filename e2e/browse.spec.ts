@@ -251,6 +251,30 @@ test.describe('announcements', () => {
     await expect(page.getByText('加载中...')).toHaveCount(0);
   });
 
+  test('the web view opens a foreign site in the system browser, not under the app’s title', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://any.example/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+    );
+    const outside = page.waitForEvent('popup');
+    await page.goto(`/myWebview?title=x&url=${encodeURIComponent('https://any.example/page')}`);
+    expect((await outside).url()).toBe('https://any.example/page');
+    await expect(page.locator('ion-title', { hasText: 'x' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the web view keeps paths on the service', async ({ page }) => {
+    for (const path of ['/\\evil.example/x', '/\t/evil.example/x']) {
+      await page.goto(`/myWebview?title=x&url=${encodeURIComponent(path)}`);
+      await expect(page.locator('ion-title', { hasText: 'x' })).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    await page.goto(`/myWebview?title=关于&url=${encodeURIComponent('/agreement/platform')}`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '关于汐穹境' })).toBeVisible();
+  });
+
   test('the web view refuses addresses that are not web pages', async ({ page }) => {
     await page.goto(`/myWebview?title=x&url=${encodeURIComponent('javascript:alert(1)')}`);
     await expect(page.locator('ion-title', { hasText: 'x' })).toBeVisible();

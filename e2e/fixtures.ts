@@ -18,7 +18,28 @@ export async function signIn(page: Page, who: { phone: string; password: string 
 /** The red failure notice at the top. */
 export const notice = (page: Page) => page.getByRole('alert');
 
-export const test = base;
+/**
+ * Every test also fails on a Content-Security-Policy violation in the app or its frames: the
+ * service's policy must fit what the app really does.
+ */
+export const test = base.extend<{ cspGuard: undefined }>({
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      await use(undefined);
+      expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 /** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */

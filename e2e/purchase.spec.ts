@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accounts, expect, signIn, test } from './fixtures';
-import { buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
+import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
 // One buyer, one unpaid order at a time: these tests run one after the other.
@@ -13,6 +13,7 @@ const sheet = (page: Page) => page.locator('.vq-otp-modal');
 
 /** Opens the on-sale collectible's detail and its order form; returns the collectible's name. */
 async function openOrderForm(page: Page): Promise<string> {
+  await allowBuyerCode(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/goods/detail');
   await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
   const name = String(decoded((await answer.then((r) => r.json())).data).name);

@@ -20,6 +20,14 @@ export const buyerTrace = (page: Page) => testRoute<Trace>(page, `orders?phone=$
 /** The last code the service's SMS outlet sent to the buyer. */
 export const buyerSmsCode = (page: Page) => testRoute<string>(page, `sms?phone=${DEMO.buyer.phone}`);
 
+/** Lets the buyer be sent a payment code at once (the service sends one a minute per phone). */
+export async function allowBuyerCode(page: Page): Promise<void> {
+  const body = await (
+    await page.request.post('/api/__test/sms/resend', { data: { phone: DEMO.buyer.phone } })
+  ).json();
+  if (body.code !== 0) throw new Error(`sms/resend: ${body.msg}`);
+}
+
 /** A debit card number of a known issuer that nobody has bound yet (ABC, 19 digits). */
 export function freshDebitCard(): string {
   const middle = String(Date.now()).slice(-8) + String(Math.floor(Math.random() * 1e4)).padStart(4, '0');

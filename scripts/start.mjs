@@ -7,8 +7,17 @@ console.log('▶ Building the client…');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 console.log('✔ Client built; starting the local service…');
-const server = spawn('npx', ['tsx', 'server/main.ts', '--static', 'dist', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+// Node itself runs the service (tsx as a loader), so a signal sent to this process reaches the
+// one process that holds the port and the database, with no launcher in between to swallow it.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--static', 'dist', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// Should whatever started us (npm) go away without passing a signal on, stop with it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 1000).unref();

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -7,7 +8,8 @@ import { alipayRoutes } from './alipay.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb } from './db.js';
-import { apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
+import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
+import { appCsp, type ClientHosts, clientHostsFromEnv, installSecurityHeaders, pageCsp } from './headers.js';
 import { commonRoutes } from './routes/common.js';
 import { composeRoutes } from './routes/compose.js';
 import { goodsRoutes } from './routes/goods.js';
@@ -17,7 +19,7 @@ import { pageRoutes } from './routes/pages.js';
 import { testOnlyRoutes } from './routes/test-only.js';
 import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
-import { installSessions } from './session.js';
+import { installSessions, purgeSessions } from './session.js';
 import { randomHex } from './util.js';
 
 export interface BuildOptions {
@@ -26,7 +28,17 @@ export interface BuildOptions {
   testMode?: boolean;
   /** The built client, served at / with an SPA fallback. */
   staticDir?: string;
-  logger?: boolean;
+  /** "warn" by default, so failures always reach the log; "silent" for none. */
+  logLevel?: 'silent' | 'error' | 'warn' | 'info';
+  /**
+   * The origin the service is reached at, for the addresses it hands out and for CORS; defaults
+   * to the address it listens on.
+   */
+  publicOrigin?: string;
+  /** The one other origin allowed to call the API with cookies (the Vite dev server). */
+  devOrigin?: string;
+  /** What the client was built to reach; defaults to the VITE_… build settings in the environment. */
+  clientHosts?: ClientHosts;
   /** true (default) for the standard limits, false for none, or limits of one's own. */
   rateLimits?: boolean | Partial<RateLimitSettings>;
   /** Defaults to ALTCHA_HMAC_KEY, else a random key for this process. */
@@ -41,12 +53,13 @@ export const DEFAULT_LIMITS: RateLimitSettings = { global: 1200, login: 20, sms:
  */
 export const TEST_LIMITS: RateLimitSettings = { global: 100_000, login: 10_000, sms: 10_000 };
 
-const LOCAL_ORIGIN =
-  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
-const EXTRA_ORIGINS = (process.env.CORS_ORIGINS ?? '')
-  .split(',')
-  .map((s) => s.trim())
-  .filter(Boolean);
+function listeningOrigin(app: FastifyInstance): string | null {
+  const a = app.server.address() as AddressInfo | string | null;
+  if (!a || typeof a === 'string') return null;
+  const any = a.address === '0.0.0.0' || a.address === '::';
+  const host = any ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
+}
 
 /** Paths the SPA fallback must never answer with the client's page. */
 const SERVICE_PATHS = [
@@ -68,31 +81,51 @@ const limited = (req: FastifyRequest) =>
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? false;
   const db = openDb(opts.dbPath);
+  const logLevel = opts.logLevel ?? 'warn';
   const app = Fastify({
     bodyLimit: 64 * 1024,
-    logger: opts.logger
-      ? {
-          level: 'info',
-          // Query strings can carry card numbers and phones: only the path goes into the log.
-          serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
-        }
-      : false,
+    logger:
+      logLevel === 'silent'
+        ? false
+        : {
+            level: logLevel,
+            // Query strings can carry card numbers and phones: only the path goes into the log.
+            serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
+          },
   });
+  const routeTable: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routeTable.push({ method, url: r.url });
+  });
+  app.decorate('routeTable', routeTable);
+
+  let origin = opts.publicOrigin?.replace(/\/+$/, '');
   const ctx: AppContext = {
     db,
     testMode,
     clockOffset: 0,
     now: () => Date.now() + ctx.clockOffset,
     altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? randomHex(32),
+    publicOrigin: () => {
+      origin ??= listeningOrigin(app) ?? undefined;
+      return origin ?? 'http://127.0.0.1';
+    },
     smsOut:
       opts.smsOut ?? (testMode ? () => {} : (phone, code) => console.log(`[sms] ${phone} code ${code}`)),
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
+  purgeSessions(ctx);
+
+  const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
+  const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
+  const csp = () => appCsp(ctx.publicOrigin(), clientHosts);
+  installSecurityHeaders(app, csp);
 
   await app.register(cookie);
+  // Another page on this machine is the same site for cookies: only the app itself may read answers.
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || EXTRA_ORIGINS.includes(origin)),
+    origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
   });
@@ -110,9 +143,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       errorResponseBuilder: () => ({ statusCode: 429, code: 429, msg: RATE_LIMIT_MSG, data: null }),
     });
   }
+  const smsLimiter = limits ? app.createRateLimit({ max: limits.sms, timeWindow: 60_000 }) : null;
   const routeLimits: RouteLimits = {
     login: limits ? { max: limits.login, timeWindow: 60_000 } : false,
-    sms: limits ? { max: limits.sms, timeWindow: 60_000 } : false,
+    sms: {
+      async check(req, reply) {
+        const state = smsLimiter ? await smsLimiter(req, { increment: false }) : null;
+        if (state && !state.isAllowed && state.remaining === 0) {
+          reply.header('retry-after', String(state.ttlInSeconds));
+          throw new ApiError(429, RATE_LIMIT_MSG, 429);
+        }
+      },
+      async count(req) {
+        if (smsLimiter) await smsLimiter(req);
+      },
+    },
   };
 
   installEnvelope(app);
@@ -122,11 +167,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(commonRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
   await app.register(composeRoutes, { prefix: '/api' });
-  await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, { prefix: '/api', limits: routeLimits });
   await app.register(walletRoutes, { prefix: '/api' });
   if (testMode) await app.register(testOnlyRoutes, { prefix: '/api' });
 
-  await app.register(pageRoutes, { hasStatic: Boolean(opts.staticDir) });
+  await app.register(pageRoutes, { hasStatic: Boolean(opts.staticDir), csp: pageCsp(devOrigin) });
   await app.register(mediaRoutes);
   await app.register(cardCheckRoutes);
   await app.register(alipayRoutes);

@@ -28,18 +28,20 @@ export const BIN_TABLE: readonly BinEntry[] = [
   { bin: '622521', bank: 'SPDB', bankName: '浦发银行', cardType: 'DC', length: 16 },
 ];
 
-export const BANK_COLORS: Readonly<Record<string, [number, number, number]>> = {
-  ICBC: [196, 30, 58],
-  ABC: [0, 140, 110],
-  BOC: [178, 34, 52],
-  CCB: [0, 70, 160],
-  CMB: [210, 20, 30],
-  COMM: [20, 60, 140],
-  PSBC: [0, 120, 70],
-  CIB: [0, 60, 130],
-  CITIC: [200, 16, 46],
-  SPDB: [10, 50, 110],
-};
+export const BANK_COLORS: ReadonlyMap<string, [number, number, number]> = new Map(
+  Object.entries({
+    ICBC: [196, 30, 58],
+    ABC: [0, 140, 110],
+    BOC: [178, 34, 52],
+    CCB: [0, 70, 160],
+    CMB: [210, 20, 30],
+    COMM: [20, 60, 140],
+    PSBC: [0, 120, 70],
+    CIB: [0, 60, 130],
+    CITIC: [200, 16, 46],
+    SPDB: [10, 50, 110],
+  }) as [string, [number, number, number]][],
+);
 
 export function lookupBin(cardNo: string): BinEntry | undefined {
   return BIN_TABLE.find((e) => cardNo.startsWith(e.bin) && cardNo.length === e.length);

@@ -207,13 +207,14 @@ export function availableStock(ctx: AppContext, good: GoodRow): number {
   return good.copies - good.sold - pending.n;
 }
 
-/** Mints the next serial of a collectible for an owner; call inside a transaction. */
+/** Mints the next serial of a collectible for an owner; call inside a write transaction. */
 export function mintCopy(ctx: AppContext, goodId: number, ownerId: number): number {
   const { db } = ctx;
   const good = getGood(ctx, goodId);
   if (!good) throw new Error(`no good ${goodId}`);
   const serial = good.sold + 1;
-  db.prepare('UPDATE goods SET sold = sold + 1 WHERE id = ?').run(goodId);
+  const counted = db.prepare('UPDATE goods SET sold = sold + 1 WHERE id = ? AND sold < copies').run(goodId);
+  if (!counted.changes) throw refuse('库存不足');
   const info = db
     .prepare('INSERT INTO copies (good_id, serial, owner_id, token_id, acquired_at) VALUES (?, ?, ?, ?, ?)')
     .run(goodId, serial, ownerId, `0x${randomHex(32)}`, ctx.now());

@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 
 export interface UserRow {
@@ -31,7 +32,13 @@ export interface RateLimitSettings {
 /** Per-route limits handed to the routes that have their own (false where limits are off). */
 export interface RouteLimits {
   login: { max: number; timeWindow: number } | false;
-  sms: { max: number; timeWindow: number } | false;
+  /** One count per address over every route that sends an SMS (sign-in codes, payment codes). */
+  sms: {
+    /** Throws the 429 refusal when the address has used up its SMS for the minute. */
+    check(req: FastifyRequest, reply: FastifyReply): Promise<void>;
+    /** Counts one SMS for the address. */
+    count(req: FastifyRequest): Promise<void>;
+  };
 }
 
 export interface AppContext {
@@ -42,6 +49,11 @@ export interface AppContext {
   /** Test mode only: shifts `now()` by this many milliseconds. */
   clockOffset: number;
   altchaHmacKey: string;
+  /**
+   * The service's public origin ("http://127.0.0.1:8787"): addresses the service hands out are
+   * built from it, never from the request's Host.
+   */
+  publicOrigin(): string;
   /** Where SMS codes go instead of a real gateway. */
   smsOut(maskedPhone: string, code: string): void;
 }
@@ -49,6 +61,8 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Every route as registered, for the tests that sweep them all. */
+    routeTable: { method: string; url: string }[];
   }
   interface FastifyRequest {
     user: UserRow | null;

@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
@@ -227,23 +228,48 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/** How long a write waits for another connection's write before the request is refused. */
+const BUSY_TIMEOUT_MS = 5000;
+
 export function openDb(path: string): DB {
+  // Identity and card numbers live here: owner-only, and SQLite gives its -wal and -shm files
+  // the same mode as the database file.
+  if (path !== ':memory:') {
+    closeSync(openSync(path, 'a', 0o600));
+    chmodSync(path, 0o600);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;
+}
+
+/**
+ * Runs `fn` in a transaction that takes the write lock at BEGIN, so what it reads stays true
+ * until it commits, also against another process on the same file.
+ */
+export function writeTx<T>(db: DB, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
+/** SQLite's "another connection holds the lock" errors, which a request may meet under load. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown })?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 function migrate(db: DB): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
+    writeTx(db, () => {
+      // Another process may have migrated while this one waited for the lock.
+      if ((db.pragma('user_version', { simple: true }) as number) > v) return;
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encodeData } from '../src/utils/wire_codec.js';
+import { isBusy } from './db.js';
 
 /*
  * Every API answer is {code, msg, data}; code 0 is success, business refusals are HTTP 200 with a
@@ -28,6 +29,7 @@ export const refuse = (msg: string, code = 1): ApiError => new ApiError(code, ms
 export const unauthorized = (): ApiError => new ApiError(401, '请先登录', 401);
 export const forbidden = (): ApiError => new ApiError(403, '无权访问', 403);
 export const RATE_LIMIT_MSG = '请求太过频繁，请稍后重试';
+export const BUSY_MSG = '系统繁忙，请稍后重试';
 
 export function ok(data: unknown = null, opts: { encode?: boolean } = {}) {
   return { code: 0, msg: '成功', data: opts.encode ? encodeData(data) : data };
@@ -101,6 +103,11 @@ export function installEnvelope(app: FastifyInstance): void {
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       const msg = e.statusCode === 413 ? '请求内容过大' : '请求格式错误';
       return reply.status(e.statusCode).send({ code: 1, msg, data: null });
+    }
+    // The database stayed locked past its wait: nothing was written, so the user may simply retry.
+    if (isBusy(err)) {
+      req.log.warn({ err }, 'database busy');
+      return reply.status(200).send({ code: 1, msg: BUSY_MSG, data: null });
     }
     req.log.error({ err }, 'unhandled error');
     return reply.status(500).send({ code: 500, msg: '服务器开小差了，请稍后再试', data: null });

@@ -5,13 +5,13 @@ import { hashSeed, seededRandom } from './util.js';
 type RGB = [number, number, number];
 
 /** Picture kinds under /media/{kind}/{name}.svg and their sizes. */
-export const MEDIA_SIZES: Readonly<Record<string, [number, number]>> = {
-  cover: [240, 240],
-  picture: [240, 320],
-  compose: [240, 160],
-  notice: [240, 120],
-  avatar: [96, 96],
-};
+export const MEDIA_SIZES: ReadonlyMap<string, readonly [number, number]> = new Map([
+  ['cover', [240, 240]],
+  ['picture', [240, 320]],
+  ['compose', [240, 160]],
+  ['notice', [240, 120]],
+  ['avatar', [96, 96]],
+]);
 
 function hsl(h: number, s: number, l: number): RGB {
   const a = s * Math.min(l, 1 - l);
@@ -30,7 +30,7 @@ const css = ([r, g, b]: RGB) => `rgb(${r},${g},${b})`;
  * sharp on any screen at well under two kilobytes.
  */
 export function artSvg(kind: string, name: string): string {
-  const [w, h] = MEDIA_SIZES[kind] ?? MEDIA_SIZES.cover;
+  const [w, h] = MEDIA_SIZES.get(kind) ?? [240, 240];
   const rnd = seededRandom(hashSeed(`${kind}/${name}`));
   const hue = rnd() * 360;
   const from = hsl(hue, 0.65, 0.58);
@@ -64,22 +64,24 @@ ${shapes.join('\n')}
 }
 
 // 5x7 letters for the bank codes we know.
-const GLYPHS: Record<string, string[]> = {
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
-  C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
-  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
-  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
-  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
-  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
-  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
-  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
-};
+const GLYPHS = new Map<string, string[]>(
+  Object.entries({
+    A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+    B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+    C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
+    D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+    I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
+    M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+    O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+    P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+    S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+    T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
+  }),
+);
 
 /** A bank's logo: its colour in a disc with the bank code in white pixel letters. */
 export function bankLogoPng(code: string): Buffer | null {
-  const color = BANK_COLORS[code];
+  const color = BANK_COLORS.get(code);
   if (!color) return null;
   const size = 96;
   const letters = code.slice(0, 4).split('');
@@ -98,7 +100,7 @@ export function bankLogoPng(code: string): Buffer | null {
       const letter = Math.floor(gx / 6);
       const col = gx % 6;
       if (x >= x0 && y >= y0 && gy < 7 && letter < letters.length && col < 5) {
-        if (GLYPHS[letters[letter]]?.[gy]?.[col] === '1') c = [255, 255, 255];
+        if (GLYPHS.get(letters[letter])?.[gy]?.[col] === '1') c = [255, 255, 255];
       }
       png.data[i] = c[0];
       png.data[i + 1] = c[1];

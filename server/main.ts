@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import lockfile from 'proper-lockfile';
 import { buildServer, TEST_LIMITS } from './app.js';
 import { isEmpty, openDb } from './db.js';
 import { DEMO } from './demo.js';
@@ -17,18 +19,36 @@ const staticArg = argValue('--static');
 const staticDir = staticArg ? resolve(staticArg) : undefined;
 const resetOnly = process.argv.includes('--reset-only');
 const reset = resetOnly || process.argv.includes('--reset');
+// Two services writing one database is not supported; the lock says so unless told not to.
+const noLock = process.argv.includes('--no-lock');
 // End-to-end runs start the service through this file: test routes, movable clock, generous limits.
 const testMode = process.env.VELQUOR_TEST_MODE === '1';
+// The Vite dev server's origin may call the API with cookies; DEV_ORIGIN= (empty) allows none.
+const devOrigin = process.env.DEV_ORIGIN ?? 'http://localhost:5173';
 
-mkdirSync(dataDir, { recursive: true });
+mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 const dbPath = join(dataDir, 'velquor.db');
 
+let release: (() => void) | undefined;
+if (!noLock) {
+  try {
+    // A lock that is not refreshed for 10 s (its service was killed) counts as free again.
+    release = lockfile.lockSync(dbPath, { stale: 10_000, realpath: false });
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'ELOCKED') throw err;
+    console.error(
+      `数据目录 ${dataDir} 已被另一个本地服务使用。请先停止那个服务，或用 DATA_DIR 指定其他目录（确需共用时加 --no-lock）。`,
+    );
+    process.exit(1);
+  }
+}
 const db = openDb(dbPath);
 const fresh = isEmpty(db);
 if (fresh || reset) await reseed(db);
 db.close();
 
 if (resetOnly) {
+  release?.();
   console.log(`数据库已重置并写入演示数据：${dbPath}`);
   process.exit(0);
 }
@@ -37,20 +57,49 @@ const app = await buildServer({
   dbPath,
   staticDir,
   testMode,
-  logger: process.env.LOG === '1',
+  logLevel: process.env.LOG === '1' ? 'info' : 'warn',
+  publicOrigin: process.env.PUBLIC_ORIGIN,
+  devOrigin,
   rateLimits: testMode ? TEST_LIMITS : true,
   smsOut: (phone, code) => console.log(`[sms] ${phone} code ${code}`),
 });
-await app.listen({ port, host });
 
-const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-const address = `http://${shown}:${port}/`;
+let stopping = false;
+function stop() {
+  // Ctrl-C reaches both `npm start` and this process, and `npm start` passes it on as well.
+  if (stopping) return;
+  stopping = true;
+  // A request that never ends must not keep the port: give up waiting after a few seconds.
+  setTimeout(() => process.exit(1), 5000).unref();
+  app.close().then(
+    () => {
+      release?.();
+      process.exit(0);
+    },
+    () => process.exit(1),
+  );
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  await app.close();
+  release?.();
+  const inUse = (err as { code?: string }).code === 'EADDRINUSE';
+  console.error(inUse ? `端口 ${port} 已被占用：请先停止占用它的程序，或用 PORT 指定其他端口。` : err);
+  process.exit(1);
+}
+
+const address = `${app.ctx.publicOrigin()}/`;
+const listening = (app.server.address() as AddressInfo).port;
 const last4 = (n: string) => n.slice(-4);
 const { buyer, uncertified, noTradePassword, cards } = DEMO;
 console.log(`
 汐穹境 VELQUOR 本地服务已启动
   打开应用   ${address}${staticDir ? '' : '   （未指定 --static：请另行启动客户端）'}
   接口地址   ${address}api
+  监听端口   ${listening}
   数据库     ${dbPath}${fresh ? '（首次启动，已写入演示数据）' : reset ? '（已重置演示数据）' : ''}；重置：npm run reset-db
 
 演示账号（手机号 / 登录密码 / 用途）
@@ -64,9 +113,3 @@ console.log(`
 
 短信验证码不会真的发出，而是打印在本窗口，例如：[sms] 138****0001 code 123456
 ${testMode ? '测试模式：/api/__test 路由已开启\n' : ''}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(() => process.exit(0));
-  });
-}

@@ -5,11 +5,17 @@ import { unauthorized } from './envelope.js';
 import { sha256 } from './util.js';
 
 export const SESSION_COOKIE = 'sid';
-const SESSION_DAYS = 30;
+export const SESSION_DAYS = 30;
+
+/** Sessions past their 30 days are deleted, not only refused. */
+export function purgeSessions(ctx: AppContext): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now());
+}
 
 export function startSession(ctx: AppContext, reply: FastifyReply, userId: number): void {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
+  purgeSessions(ctx);
   // Only the hash is stored: a copy of the database does not hand out live sessions.
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')

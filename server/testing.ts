@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { solveChallenge } from 'altcha-lib/v1';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, TEST_LIMITS } from './app.js';
+import { type BuildOptions, buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
 import { LIMITED_ROUTE } from './routes/test-only.js';
 import { seed } from './seed.js';
@@ -16,6 +16,10 @@ export interface TestServer {
   /** Origin + "/api", the client's base URL. */
   url: string;
   origin: string;
+  /** The database file, for tests that check what was stored. */
+  dbPath: string;
+  /** Every route the service registered. */
+  routes(): { method: string; url: string }[];
   close(): Promise<void>;
   /** The last SMS code sent to a phone (read through the test-only route). */
   smsCode(phone: string): Promise<string>;
@@ -33,41 +37,9 @@ async function apiData(res: Response): Promise<unknown> {
   return body.data;
 }
 
-/** A service on a free port with a fresh, seeded database in a temp folder, in test mode. */
-export async function startTestServer(
-  opts: { staticDir?: string; seed?: boolean } = {},
-): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'velquor-test-'));
-  const dbPath = join(dir, 'service.db');
-  if (opts.seed !== false) {
-    const db = openDb(dbPath);
-    await seed(db);
-    db.close();
-  }
-  // One key for both lives of the service, so a challenge fetched before a restart still counts.
-  const altchaHmacKey = randomHex(32);
-  const make = () =>
-    buildServer({
-      dbPath,
-      testMode: true,
-      staticDir: opts.staticDir,
-      rateLimits: TEST_LIMITS,
-      altchaHmacKey,
-    });
-
-  let app: FastifyInstance = await make();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
-  const url = `${origin}/api`;
-
+/** The test helpers that work over HTTP alone, for any service in test mode at `url` (origin + /api). */
+export function testRoutes(url: string): Pick<TestServer, 'smsCode' | 'solveCaptcha' | 'advanceClock'> {
   return {
-    url,
-    origin,
-    async close() {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
     async smsCode(phone) {
       return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
     },
@@ -96,13 +68,6 @@ export async function startTestServer(
       };
       return Buffer.from(JSON.stringify(payload)).toString('base64');
     },
-    async restart() {
-      await app.close();
-      // Lets the clients' pools see their kept-alive sockets close before the next request.
-      await new Promise((r) => setTimeout(r, 50));
-      app = await make();
-      await app.listen({ port, host: '127.0.0.1' });
-    },
     async advanceClock(ms) {
       await apiData(
         await fetch(`${url}/__test/clock`, {
@@ -111,6 +76,65 @@ export async function startTestServer(
           body: JSON.stringify({ advanceMs: ms }),
         }),
       );
+    },
+  };
+}
+
+/** A service on a free port with a fresh, seeded database in a temp folder, in test mode. */
+export async function startTestServer(
+  opts: {
+    staticDir?: string;
+    seed?: boolean;
+    devOrigin?: string;
+    publicOrigin?: string;
+    rateLimits?: BuildOptions['rateLimits'];
+  } = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velquor-test-'));
+  const dbPath = join(dir, 'service.db');
+  if (opts.seed !== false) {
+    const db = openDb(dbPath);
+    await seed(db);
+    db.close();
+  }
+  // The client's tests run in a simulated page: its origin is their development origin.
+  const page = (globalThis as { location?: { protocol: string; origin: string } }).location;
+  const pageOrigin = page && /^https?:$/.test(page.protocol) ? page.origin : undefined;
+  // One key for both lives of the service, so a challenge fetched before a restart still counts.
+  const altchaHmacKey = randomHex(32);
+  const make = () =>
+    buildServer({
+      dbPath,
+      testMode: true,
+      staticDir: opts.staticDir,
+      devOrigin: opts.devOrigin ?? pageOrigin,
+      publicOrigin: opts.publicOrigin,
+      rateLimits: opts.rateLimits ?? TEST_LIMITS,
+      altchaHmacKey,
+    });
+
+  let app: FastifyInstance = await make();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const url = `${origin}/api`;
+
+  return {
+    url,
+    origin,
+    dbPath,
+    routes: () => [...app.routeTable],
+    ...testRoutes(url),
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async restart() {
+      await app.close();
+      // Lets the clients' pools see their kept-alive sockets close before the next request.
+      await new Promise((r) => setTimeout(r, 50));
+      app = await make();
+      await app.listen({ port, host: '127.0.0.1' });
     },
   };
 }

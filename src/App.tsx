@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
-import { exitApp } from './platform/app_exit';
+import { exitApp, onAppUrlOpen } from './platform/app';
 import { reportError } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
+import { readDeepLink } from './utils/deep_link';
 import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
 import { attachRouter, nav } from './utils/nav';
@@ -28,7 +29,16 @@ function NavBridge() {
         if (!nav.back()) void exitApp().catch(reportError);
       });
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    // Collectible and invitation links tapped outside the app.
+    const opened = onAppUrlOpen((url) => {
+      const link = readDeepLink(url);
+      if (link?.name === '/detail') nav.open('/detail', link.arg);
+      else if (link) nav.open(link.name);
+    });
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      opened();
+    };
   }, []);
   return null;
 }

@@ -24,5 +24,10 @@ export const settings = {
   cardCheckHost: (read('VITE_CARD_CHECK_HOST') || webOrigin).replace(/\/+$/, ''),
   bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
   withdrawAnimationHost: (read('VITE_WITHDRAW_ANIMATION_HOST') || webOrigin).replace(/\/+$/, ''),
+  /** Hosts besides the service whose pages the in-app web view shows ("help.example.com,…"). */
+  webviewHosts: read('VITE_WEBVIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   appVersion: __APP_VERSION__,
 } as const;

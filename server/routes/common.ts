@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { cacheAs, forbidden, ok } from '../envelope.js';
 import { requireUser } from '../session.js';
 import { chinaText, maskPhone } from '../util.js';
@@ -9,8 +9,6 @@ import { userJson } from './user.js';
 const APP_VERSION = process.env.APP_VERSION ?? '1.0.0';
 const LATEST_DOCS = 5;
 const ADMIN_ROLE = 1;
-
-export const requestOrigin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 interface BulletinRow {
   id: number;
@@ -23,13 +21,14 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
   const { db } = ctx;
 
-  // The page opens in a web view as it is, so the slug is a full address on this origin.
-  const bulletinJson = (req: FastifyRequest, b: BulletinRow) => ({
+  // The page opens in a web view as it is, so the slug is a full address on this origin: the
+  // configured one, since these answers are shared by caches and the Host header is the sender's.
+  const bulletinJson = (b: BulletinRow) => ({
     id: b.id,
     title: b.title,
     published_at: chinaText(b.published_at),
     cover: `/media/notice/n${b.id}.svg`,
-    slug: `${requestOrigin(req)}/notice/${b.slug}`,
+    slug: `${ctx.publicOrigin()}/notice/${b.slug}`,
   });
 
   const bulletins = (limit: number, offset: number) =>
@@ -44,26 +43,26 @@ export async function commonRoutes(app: FastifyInstance): Promise<void> {
     return ok({ userInfo: req.user ? userJson(ctx, req.user) : null });
   });
 
-  app.get('/common/appversion', async (req, reply) => {
+  app.get('/common/appversion', async (_req, reply) => {
     cacheAs(reply, 'public');
     return ok({
       id: '1',
       version: APP_VERSION,
       info: '修复已知问题，提升使用体验',
       force: 0,
-      url: `${requestOrigin(req)}/download`,
+      url: `${ctx.publicOrigin()}/download`,
     });
   });
 
   app.get('/common/docs', async (req, reply) => {
     const { pageSize, offset } = pageOf(queryOf(req));
     cacheAs(reply, 'public');
-    return ok(bulletins(pageSize, offset).map((b) => bulletinJson(req, b)));
+    return ok(bulletins(pageSize, offset).map(bulletinJson));
   });
 
-  app.get('/common/latestdocs', async (req, reply) => {
+  app.get('/common/latestdocs', async (_req, reply) => {
     cacheAs(reply, 'public');
-    return ok(bulletins(LATEST_DOCS, 0).map((b) => bulletinJson(req, b)));
+    return ok(bulletins(LATEST_DOCS, 0).map(bulletinJson));
   });
 
   app.get('/admin/users', async (req, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type CopyRow, copyRef, coverUrl, goodByRef, goodRef, mintCopy } from '../catalog.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { requireUser } from '../session.js';
 import { utcText } from '../util.js';
@@ -112,24 +113,24 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
     if (now > activity.end_at) throw refuse('合成活动已结束');
     if (activity.remain <= 0) throw refuse('合成活动已无剩余份数');
 
-    const placeholders = ids.map(() => '?').join(',');
-    const pieces = db
-      .prepare(
-        `SELECT * FROM copies WHERE id IN (${placeholders}) AND owner_id = ? AND burned = 0 AND listed = 0 AND locked_order IS NULL`,
-      )
-      .all(...ids, user.id) as CopyRow[];
-    if (pieces.length !== ids.length) throw refuse('部分材料不属于您或不可使用');
+    // Pieces are read and burned under one write lock, so two compositions cannot share a piece.
+    writeTx(db, () => {
+      const placeholders = ids.map(() => '?').join(',');
+      const pieces = db
+        .prepare(
+          `SELECT * FROM copies WHERE id IN (${placeholders}) AND owner_id = ? AND burned = 0 AND listed = 0 AND locked_order IS NULL`,
+        )
+        .all(...ids, user.id) as CopyRow[];
+      if (pieces.length !== ids.length) throw refuse('部分材料不属于您或不可使用');
 
-    const chosen = new Map<number, number>();
-    for (const p of pieces) chosen.set(p.good_id, (chosen.get(p.good_id) ?? 0) + 1);
-    const needed = requirements(activity.id);
-    for (const r of needed) {
-      if ((chosen.get(r.good_id) ?? 0) !== r.count) throw refuse(`${r.name} 需要 ${r.count} 个材料`);
-    }
-    if (chosen.size !== needed.length) throw refuse('包含不属于本次合成的材料');
+      const chosen = new Map<number, number>();
+      for (const p of pieces) chosen.set(p.good_id, (chosen.get(p.good_id) ?? 0) + 1);
+      const needed = requirements(activity.id);
+      for (const r of needed) {
+        if ((chosen.get(r.good_id) ?? 0) !== r.count) throw refuse(`${r.name} 需要 ${r.count} 个材料`);
+      }
+      if (chosen.size !== needed.length) throw refuse('包含不属于本次合成的材料');
 
-    db.transaction(() => {
-      // Re-checked inside the write so two compositions cannot share the last copy or a piece.
       const left = db
         .prepare(
           'UPDATE compose_activities SET remain = remain - 1, updated_at = ? WHERE id = ? AND remain > 0',
@@ -139,7 +140,7 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
       const burn = db.prepare('UPDATE copies SET burned = 1 WHERE id = ? AND burned = 0');
       for (const p of pieces) if (!burn.run(p.id).changes) throw refuse('部分材料不属于您或不可使用');
       mintCopy(ctx, activity.result_good_id, user.id);
-    })();
+    });
     return ok();
   });
 }

@@ -15,6 +15,7 @@ import {
   likePattern,
   mintCopy,
 } from '../catalog.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { requireUser } from '../session.js';
 import { yuan } from '../util.js';
@@ -185,14 +186,14 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     if (!good.reserve) throw refuse('该藏品无需预约');
     if (good.reserve_start !== null && now < good.reserve_start) throw refuse('预约尚未开始');
     if (now >= good.sale_start) throw refuse('预约已结束');
-    const added = db.transaction(() => {
+    const added = writeTx(db, () => {
       const info = db
         .prepare('INSERT OR IGNORE INTO reservations (user_id, good_id, created_at) VALUES (?, ?, ?)')
         .run(user.id, good.id, now);
       if (info.changes)
         db.prepare('UPDATE goods SET reservations = reservations + 1 WHERE id = ?').run(good.id);
       return info.changes > 0;
-    })();
+    });
     if (!added) throw refuse('您已预约该藏品');
     return ok();
   });
@@ -202,37 +203,47 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const ref = text(bodyOf(req), 'id', { label: '盲盒编号', max: 20 });
     const copyId = parseRef(ref, 'c');
     const goodId = parseRef(ref, 'g');
-    // Either the copy itself or the box kind, of which the oldest unopened copy is taken.
-    const box = (
-      copyId !== null
-        ? db.prepare('SELECT * FROM copies WHERE id = ? AND owner_id = ? AND burned = 0').get(copyId, user.id)
-        : db
-            .prepare(
-              'SELECT * FROM copies WHERE good_id = ? AND owner_id = ? AND burned = 0 AND listed = 0 ORDER BY acquired_at, id LIMIT 1',
-            )
-            .get(goodId ?? -1, user.id)
-    ) as CopyRow | undefined;
-    if (!box) throw refuse('您没有可开启的盲盒');
-    const boxGood = getGood(ctx, box.good_id) as GoodRow;
-    if (boxGood.catalogue !== CATALOGUE.BOX) throw refuse('该藏品不是盲盒');
-    if (box.listed || box.locked_order) throw refuse('寄售中的盲盒不能开启');
-    const prizes = db
-      .prepare(
-        'SELECT p.good_id, p.weight FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ? AND g.sold < g.copies ORDER BY p.good_id',
-      )
-      .all(boxGood.id) as { good_id: number; weight: number }[];
-    if (!prizes.length) throw refuse('盲盒奖池已空，请联系客服');
-    let roll = randomInt(prizes.reduce((s, p) => s + p.weight, 0));
-    let prize = prizes[0];
-    for (const p of prizes) {
-      prize = p;
-      if (roll < p.weight) break;
-      roll -= p.weight;
-    }
-    db.transaction(() => {
-      db.prepare('UPDATE copies SET burned = 1 WHERE id = ?').run(box.id);
-      mintCopy(ctx, prize.good_id, user.id);
-    })();
+    // The box is read, burned and its prize minted under one write lock: two openings of the
+    // same box (from two tabs, or two processes on one database) give one prize.
+    const prize = writeTx(db, () => {
+      // Either the copy itself or the box kind, of which the oldest unopened copy is taken.
+      const box = (
+        copyId !== null
+          ? db
+              .prepare('SELECT * FROM copies WHERE id = ? AND owner_id = ? AND burned = 0')
+              .get(copyId, user.id)
+          : db
+              .prepare(
+                'SELECT * FROM copies WHERE good_id = ? AND owner_id = ? AND burned = 0 AND listed = 0 ORDER BY acquired_at, id LIMIT 1',
+              )
+              .get(goodId ?? -1, user.id)
+      ) as CopyRow | undefined;
+      if (!box) throw refuse('您没有可开启的盲盒');
+      const boxGood = getGood(ctx, box.good_id) as GoodRow;
+      if (boxGood.catalogue !== CATALOGUE.BOX) throw refuse('该藏品不是盲盒');
+      if (box.listed || box.locked_order) throw refuse('寄售中的盲盒不能开启');
+      const prizes = db
+        .prepare(
+          'SELECT p.good_id, p.weight FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ? AND g.sold < g.copies ORDER BY p.good_id',
+        )
+        .all(boxGood.id) as { good_id: number; weight: number }[];
+      if (!prizes.length) throw refuse('盲盒奖池已空，请联系客服');
+      let roll = randomInt(prizes.reduce((s, p) => s + p.weight, 0));
+      let chosen = prizes[0];
+      for (const p of prizes) {
+        chosen = p;
+        if (roll < p.weight) break;
+        roll -= p.weight;
+      }
+      const burned = db
+        .prepare(
+          'UPDATE copies SET burned = 1 WHERE id = ? AND owner_id = ? AND burned = 0 AND listed = 0 AND locked_order IS NULL',
+        )
+        .run(box.id, user.id);
+      if (!burned.changes) throw refuse('您没有可开启的盲盒');
+      mintCopy(ctx, chosen.good_id, user.id);
+      return chosen;
+    });
     const won = getGood(ctx, prize.good_id) as GoodRow;
     return ok({ data: { cover: coverUrl(won.id), name: won.name }, count: 1 });
   });

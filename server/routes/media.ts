@@ -14,7 +14,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params;
     const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
-    if (!MEDIA_SIZES[kind] || !m) return reply.status(404).send('not found');
+    if (!MEDIA_SIZES.has(kind) || !m) return reply.status(404).send('not found');
     const svg = cache.get(`${kind}/${m[1]}`, () => Buffer.from(artSvg(kind, m[1])));
     return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
   });

@@ -12,12 +12,13 @@ import {
   mintCopy,
   OP,
 } from '../catalog.js';
-import type { AppContext, UserRow } from '../context.js';
+import type { AppContext, RouteLimits, UserRow } from '../context.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { keepAnswer, replayOf, requestKeyOf } from '../idempotency.js';
 import { addRecord, RECORD } from '../records.js';
 import { requireUser } from '../session.js';
-import { consumeCode, issueCode } from '../sms.js';
+import { consumeCode, newCode, resendRefusal, resendWait, sendCode } from '../sms.js';
 import { randomHex, serialNo, sha256, utcText, yuan } from '../util.js';
 import { bodyOf, int, numericId, pageOf, parseRef, queryOf, smsCodeField, text } from '../validate.js';
 
@@ -64,22 +65,30 @@ const NOT_FOR_SALE: Record<number, string> = {
   [OP.NOT_DRAWN]: '很遗憾，您未中签，无法购买',
 };
 
-function cancel(ctx: AppContext, orderId: number): void {
-  ctx.db
+/** Closes an unpaid order and frees its copy; false when it was no longer unpaid. Call in a write. */
+function cancel(ctx: AppContext, orderId: number): boolean {
+  const closed = ctx.db
     .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 0')
     .run(ORDER.CANCELLED, ctx.now(), orderId);
-  ctx.db.prepare('UPDATE copies SET locked_order = NULL WHERE locked_order = ?').run(orderId);
+  if (closed.changes)
+    ctx.db.prepare('UPDATE copies SET locked_order = NULL WHERE locked_order = ?').run(orderId);
+  return closed.changes > 0;
 }
+
+const staleBefore = (ctx: AppContext) => ctx.now() - ORDER_TTL_MS;
 
 /** Unpaid orders past their time are closed whenever orders are read or written. */
 function expirePending(ctx: AppContext): void {
-  const stale = ctx.db
-    .prepare('SELECT id FROM orders WHERE status = 0 AND created_at < ?')
-    .all(ctx.now() - ORDER_TTL_MS) as { id: number }[];
-  if (!stale.length) return;
-  ctx.db.transaction(() => {
+  const { db } = ctx;
+  // Most calls find nothing: only then is the write lock taken.
+  if (!db.prepare('SELECT 1 FROM orders WHERE status = 0 AND created_at < ? LIMIT 1').get(staleBefore(ctx)))
+    return;
+  writeTx(db, () => {
+    const stale = db
+      .prepare('SELECT id FROM orders WHERE status = 0 AND created_at < ?')
+      .all(staleBefore(ctx)) as { id: number }[];
     for (const o of stale) cancel(ctx, o.id);
-  })();
+  });
 }
 
 function ownOrder(
@@ -107,9 +116,16 @@ function pendingOrder(ctx: AppContext, user: UserRow, orderId: number): OrderRow
 function complete(ctx: AppContext, user: UserRow, order: OrderRow): void {
   const { db } = ctx;
   const now = ctx.now();
-  db.transaction(() => {
-    const fresh = db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id) as { status: number };
-    if (fresh.status !== ORDER.PENDING) throw refuse('订单已支付或已关闭');
+  writeTx(db, () => {
+    // The order's state is claimed first: of two payments of one order only one changes the row.
+    const paid = db
+      .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 0 AND created_at >= ?')
+      .run(ORDER.PAID, now, order.id, staleBefore(ctx));
+    if (!paid.changes) throw refuse('订单已支付或已关闭');
+    const charged = db
+      .prepare('UPDATE cards SET funds_fen = funds_fen - ? WHERE id = ? AND funds_fen >= ?')
+      .run(order.total_fen, order.card_id, order.total_fen);
+    if (!charged.changes) throw refuse('账户余额不足', 6);
     const good = getGood(ctx, order.good_id) as GoodRow;
     if (order.copy_id !== null) {
       const moved = db
@@ -137,8 +153,6 @@ function complete(ctx: AppContext, user: UserRow, order: OrderRow): void {
       if (good.sold + order.buy_count > good.copies) throw refuse('库存不足');
       for (let i = 0; i < order.buy_count; i++) mintCopy(ctx, good.id, user.id);
     }
-    db.prepare('UPDATE cards SET funds_fen = funds_fen - ? WHERE id = ?').run(order.total_fen, order.card_id);
-    db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(ORDER.PAID, now, order.id);
     addRecord(ctx, user.id, {
       type: RECORD.TRADE,
       status: 1,
@@ -148,10 +162,10 @@ function complete(ctx: AppContext, user: UserRow, order: OrderRow): void {
       payId: order.order_no,
       goodType: good.catalogue,
     });
-  })();
+  });
 }
 
-export async function orderRoutes(app: FastifyInstance): Promise<void> {
+export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLimits }): Promise<void> {
   const ctx = app.ctx;
   const { db } = ctx;
 
@@ -194,7 +208,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     return ok(orderJson(order));
   });
 
-  app.post('/payment/create', async (req) => {
+  app.post('/payment/create', async (req, reply) => {
     const user = requireUser(req);
     const body = bodyOf(req);
     const ref = text(body, 'goodId', { label: '藏品编号', max: 20 });
@@ -210,52 +224,64 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (!user.certified) throw refuse('请先完成实名认证', 4);
     if (!user.pay_key_hash) throw refuse('未设置交易密码', 7);
     expirePending(ctx);
+    const chosen = db
+      .prepare('SELECT pay_without_code FROM cards WHERE id = ? AND user_id = ?')
+      .get(cardId, user.id) as { pay_without_code: number } | undefined;
+    // A code card sends an SMS: the address's SMS limit applies as for sign-in codes.
+    if (chosen && !chosen.pay_without_code) await opts.limits.sms.check(req, reply);
 
-    const copyId = parseRef(ref, 'c');
-    const goodId = parseRef(ref, 'g');
-    let good: GoodRow | undefined;
-    let copy: CopyRow | undefined;
-    if (copyId !== null) {
-      copy = getCopy(ctx, copyId);
-      if (!copy || copy.burned || !copy.listed) throw refuse('该藏品未在寄售');
-      if (copy.owner_id === user.id) throw refuse('不能购买自己寄售的藏品');
-      if (copy.locked_order) throw refuse('该藏品正在被他人购买');
-      if (count !== 1) throw refuse('寄售藏品每次只能购买1份');
-      good = getGood(ctx, copy.good_id);
-    } else if (goodId !== null) {
-      good = getGood(ctx, goodId);
-    }
-    if (!good) throw refuse('藏品不存在');
-    if (!copy) {
-      const status = goodStatus(ctx, good, user);
-      if (status !== OP.BUY) throw refuse(NOT_FOR_SALE[status] ?? '该藏品暂不可购买');
-      if (count > (good.purchase_limit ?? DEFAULT_LIMIT))
-        throw refuse(`每次最多购买${good.purchase_limit ?? DEFAULT_LIMIT}份`);
-    }
-    const card = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ?').get(cardId, user.id) as
-      | { id: number; funds_fen: number; pay_without_code: number }
-      | undefined;
-    if (!card) throw refuse('支付银行卡不存在');
-    const total = (copy ? (copy.list_price_fen ?? good.price_fen) : good.price_fen) * count;
-    if (card.funds_fen < total) throw refuse('账户余额不足', 6);
+    const placed = writeTx(db, () => {
+      // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
+      const replay =
+        requestKey && replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
+      if (replay) return { replay };
+      const copyId = parseRef(ref, 'c');
+      const goodId = parseRef(ref, 'g');
+      let good: GoodRow | undefined;
+      let copy: CopyRow | undefined;
+      if (copyId !== null) {
+        copy = getCopy(ctx, copyId);
+        if (!copy || copy.burned || !copy.listed) throw refuse('该藏品未在寄售');
+        if (copy.owner_id === user.id) throw refuse('不能购买自己寄售的藏品');
+        if (copy.locked_order) throw refuse('该藏品正在被他人购买');
+        if (count !== 1) throw refuse('寄售藏品每次只能购买1份');
+        good = getGood(ctx, copy.good_id);
+      } else if (goodId !== null) {
+        good = getGood(ctx, goodId);
+      }
+      if (!good) throw refuse('藏品不存在');
+      if (!copy) {
+        const status = goodStatus(ctx, good, user);
+        if (status !== OP.BUY) throw refuse(NOT_FOR_SALE[status] ?? '该藏品暂不可购买');
+        if (count > (good.purchase_limit ?? DEFAULT_LIMIT))
+          throw refuse(`每次最多购买${good.purchase_limit ?? DEFAULT_LIMIT}份`);
+      }
+      const card = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ?').get(cardId, user.id) as
+        | { id: number; funds_fen: number; pay_without_code: number }
+        | undefined;
+      if (!card) throw refuse('支付银行卡不存在');
+      const total = (copy ? (copy.list_price_fen ?? good.price_fen) : good.price_fen) * count;
+      if (card.funds_fen < total) throw refuse('账户余额不足', 6);
+      const withCode = !card.pay_without_code;
+      // The same resend rule as sign-in codes: one payment code a minute per phone.
+      const wait = withCode ? resendWait(ctx, user.phone, 'pay') : 0;
+      if (wait) throw resendRefusal(wait);
 
-    const token = card.pay_without_code ? '' : randomHex(16);
-    const now = ctx.now();
-    const seller = copy?.owner_id
-      ? (db.prepare('SELECT id, nickname FROM users WHERE id = ?').get(copy.owner_id) as {
-          id: number;
-          nickname: string;
-        })
-      : undefined;
-    const target = good;
-    const orderNo = serialNo('VQ', now);
-    const orderId = db.transaction(() => {
+      const token = withCode ? randomHex(16) : '';
+      const now = ctx.now();
+      const seller = copy?.owner_id
+        ? (db.prepare('SELECT id, nickname FROM users WHERE id = ?').get(copy.owner_id) as {
+            id: number;
+            nickname: string;
+          })
+        : undefined;
       // One unpaid order per user: a new purchase replaces the one left open.
       const open = db.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').all(user.id) as {
         id: number;
       }[];
       for (const o of open) cancel(ctx, o.id);
-      if (!copy && availableStock(ctx, target) < count) throw refuse('库存不足');
+      if (!copy && availableStock(ctx, good) < count) throw refuse('库存不足');
+      const orderNo = serialNo('VQ', now);
       const info = db
         .prepare(
           `INSERT INTO orders (order_no, user_id, good_id, copy_id, seller_id, seller_name, total_fen, buy_count, status, card_id, token_hash, created_at, updated_at)
@@ -264,10 +290,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         .run(
           orderNo,
           user.id,
-          target.id,
+          good.id,
           copy?.id ?? null,
           seller?.id ?? null,
-          seller?.nickname ?? target.publisher,
+          seller?.nickname ?? good.publisher,
           total,
           count,
           card.id,
@@ -275,21 +301,26 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           now,
           now,
         );
-      const id = Number(info.lastInsertRowid);
+      const orderId = Number(info.lastInsertRowid);
       if (
         copy &&
         !db
           .prepare('UPDATE copies SET locked_order = ? WHERE id = ? AND locked_order IS NULL')
-          .run(id, copy.id).changes
+          .run(orderId, copy.id).changes
       ) {
         throw refuse('该藏品正在被他人购买');
       }
+      const code = withCode ? newCode(ctx, user.phone, 'pay', String(orderId)) : '';
       if (requestKey)
-        keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(id, orderNo, token), ORDER_TTL_MS);
-      return id;
-    })();
-    if (token) issueCode(ctx, user.phone, 'pay', String(orderId));
-    return ok(answerOf(orderId, orderNo, token));
+        keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(orderId, orderNo, token), ORDER_TTL_MS);
+      return { orderId, orderNo, token, code };
+    });
+    if ('replay' in placed) return ok(placed.replay);
+    if (placed.code) {
+      sendCode(ctx, user.phone, placed.code);
+      await opts.limits.sms.count(req);
+    }
+    return ok(answerOf(placed.orderId, placed.orderNo, placed.token));
   });
 
   app.post('/wallet/trade', async (req) => {
@@ -324,8 +355,9 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       'order_no',
       text(bodyOf(req), 'tradeNo', { label: '订单编号', max: 40 }),
     );
-    if (order.status !== ORDER.PENDING) throw refuse('该订单无法取消');
-    db.transaction(() => cancel(ctx, order.id))();
+    if (order.status !== ORDER.PENDING || !writeTx(db, () => cancel(ctx, order.id))) {
+      throw refuse('该订单无法取消');
+    }
     return ok();
   });
 }

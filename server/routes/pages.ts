@@ -8,11 +8,12 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-function page(reply: FastifyReply, title: string, body: string, status = 200) {
+function page(reply: FastifyReply, csp: string, title: string, body: string, status = 200) {
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
+    .header('content-security-policy', csp)
     .send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
@@ -33,20 +34,22 @@ const paragraphs = (text: string) =>
     .map((p) => (p.startsWith('## ') ? `<h2>${escapeHtml(p.slice(3))}</h2>` : `<p>${escapeHtml(p)}</p>`))
     .join('');
 
-const AGREEMENTS: Record<string, { title: string; text: string }> = {
-  platform: {
-    title: '关于汐穹境',
-    text: `汐穹境（VELQUOR）是面向中国大陆用户的数字藏品平台，致力于以数字方式记录与传播优秀的艺术与文化作品。
+// A Map, so that a name such as "constructor" is no agreement.
+const AGREEMENTS = new Map<string, { title: string; text: string }>(
+  Object.entries({
+    platform: {
+      title: '关于汐穹境',
+      text: `汐穹境（VELQUOR）是面向中国大陆用户的数字藏品平台，致力于以数字方式记录与传播优秀的艺术与文化作品。
 ## 我们提供什么
 平台提供数字藏品的首发、寄售流转、盲盒与合成活动等服务。每一件数字藏品均在区块链上拥有唯一标识。
 ## 我们的承诺
 我们坚持实名制与合规运营，不提供任何形式的炒作或场外交易服务，用户资产与个人信息受到严格保护。
 ## 联系我们
 如有疑问，请通过应用内“联系方式”页面与我们联系。`,
-  },
-  user: {
-    title: '用户协议',
-    text: `欢迎使用汐穹境。在注册和使用本平台服务前，请您仔细阅读并充分理解本协议的全部内容。
+    },
+    user: {
+      title: '用户协议',
+      text: `欢迎使用汐穹境。在注册和使用本平台服务前，请您仔细阅读并充分理解本协议的全部内容。
 ## 一、账号注册与实名认证
 您应使用本人的中国大陆手机号注册账号，并通过实名认证后方可购买数字藏品。仅限年满18周岁的用户购买。
 ## 二、数字藏品
@@ -57,10 +60,10 @@ const AGREEMENTS: Record<string, { title: string; text: string }> = {
 请妥善保管您的登录密码、交易密码与短信验证码，任何人不会以平台名义向您索取验证码。
 ## 五、协议变更
 平台可能根据法律法规或业务需要更新本协议，更新后的协议将在应用内公布。`,
-  },
-  privacy: {
-    title: '隐私协议',
-    text: `汐穹境非常重视您的个人信息保护。本协议说明我们如何收集、使用、存储和保护您的个人信息。
+    },
+    privacy: {
+      title: '隐私协议',
+      text: `汐穹境非常重视您的个人信息保护。本协议说明我们如何收集、使用、存储和保护您的个人信息。
 ## 一、我们收集的信息
 注册时的手机号；实名认证时的姓名与身份证号；绑定银行卡时的卡号与预留手机号；设备型号与应用版本。
 ## 二、信息的使用
@@ -69,16 +72,22 @@ const AGREEMENTS: Record<string, { title: string; text: string }> = {
 密码与交易密码以不可逆方式加密保存；身份证号等敏感信息在展示时进行脱敏处理。
 ## 四、您的权利
 您可以在应用内查看和更正个人资料，或申请注销账号。`,
-  },
-};
+    },
+  }),
+);
 
-export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolean }): Promise<void> {
+export async function pageRoutes(
+  app: FastifyInstance,
+  opts: { hasStatic: boolean; csp: string },
+): Promise<void> {
   const { db } = app.ctx;
+  const show = (reply: FastifyReply, title: string, body: string, status?: number) =>
+    page(reply, opts.csp, title, body, status);
 
   app.get<{ Params: { kind: string } }>('/agreement/:kind', async (req, reply) => {
-    const doc = AGREEMENTS[req.params.kind];
-    if (!doc) return page(reply, '页面不存在', '<h1>页面不存在</h1>', 404);
-    return page(
+    const doc = AGREEMENTS.get(req.params.kind);
+    if (!doc) return show(reply, '页面不存在', '<h1>页面不存在</h1>', 404);
+    return show(
       reply,
       doc.title,
       `<h1>${doc.title}</h1><div class="meta">汐穹境 VELQUOR</div>${paragraphs(doc.text)}`,
@@ -91,8 +100,8 @@ export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolea
       .get(req.params.slug, app.ctx.now()) as
       | { title: string; body: string; published_at: number }
       | undefined;
-    if (!row) return page(reply, '公告不存在', '<h1>公告不存在</h1><p>该公告已下线或地址有误。</p>', 404);
-    return page(
+    if (!row) return show(reply, '公告不存在', '<h1>公告不存在</h1><p>该公告已下线或地址有误。</p>', 404);
+    return show(
       reply,
       row.title,
       `<h1>${escapeHtml(row.title)}</h1><div class="meta">汐穹境官方 · ${chinaText(row.published_at).slice(0, 16)}</div>${paragraphs(row.body)}`,
@@ -105,7 +114,7 @@ export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolea
       ? db.prepare('SELECT nickname FROM users WHERE user_id = ?').get(Number(code))
       : undefined;
     if (!inviter) {
-      return page(
+      return show(
         reply,
         '汐穹境',
         '<h1>邀请链接无效</h1><p>请向好友索取新的邀请链接。</p><a class="btn" href="/">进入汐穹境</a>',
@@ -114,7 +123,7 @@ export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolea
     // Remembered for a week so that a sign-up from this browser counts for the inviter.
     reply.setCookie(INVITE_COOKIE, code, { httpOnly: true, sameSite: 'lax', path: '/', maxAge: 7 * 86400 });
     const name = escapeHtml((inviter as { nickname: string }).nickname);
-    return page(
+    return show(
       reply,
       '好友邀请你加入汐穹境',
       `<h1>${name} 邀请你加入汐穹境</h1><p>不一样的 WEB3.0，在这里收藏属于你的数字艺术。</p>
@@ -124,7 +133,7 @@ export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolea
   });
 
   app.get('/download', async (_req, reply) =>
-    page(
+    show(
       reply,
       '下载汐穹境',
       '<h1>下载汐穹境</h1><p>当前为本地开发环境，请使用浏览器直接访问应用。</p><a class="btn" href="/">打开汐穹境</a>',
@@ -133,7 +142,7 @@ export async function pageRoutes(app: FastifyInstance, opts: { hasStatic: boolea
 
   if (!opts.hasStatic) {
     app.get('/', async (_req, reply) =>
-      page(
+      show(
         reply,
         '汐穹境本地服务',
         `<h1>汐穹境本地服务已启动</h1><p>接口地址：<code>/api</code></p>

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildAuthInfo, CERT_TTL_MS } from '../alipay.js';
 import { checkCaptcha, newChallenge } from '../captcha.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { hashSecret, verifySecret } from '../passwords.js';
 import {
@@ -77,7 +78,9 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     return newChallenge(ctx);
   });
 
-  app.post('/user/send_sms', { config: { rateLimit: limits.sms } }, async (req) => {
+  app.post('/user/send_sms', async (req, reply) => {
+    await limits.sms.check(req, reply);
+    await limits.sms.count(req);
     const body = bodyOf(req);
     const phone = phoneField(body);
     await checkCaptcha(ctx, text(body, 'code', { label: '人机验证', max: 4000 }));
@@ -94,8 +97,11 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     // Both fields travel in either mode; a sign-in succeeds on whichever of them is right.
     let passed = password ? await verifySecret(password, user?.password_hash ?? null) : false;
     if (!passed && code) {
+      // A code goes to any phone (sign-up needs one), so an unknown phone is checked like a known
+      // one: only the phone's owner, holding the right code, learns that it has no account, and
+      // the code stays good for signing up.
+      consumeCode(ctx, phone, 'auth', code, '', { keep: !user });
       if (!user) throw refuse('该手机号尚未注册');
-      consumeCode(ctx, phone, 'auth', code);
       passed = true;
     }
     if (!passed || !user) throw refuse('手机号或密码错误');
@@ -116,7 +122,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       ? (db.prepare('SELECT id FROM users WHERE user_id = ?').get(inviteCode) as { id: number } | undefined)
       : undefined;
     const now = ctx.now();
-    const id = db.transaction(() => {
+    const id = writeTx(db, () => {
       // Checked again here: another sign-up of the same phone may have finished while we hashed.
       if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
       const next = db.prepare('SELECT COALESCE(MAX(user_id), 100000) + 1 AS n FROM users').get() as {
@@ -128,7 +134,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
         )
         .run(next.n, phone, `汐友${phone.slice(-4)}`, hash, inviter?.id ?? null, now, now);
       return Number(info.lastInsertRowid);
-    })();
+    });
     reply.clearCookie(INVITE_COOKIE, { path: '/' });
     startSession(ctx, reply, id);
     return ok(userJson(ctx, loadUser(ctx, id)));
@@ -149,12 +155,10 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
   app.post('/user/apply/metaAccount', async (req) => {
     const user = requireUser(req);
     if (!user.certified) throw refuse('请先完成实名认证');
-    if (user.chain_account) throw refuse('数字钱包已开通');
-    db.prepare('UPDATE users SET chain_account = ?, updated_at = ? WHERE id = ?').run(
-      `0x${randomHex(20)}`,
-      ctx.now(),
-      user.id,
-    );
+    const opened = db
+      .prepare("UPDATE users SET chain_account = ?, updated_at = ? WHERE id = ? AND chain_account = ''")
+      .run(`0x${randomHex(20)}`, ctx.now(), user.id);
+    if (!opened.changes) throw refuse('数字钱包已开通');
     return ok();
   });
 
@@ -296,29 +300,29 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const code = text(body, 'code', { label: '支付宝授权码', required: false, max: 64 });
     const realName = text(body, 'realName', { label: '姓名', max: 20 });
     const idNo = text(body, 'idNo', { label: '身份证号', max: 18 }).toUpperCase();
-    const cert = db
-      .prepare(
-        'SELECT * FROM certifications WHERE verify_id = ? AND user_id = ? AND done = 0 AND expires_at > ?',
-      )
-      .get(verifyId, user.id, ctx.now()) as
-      | { auth_code: string | null; real_name: string; id_no: string }
-      | undefined;
-    if (!cert) throw refuse('认证信息已失效，请重新认证');
-    if (!code) throw refuse('支付宝授权未完成');
-    if (!cert.auth_code || cert.auth_code !== code) throw refuse('支付宝授权校验失败');
-    if (cert.real_name !== realName || cert.id_no !== idNo) throw refuse('认证信息与提交的不一致');
-    if (db.prepare('SELECT 1 FROM users WHERE id_no = ? AND id <> ?').get(idNo, user.id)) {
-      throw refuse('该身份证号已被其他账号认证');
-    }
-    db.transaction(() => {
-      db.prepare('UPDATE certifications SET done = 1 WHERE verify_id = ?').run(verifyId);
+    writeTx(db, () => {
+      const cert = db
+        .prepare(
+          'SELECT * FROM certifications WHERE verify_id = ? AND user_id = ? AND done = 0 AND expires_at > ?',
+        )
+        .get(verifyId, user.id, ctx.now()) as
+        | { auth_code: string | null; real_name: string; id_no: string }
+        | undefined;
+      if (!cert) throw refuse('认证信息已失效，请重新认证');
+      if (!code) throw refuse('支付宝授权未完成');
+      if (!cert.auth_code || cert.auth_code !== code) throw refuse('支付宝授权校验失败');
+      if (cert.real_name !== realName || cert.id_no !== idNo) throw refuse('认证信息与提交的不一致');
+      if (db.prepare('SELECT 1 FROM users WHERE id_no = ? AND id <> ?').get(idNo, user.id)) {
+        throw refuse('该身份证号已被其他账号认证');
+      }
+      db.prepare('UPDATE certifications SET done = 1 WHERE verify_id = ? AND done = 0').run(verifyId);
       db.prepare('UPDATE users SET certified = 1, real_name = ?, id_no = ?, updated_at = ? WHERE id = ?').run(
         realName,
         idNo,
         ctx.now(),
         user.id,
       );
-    })();
+    });
     return ok();
   });
 

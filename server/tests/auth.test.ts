@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../demo.js';
+import { SESSION_DAYS } from '../session.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
 
@@ -90,6 +92,24 @@ describe('password sign-in and the session cookie', () => {
     expect(me.data.phone).toBe(DEMO.noTradePassword.phone);
   });
 
+  it('deletes sessions past their 30 days', async () => {
+    const fresh = await startTestServer();
+    try {
+      const old = await signedIn(fresh);
+      await fresh.advanceClock(SESSION_DAYS * 86400_000 + 1000);
+      await signedIn(fresh);
+      expect((await old.get('/user')).status).toBe(401);
+      const db = new Database(fresh.dbPath, { readonly: true });
+      try {
+        expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('an unknown or malformed cookie is treated as no session', async () => {
     const c = new Client(server);
     for (const value of ['0'.repeat(64), 'not-hex']) {
@@ -159,6 +179,26 @@ describe('SMS codes behind the captcha', () => {
     expect(
       (await c.post('/user/login', { phone: DEMO.uncertified.phone, code: next, password: '' })).msg,
     ).toBe('验证码已过期，请重新获取');
+  });
+
+  it.each([
+    ['a registered phone', DEMO.noTradePassword.phone],
+    ['an unknown phone', '13600000077'],
+  ])('answers a sign-in by code on %s alike until the code is right', async (_what, phone) => {
+    const c = new Client(server);
+    const login = (code: string) => c.post('/user/login', { phone, code, password: '' });
+    expect((await login('123456')).msg).toBe('请先获取验证码');
+    const code = await c.requestCode(phone);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    expect((await login(wrong)).msg).toBe('验证码错误');
+    const right = await login(code);
+    if (phone === DEMO.noTradePassword.phone) {
+      expect(right.code).toBe(0);
+    } else {
+      // Only the phone's owner gets this far; the code still serves the sign-up that follows.
+      expect(right.msg).toBe('该手机号尚未注册');
+      expect((await c.post('/user/singup', { phone, code, password: 'abc12345' })).code).toBe(0);
+    }
   });
 
   it('locks a code after five wrong tries', async () => {

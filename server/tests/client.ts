@@ -16,12 +16,15 @@ export interface Answer<T = Loose> {
   rawData: unknown;
 }
 
+/** What a client needs of a service: its API address and the test-mode helpers. */
+export type Service = Pick<TestServer, 'url' | 'smsCode' | 'solveCaptcha'>;
+
 /** A cookie jar and the app's decoding of `data`, over real HTTP. */
 export class Client {
   readonly cookies = new Map<string, string>();
   lastSetCookie: string[] = [];
 
-  constructor(readonly server: TestServer) {}
+  constructor(readonly server: Service) {}
 
   async call<T = Loose>(
     method: string,
@@ -90,5 +93,5 @@ export class Client {
   }
 }
 
-export const signedIn = (server: TestServer, phone: string = DEMO.buyer.phone) =>
+export const signedIn = (server: Service, phone: string = DEMO.buyer.phone) =>
   new Client(server).login(phone);

@@ -109,7 +109,7 @@ describe('real-name certification', () => {
 });
 
 describe('card check and binding', () => {
-  const check = (cardNo: string, origin = 'http://localhost:5173') =>
+  const check = (cardNo: string, origin = server.origin) =>
     fetch(
       `${server.origin}/validateAndCacheCardInfo.json?_input_charset=utf-8&cardNo=${cardNo}&cardBinCheck=true`,
       { headers: { origin } },
@@ -128,7 +128,7 @@ describe('card check and binding', () => {
     ],
   ])('checks %s', async (cardNo, expected) => {
     const res = await check(cardNo);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-origin')).toBe(server.origin);
     expect(await res.json()).toMatchObject(expected);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
-import { startTestServer, type TestServer } from '../testing.js';
+import { RESEND_MS } from '../sms.js';
+import { startTestServer, TEST_LIMITS, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
 
 let server: TestServer;
@@ -50,6 +51,9 @@ describe('payment input and ownership', () => {
 });
 
 describe('paying with an SMS code', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('sends a code for the order and pays only with that code and token', async () => {
     const before = (await buyer.get('/goods/collect/sns', { goodId: SEED.goods.onSale })).data.count;
     const created = await create(buyer, { count: 2 });
@@ -116,7 +120,51 @@ describe('paying with an SMS code', () => {
   });
 });
 
+describe('payment codes', () => {
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
+  it('follow the resend rule of sign-in codes: one a minute per phone, with the wait in the answer', async () => {
+    expect((await create(buyer)).code).toBe(0);
+    const sent = await server.smsCode(DEMO.buyer.phone);
+    const again = await create(buyer);
+    expect(again.code).toBe(1);
+    const seconds = Number(/请(\d+)秒后再试/.exec(again.msg)?.[1]);
+    expect(seconds).toBeGreaterThan(50);
+    expect(seconds).toBeLessThanOrEqual(60);
+    expect(await server.smsCode(DEMO.buyer.phone)).toBe(sent);
+    // A card that pays without a code sends nothing, so nothing holds it back.
+    expect((await create(buyer, { bankId: cards.withoutCode.id })).code).toBe(0);
+    await server.advanceClock(RESEND_MS);
+    expect((await create(buyer)).code).toBe(0);
+  });
+
+  it('count against the address’s SMS limit together with sign-in codes', async () => {
+    const limited = await startTestServer({ rateLimits: { ...TEST_LIMITS, sms: 2 } });
+    try {
+      const c = await signedIn(limited);
+      const answers = [];
+      for (let i = 0; i < 3; i++) {
+        answers.push((await create(c)).status);
+        await limited.advanceClock(RESEND_MS);
+      }
+      expect(answers).toEqual([200, 200, 429]);
+      const sms = await c.post('/user/send_sms', {
+        phone: '13600000088',
+        code: await limited.solveCaptcha(),
+      });
+      expect([sms.status, sms.msg]).toEqual([429, '请求太过频繁，请稍后重试']);
+      // Without an SMS the purchase is not counted.
+      expect((await create(c, { bankId: cards.withoutCode.id })).code).toBe(0);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('paying without a code', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('answers an empty token for the card that needs no code and pays by the special trade', async () => {
     const { data } = await create(buyer, { bankId: cards.withoutCode.id });
     expect(data.token).toBe('');
@@ -133,6 +181,9 @@ describe('paying without a code', () => {
 });
 
 describe('orders', () => {
+  // One payment code a minute per phone: each test here waits that minute out.
+  beforeEach(() => server.advanceClock(RESEND_MS));
+
   it('lists by status, 12 a page, and keeps one unpaid order per user', async () => {
     const fresh = await startTestServer();
     try {

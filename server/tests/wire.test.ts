@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -149,11 +150,116 @@ describe('statuses', () => {
     const again = await signedIn(server);
     expect((await again.post('/goods/openBox', { id: SEED.copies.buyerBox2 })).code).toBe(0);
   });
+});
 
-  it('lets the app’s local origins call the API with cookies', async () => {
-    const res = await fetch(`${server.url}/goods`, { headers: { origin: 'http://localhost:5173' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+describe('who may read the answers', () => {
+  const DEV = 'http://localhost:5173';
+  let dev: TestServer;
+  beforeAll(async () => {
+    dev = await startTestServer({ devOrigin: DEV });
+  });
+  afterAll(() => dev.close());
+
+  // Other ports of this machine are the same site for cookies: only the app's origins may read.
+  it.each([
+    ['its own origin', 'own', true],
+    ['the development origin', DEV, true],
+    ['another port on 127.0.0.1', 'http://127.0.0.1:1', false],
+    ['localhost on another port', 'http://localhost:3000', false],
+    ['a sandboxed frame', 'null', false],
+    ['a foreign site', 'https://evil.example', false],
+  ])('%s (%s) may read: %s', async (_who, origin, allowed) => {
+    const o = origin === 'own' ? dev.origin : origin;
+    const get = await fetch(`${dev.url}/user`, { headers: { origin: o } });
+    const preflight = await fetch(`${dev.url}/payment/create`, {
+      method: 'OPTIONS',
+      headers: { origin: o, 'access-control-request-method': 'POST' },
+    });
+    for (const res of [get, preflight]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? o : null);
+      if (allowed) expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+    }
+  });
+});
+
+/** A GET with a Host header of our choosing (fetch refuses to set one). */
+function getWithHost(
+  url: string,
+  hostHeader: string,
+): Promise<{ headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: { host: hostHeader } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        body += chunk;
+      });
+      res.on('end', () => resolve({ headers: res.headers, body }));
+    }).on('error', reject);
+  });
+}
+
+describe('addresses the service hands out', () => {
+  it.each(['/common/appversion', '/common/latestdocs', '/common/docs?pageNo=1&pageSize=12'])(
+    '%s names the service’s own origin whatever the Host header says',
+    async (path) => {
+      const { headers, body } = await getWithHost(`${server.url}${path}`, 'evil.example');
+      expect(headers['cache-control']).toBe('public, max-age=0');
+      const addresses = body.match(/https?:\/\/[^"/]+/g) ?? [];
+      expect(addresses.length).toBeGreaterThan(0);
+      expect(new Set(addresses)).toEqual(new Set([server.origin]));
+    },
+  );
+
+  it('uses the configured public origin', async () => {
+    const named = await startTestServer({ publicOrigin: 'https://shop.example' });
+    try {
+      const { body } = await getWithHost(`${named.url}/common/appversion`, 'evil.example');
+      expect(JSON.parse(body).data.url).toBe('https://shop.example/download');
+    } finally {
+      await named.close();
+    }
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['the app', '/', "frame-ancestors 'none'"],
+    ['a screen of the app', '/detail/g1001', "frame-ancestors 'none'"],
+    ['an agreement page', '/agreement/user', "frame-ancestors 'self'"],
+    ['an announcement', `/notice/${SEED.bulletinSlug}`, "frame-ancestors 'self'"],
+    ['an API answer', '/api/goods', "frame-ancestors 'none'"],
+    ['a picture', '/media/cover/g1001.svg', "frame-ancestors 'none'"],
+  ])('%s carries a policy, nosniff and a same-origin referrer', async (_what, path, ancestors) => {
+    const res = await fetch(`${server.origin}${path}`, { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toContain(ancestors);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+  });
+
+  it('lets the app run its scripts, WebAssembly, styles, images, workers and web view, and no more', async () => {
+    const csp = (await fetch(`${server.origin}/`)).headers.get('content-security-policy') ?? '';
+    const rules = new Map(
+      csp.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    expect(rules.get('default-src')).toEqual(["'self'"]);
+    expect(rules.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(rules.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(rules.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+    expect(rules.get('worker-src')).toEqual(["'self'", 'blob:']);
+    expect(rules.get('frame-src')).toContain("'self'");
+    expect(rules.get('object-src')).toEqual(["'none'"]);
+    expect(csp).not.toMatch(/'unsafe-eval'|\*/);
+  });
+
+  it('runs no script on the service’s own pages', async () => {
+    const csp = (await fetch(`${server.origin}/agreement/privacy`)).headers.get('content-security-policy');
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).not.toContain('script-src');
   });
 });
 

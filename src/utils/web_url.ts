@@ -1,19 +1,34 @@
 import { settings } from '../settings';
 
+/** Where the web view opens an address: inside the app, or in the system browser. */
+export type WebTarget = { inApp: string } | { outside: string };
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
 /**
- * The address a web page may be loaded from: an http(s) address, or a path on the service's
- * origin. Anything else (`javascript:`, `data:`, `file:` ...) yields undefined and is not loaded.
+ * Pages of the service and of the hosts named in the settings open inside the app; any other
+ * http(s) address goes to the system browser, so no foreign page appears under the app's title.
+ * A path ("/notice/x") is resolved against the service and must stay on it ("/\host" would not).
+ * Anything else (`javascript:`, `data:`, a bare word ...) yields undefined and is not opened.
  */
-export function safeWebUrl(raw: string | undefined, origin: string = settings.webOrigin): string | undefined {
+export function webTarget(
+  raw: string | undefined,
+  origin: string = settings.webOrigin,
+  hosts: readonly string[] = settings.webviewHosts,
+): WebTarget | undefined {
   const text = raw?.trim();
   if (!text) return undefined;
-  // A bare path ("/notice/x") belongs to the service; "//host" would leave it.
-  const isPath = text.startsWith('/') && !text.startsWith('//');
+  const absolute = SCHEME.test(text);
+  let service: URL;
   let url: URL;
   try {
-    url = isPath ? new URL(text, origin) : new URL(text);
+    service = new URL(origin);
+    url = absolute ? new URL(text) : new URL(text, service);
   } catch {
     return undefined;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const onService = url.origin === service.origin;
+  if (!absolute) return text.startsWith('/') && onService ? { inApp: url.href } : undefined;
+  return onService || hosts.includes(url.host) ? { inApp: url.href } : { outside: url.href };
 }

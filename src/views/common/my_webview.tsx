@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
+import { openExternal } from '../../platform/url';
 import { dismissLoading, showLoading } from '../../utils/overlay';
-import { safeWebUrl } from '../../utils/web_url';
+import { webTarget } from '../../utils/web_url';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { useRouteArg } from '../route_arg';
 
 /** An in-app web page: the argument's title over the page at its `url`; no `url`, no page. */
 export default function MyWebview() {
   const arg = useRouteArg('/myWebview');
-  // Only http(s) addresses and paths on the service's origin are loaded.
-  const [src] = useState(() => safeWebUrl(arg?.url));
+  // The service's pages and the allowed hosts load here; other sites open in the system browser.
+  const [target] = useState(() => webTarget(arg?.url));
+  const src = target && 'inApp' in target ? target.inApp : undefined;
+
+  useEffect(() => {
+    if (target && 'outside' in target) void openExternal(target.outside);
+  }, [target]);
 
   useEffect(() => {
     if (!src) return;

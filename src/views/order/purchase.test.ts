@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../../../server/demo';
+import { RESEND_MS } from '../../../server/sms';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import type { OrderResult } from '../../models/order_result_model';
 import { signInAs } from '../../services/testing';
@@ -49,7 +50,11 @@ beforeAll(async () => {
   await signInAs(DEMO.buyer.phone);
 });
 afterAll(() => server.close());
-beforeEach(() => closeAllOverlays());
+beforeEach(async () => {
+  closeAllOverlays();
+  // One payment code a minute per phone: each case starts a minute later.
+  await server.advanceClock(RESEND_MS);
+});
 
 describe('the purchase sequence', () => {
   it('without a card shows the toast and sends nothing', async () => {

@@ -1,0 +1,175 @@
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDb } from '../db.js';
+import { DEMO, SEED } from '../demo.js';
+import { seed } from '../seed.js';
+import { RESEND_MS } from '../sms.js';
+import { type Answer, Client, signedIn } from './client.js';
+import { addressOf, killLeftovers, run, runService, type ServiceProcess, startService } from './processes.js';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const d = mkdtempSync(join(tmpdir(), 'velquor-proc-'));
+  dirs.push(d);
+  return d;
+};
+afterAll(() => {
+  killLeftovers();
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const mode = (path: string) => statSync(path).mode & 0o777;
+
+describe('one data directory, one service', () => {
+  it('refuses a second service on the same data directory until the first has stopped', async () => {
+    const dataDir = join(tempDir(), 'data');
+    const first = await startService(dataDir);
+    try {
+      const second = runService(dataDir);
+      expect(await second.exited).toBe(1);
+      expect(second.output()).toContain(`数据目录 ${dataDir} 已被另一个本地服务使用`);
+      expect((await fetch(`${first.url}/common/appversion`)).status).toBe(200);
+
+      // What is stored there is for the service's user alone.
+      expect(mode(dataDir)).toBe(0o700);
+      for (const f of ['velquor.db', 'velquor.db-wal', 'velquor.db-shm'])
+        expect(mode(join(dataDir, f))).toBe(0o600);
+    } finally {
+      expect(await first.stop()).toBe(0);
+    }
+    const again = await startService(dataDir);
+    expect(await again.stop()).toBe(0);
+  });
+});
+
+describe('two services forced onto one data directory', () => {
+  let dataDir: string;
+  let a: ServiceProcess;
+  let b: ServiceProcess;
+  let db: Database.Database;
+  const boxes: string[] = [];
+  beforeAll(async () => {
+    dataDir = tempDir();
+    // The demo data and ten more unopened boxes for the buyer: one round of openings each.
+    const setup = openDb(join(dataDir, 'velquor.db'));
+    await seed(setup);
+    const { id } = setup.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.buyer.phone) as {
+      id: number;
+    };
+    const add = setup.prepare(
+      'INSERT INTO copies (good_id, serial, owner_id, acquired_at) VALUES (?, ?, ?, ?)',
+    );
+    for (let i = 1; i <= 10; i++) {
+      boxes.push(
+        `c${add.run(Number(SEED.boxes.onSale.slice(1)), 90_000 + i, id, Date.now()).lastInsertRowid}`,
+      );
+    }
+    setup.close();
+    a = await startService(dataDir, ['--no-lock']);
+    b = await startService(dataDir, ['--no-lock']);
+    db = new Database(join(dataDir, 'velquor.db'), { readonly: true });
+  });
+  afterAll(async () => {
+    db?.close();
+    await Promise.all([a?.stop(), b?.stop()]);
+  });
+
+  /** The buyer signed in once, with a client on each service sharing the session. */
+  async function buyers(): Promise<[Client, Client]> {
+    const onA = await signedIn(a);
+    const onB = new Client(b);
+    for (const [k, v] of onA.cookies) onB.cookies.set(k, v);
+    return [onA, onB];
+  }
+
+  /** Twenty requests at once, alternating between the services; every one must be answered. */
+  async function storm(call: (c: Client) => Promise<Answer>): Promise<number> {
+    const clients = await buyers();
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => call(clients[i % 2])));
+    expect(answers.map((x) => x.status)).toEqual(Array(20).fill(200));
+    return answers.filter((x) => x.code === 0).length;
+  }
+
+  // A race shows in some rounds only, so each case runs several.
+  it('opening one box twenty times at once mints exactly one prize, round after round', async () => {
+    const prizesSold = () =>
+      (
+        db
+          .prepare(
+            'SELECT SUM(g.sold) AS n FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ?',
+          )
+          .get(Number(SEED.boxes.onSale.slice(1))) as { n: number }
+      ).n;
+    const before = prizesSold();
+    const wins = [];
+    for (const box of boxes) wins.push(await storm((c) => c.post('/goods/openBox', { id: box })));
+    expect(wins).toEqual(boxes.map(() => 1));
+    expect(prizesSold()).toBe(before + boxes.length);
+  });
+
+  async function payOnce(bankId: string, path: string): Promise<void> {
+    const [buyer] = await buyers();
+    // One payment code a minute per phone: each round waits it out on the service that sends it.
+    await a.advanceClock(RESEND_MS);
+    const created = await buyer.post('/payment/create', { goodId: SEED.goods.onSale, bankId, count: 1 });
+    expect(created.code).toBe(0);
+    const { orderId, orderNo, token } = created.data;
+    const payKey = token ? await a.smsCode(DEMO.buyer.phone) : undefined;
+    const funds = () =>
+      (db.prepare('SELECT funds_fen AS n FROM cards WHERE id = ?').get(Number(bankId)) as { n: number }).n;
+    const before = funds();
+
+    expect(await storm((c) => c.post(path, { orderId, orderNo, token, payKey }))).toBe(1);
+    const order = db.prepare('SELECT total_fen, status FROM orders WHERE id = ?').get(Number(orderId)) as {
+      total_fen: number;
+      status: number;
+    };
+    expect(order.status).toBe(1);
+    expect(funds()).toBe(before - order.total_fen);
+    const records = db.prepare('SELECT COUNT(*) AS n FROM wallet_records WHERE pay_id = ?').get(orderNo);
+    expect(records).toEqual({ n: 1 });
+  }
+
+  it.each([
+    ['with an SMS code', DEMO.cards.withCode.id, '/wallet/trade'],
+    ['without a code', DEMO.cards.withoutCode.id, '/wallet/trade/special'],
+  ])(
+    'paying one order %s twenty times at once charges once, round after round',
+    async (_how, bankId, path) => {
+      for (let round = 0; round < 5; round++) await payOnce(bankId, path);
+    },
+  );
+});
+
+/** True when nothing listens on the port any more (it can be bound again). */
+const portFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+describe('npm start', () => {
+  it.each([
+    ['SIGTERM to npm', (pid: number) => process.kill(pid, 'SIGTERM')],
+    ['Ctrl-C in its terminal', (pid: number) => process.kill(-pid, 'SIGINT')],
+  ])('stops the service and frees its port on %s', { timeout: 90_000 }, async (_how, signal) => {
+    const dataDir = tempDir();
+    // Its own process group, as a terminal's foreground job is.
+    const npm = run('npm', ['start'], { PORT: '0', DATA_DIR: dataDir }, true);
+    const origin = await addressOf(npm, 80_000);
+    const port = Number(new URL(origin).port);
+    expect(await portFree(port)).toBe(false);
+
+    signal(npm.child.pid as number);
+    await npm.exited;
+    // The service may outlive npm by the moment its own shutdown takes, not more.
+    for (let i = 0; i < 50 && !(await portFree(port)); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(await portFree(port)).toBe(true);
+    expect(existsSync(join(dataDir, 'velquor.db.lock'))).toBe(false);
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { ArtType } from '../constants/enum';
+import { readDeepLink } from './deep_link';
+
+describe('readDeepLink', () => {
+  it.each([
+    [
+      'velquor://detail?goodId=g1&artType=main',
+      { name: '/detail', arg: { goodId: 'g1', artType: ArtType.main } },
+    ],
+    ['velquor://detail/?goodId=c4', { name: '/detail', arg: { goodId: 'c4', artType: undefined } }],
+    [
+      'https://shop.example/detail?goodId=g2&artType=second',
+      { name: '/detail', arg: { goodId: 'g2', artType: ArtType.second } },
+    ],
+    ['velquor://index?code=AB12', { name: '/signup' }],
+    ['https://shop.example/index?code=AB12', { name: '/signup' }],
+  ])('%s opens %j', (url, expected) => {
+    expect(readDeepLink(url)).toMatchObject(expected);
+  });
+
+  it.each([
+    'velquor://detail',
+    'velquor://orderForm?s=x',
+    'velquor://myWebview?title=x&url=https://evil.example',
+    'velquor://setting',
+    'not a url',
+  ])('%s opens nothing', (url) => {
+    expect(readDeepLink(url)).toBeUndefined();
+  });
+});
