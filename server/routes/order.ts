@@ -231,6 +231,10 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     if (chosen && !chosen.pay_without_code) await opts.limits.sms.check(req, reply);
 
     const placed = writeTx(db, () => {
+      // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
+      const replay =
+        requestKey && replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
+      if (replay) return { replay };
       const copyId = parseRef(ref, 'c');
       const goodId = parseRef(ref, 'g');
       let good: GoodRow | undefined;
@@ -311,6 +315,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(orderId, orderNo, token), ORDER_TTL_MS);
       return { orderId, orderNo, token, code };
     });
+    if ('replay' in placed) return ok(placed.replay);
     if (placed.code) {
       sendCode(ctx, user.phone, placed.code);
       await opts.limits.sms.count(req);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope.js';
 import { reseed } from '../seed.js';
-import { lastCode } from '../sms.js';
+import { lastCode, RESEND_MS } from '../sms.js';
 import { bodyOf, int, phoneField, queryOf } from '../validate.js';
 
 /** The 429 test's own route: three requests a minute, whatever the other limits are. */
@@ -21,6 +21,14 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__test/clock', async (req) => {
     ctx.clockOffset += int(bodyOf(req), 'advanceMs', { label: '时间', min: 0, max: 365 * 86400_000 });
     return ok({ now: ctx.now() });
+  });
+
+  // Lets one phone be sent its next code now, without moving the clock every other test shares.
+  app.post('/__test/sms/resend', async (req) => {
+    ctx.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
+      .run(RESEND_MS, phoneField(bodyOf(req)));
+    return ok();
   });
 
   // What a user's purchases left in the database: every order and every trade record.

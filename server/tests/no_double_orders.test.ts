@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
+import { RESEND_MS } from '../sms.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { type Client, signedIn } from './client.js';
 
@@ -10,6 +11,8 @@ beforeAll(async () => {
   buyer = await signedIn(server);
 });
 afterAll(() => server.close());
+// One payment code a minute per phone: each case starts a minute later.
+beforeEach(() => server.advanceClock(RESEND_MS));
 
 const purchase = { goodId: SEED.goods.onSale, bankId: DEMO.cards.withCode.id, count: 1 };
 const create = (key?: string, over: Record<string, unknown> = {}) =>

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../../server/demo';
+import { RESEND_MS } from '../../server/sms';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { Order, OrderStatus } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
@@ -142,6 +143,8 @@ describe('over the local service', () => {
     await signInAs(DEMO.buyer.phone);
   });
   afterAll(() => server.close());
+  // One payment code a minute per phone: each case starts a minute later.
+  beforeEach(() => server.advanceClock(RESEND_MS));
 
   it('pays with the SMS code after a wrong one, and the order turns paid', async () => {
     const created = await OrderService.createOrder(DEMO.cards.withCode.id, 2, SEED.goods.onSale);
