@@ -206,7 +206,7 @@ test.describe('top-up and withdrawal', () => {
     await page.clock.install();
     await page.goto('/topupForm?value=500');
     // While it spins the button has no label to find it by.
-    const confirm = page.locator('.vq-wallet-form-confirm');
+    const confirm = page.locator('.vq-bottom-button-bar-button');
     await expect(confirm).toHaveText('确认支付');
     const banks = page.getByRole('radio');
     await expect(banks).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { gradientCss, kBrandGradient } from '../../constants/theme';
 import type { ComposeItem, ComposeMaterials } from '../../models/compose_model';
@@ -18,7 +18,7 @@ import {
   progressOf,
   type Selection,
 } from '../../widgets/compose/selection';
-import { LoadingButton } from '../../widgets/form/buttons';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
@@ -140,11 +140,9 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
           </section>
         </div>
       </IonContent>
-      <IonFooter className="vq-compose-lab-bottom">
-        <LoadingButton className="vq-compose-lab-compose" loading={busy} onPressed={() => void compose()}>
-          立即合成
-        </LoadingButton>
-      </IonFooter>
+      <BottomButtonBar loading={busy} onPressed={() => void compose()}>
+        立即合成
+      </BottomButtonBar>
     </>
   );
 }

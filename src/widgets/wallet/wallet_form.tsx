@@ -1,9 +1,10 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { InputType } from '../../constants/enum';
 import { AppBar } from '../common/app_bar';
 import { CommonFieldCard } from '../common/common_field_card';
-import { CounterDownTextButton, LoadingButton } from '../form/buttons';
+import { BottomButtonBar } from '../form/bottom_button_bar';
+import { CounterDownTextButton } from '../form/buttons';
 import { LoginInput } from '../form/login_input';
 import { useBriefBusy } from './use_brief_busy';
 import { bankChoices } from './value_cards';
@@ -57,11 +58,9 @@ export function WalletFormPage({ title, hero, figure, method, notes, confirmText
           </FieldCard>
         </div>
       </IonContent>
-      <IonFooter className="vq-wallet-form-bottom">
-        <LoadingButton className="vq-wallet-form-confirm" loading={busy} onPressed={start}>
-          {confirmText}
-        </LoadingButton>
-      </IonFooter>
+      <BottomButtonBar loading={busy} onPressed={start}>
+        {confirmText}
+      </BottomButtonBar>
     </>
   );
 }
