@@ -31,6 +31,33 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     return ok();
   });
 
+  // Lets one phone be sent its next code now, without moving the clock every other test shares.
+  app.post('/__test/sms/resend', async (req) => {
+    ctx.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
+      .run(RESEND_MS, phoneField(bodyOf(req)));
+    return ok();
+  });
+
+  // What a user's purchases left in the database: every order and every trade record.
+  app.get('/__test/orders', async (req) => {
+    const user = ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phoneField(queryOf(req))) as
+      | { id: number }
+      | undefined;
+    if (!user) throw refuse('用户不存在');
+    const orders = ctx.db
+      .prepare(
+        'SELECT id, order_no AS orderNo, good_id AS goodId, status FROM orders WHERE user_id = ? ORDER BY id',
+      )
+      .all(user.id);
+    const trades = ctx.db
+      .prepare(
+        'SELECT pay_id AS payId, change_fen AS changeFen FROM wallet_records WHERE user_id = ? AND type = 0 ORDER BY id',
+      )
+      .all(user.id);
+    return ok({ orders, trades });
+  });
+
   app.post('/__test/reset', async () => {
     ctx.clockOffset = 0;
     await reseed(ctx.db, ctx.now());

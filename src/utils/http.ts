@@ -101,9 +101,10 @@ export interface CallOptions<T> {
   empty: () => T;
 }
 
-export type Request =
+export type Request = (
   | { method: 'get'; path: string; params?: Params }
-  | { method: 'post' | 'put'; path: string; body?: Json };
+  | { method: 'post' | 'put'; path: string; body?: Json }
+) & { headers?: Record<string, string> };
 
 export const DELAY_MS = 500;
 export const noLoading = { showIndicator: false } as const;
@@ -123,8 +124,9 @@ export async function send(
       req.method === 'get'
         ? await client.get(req.path, {
             params: opts.noIndicator ? { ...req.params, ...noLoading } : req.params,
+            headers: req.headers,
           })
-        : await client[req.method](req.path, req.body);
+        : await client[req.method](req.path, req.body, { headers: req.headers });
     const body: unknown = res.data;
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
     return body;
