@@ -214,6 +214,18 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX bulletins_published ON bulletins(published_at DESC, id DESC);
   `,
+  `
+  -- The answer to a payment creation, kept under the client's request key so a repeat gets it again.
+  CREATE TABLE payment_requests (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    request_key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, request_key)
+  );
+  CREATE INDEX payment_requests_age ON payment_requests(created_at);
+  `,
 ];
 
 /** How long a write waits for another connection's write before the request is refused. */

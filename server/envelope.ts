@@ -64,6 +64,16 @@ export function installEnvelope(app: FastifyInstance): void {
     },
   );
 
+  // A browser's HTTP client labels a POST without data as a form; empty, it also means {}.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_req, body, done) => {
+      if (!String(body).trim()) return done(null, {});
+      done(new ApiError(1, '请求格式错误', 415), undefined);
+    },
+  );
+
   app.addHook('onSend', async (req, reply, payload) => {
     if (!isApi(req)) return payload;
     if (req.method !== 'GET' || reply.statusCode !== 200 || !reply.hasHeader('cache-control')) {

@@ -15,6 +15,7 @@ import {
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
 import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
+import { keepAnswer, replayOf, requestKeyOf } from '../idempotency.js';
 import { addRecord, RECORD } from '../records.js';
 import { requireUser } from '../session.js';
 import { consumeCode, newCode, resendRefusal, resendWait, sendCode } from '../sms.js';
@@ -26,6 +27,18 @@ export const ORDER_TTL_MS = 30 * 60_000;
 const DEFAULT_LIMIT = 10;
 
 export const ORDER = { PENDING: 0, PAID: 1, CANCELLED: 2, TRANSFERRED: 3 } as const;
+
+interface PaymentAnswer {
+  orderId: string;
+  orderNo: string;
+  token: string;
+}
+
+const answerOf = (orderId: number, orderNo: string, token: string): PaymentAnswer => ({
+  orderId: String(orderId),
+  orderNo,
+  token,
+});
 
 interface OrderRow {
   id: number;
@@ -201,6 +214,13 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     const ref = text(body, 'goodId', { label: '藏品编号', max: 20 });
     const cardId = numericId(body, 'bankId', '支付银行卡');
     const count = int(body, 'count', { label: '购买份数', min: 1, max: 100 });
+    // A repeat of one purchase (a double tap, a retry after a lost answer) gets the first answer.
+    const requestKey = requestKeyOf(req);
+    const fingerprint = JSON.stringify([ref, cardId, count]);
+    if (requestKey) {
+      const prior = replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
+      if (prior) return ok(prior);
+    }
     if (!user.certified) throw refuse('请先完成实名认证', 4);
     if (!user.pay_key_hash) throw refuse('未设置交易密码', 7);
     expirePending(ctx);
@@ -211,6 +231,10 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     if (chosen && !chosen.pay_without_code) await opts.limits.sms.check(req, reply);
 
     const placed = writeTx(db, () => {
+      // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
+      const replay =
+        requestKey && replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
+      if (replay) return { replay };
       const copyId = parseRef(ref, 'c');
       const goodId = parseRef(ref, 'g');
       let good: GoodRow | undefined;
@@ -287,13 +311,16 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         throw refuse('该藏品正在被他人购买');
       }
       const code = withCode ? newCode(ctx, user.phone, 'pay', String(orderId)) : '';
+      if (requestKey)
+        keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(orderId, orderNo, token), ORDER_TTL_MS);
       return { orderId, orderNo, token, code };
     });
+    if ('replay' in placed) return ok(placed.replay);
     if (placed.code) {
       sendCode(ctx, user.phone, placed.code);
       await opts.limits.sms.count(req);
     }
-    return ok({ orderId: String(placed.orderId), orderNo: placed.orderNo, token: placed.token });
+    return ok(answerOf(placed.orderId, placed.orderNo, placed.token));
   });
 
   app.post('/wallet/trade', async (req) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope.js';
 import { reseed } from '../seed.js';
-import { lastCode } from '../sms.js';
+import { lastCode, RESEND_MS } from '../sms.js';
 import { bodyOf, int, phoneField, queryOf } from '../validate.js';
 
 /** The 429 test's own route: three requests a minute, whatever the other limits are. */
@@ -21,6 +21,41 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__test/clock', async (req) => {
     ctx.clockOffset += int(bodyOf(req), 'advanceMs', { label: '时间', min: 0, max: 365 * 86400_000 });
     return ok({ now: ctx.now() });
+  });
+
+  // Lets a phone that was just sent a code (a fresh sign-up) ask for another at once, without
+  // moving the shared clock.
+  app.post('/__test/sms/age', async (req) => {
+    const phone = phoneField(bodyOf(req));
+    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
+    return ok();
+  });
+
+  // Lets one phone be sent its next code now, without moving the clock every other test shares.
+  app.post('/__test/sms/resend', async (req) => {
+    ctx.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
+      .run(RESEND_MS, phoneField(bodyOf(req)));
+    return ok();
+  });
+
+  // What a user's purchases left in the database: every order and every trade record.
+  app.get('/__test/orders', async (req) => {
+    const user = ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phoneField(queryOf(req))) as
+      | { id: number }
+      | undefined;
+    if (!user) throw refuse('用户不存在');
+    const orders = ctx.db
+      .prepare(
+        'SELECT id, order_no AS orderNo, good_id AS goodId, status FROM orders WHERE user_id = ? ORDER BY id',
+      )
+      .all(user.id);
+    const trades = ctx.db
+      .prepare(
+        'SELECT pay_id AS payId, change_fen AS changeFen FROM wallet_records WHERE user_id = ? AND type = 0 ORDER BY id',
+      )
+      .all(user.id);
+    return ok({ orders, trades });
   });
 
   app.post('/__test/reset', async () => {

@@ -111,6 +111,19 @@ describe('statuses', () => {
     expect(((await res.json()) as { code: number }).code).toBe(code);
   });
 
+  it.each([
+    ['an empty form', '', 401, 401],
+    ['a filled form', 'a=1', 415, 1],
+  ])('a POST labelled as a form with %s reaches the route only when empty', async (_, body, status, code) => {
+    const res = await fetch(`${server.url}/user/apply/metaAccount`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { code: number }).code).toBe(code);
+  });
+
   it('never echoes the SMS code, and the test route exists only in test mode', async () => {
     const c = new Client(server);
     const phone = '13600000099';

@@ -169,7 +169,7 @@ export const routes: Table = {
   },
   '/identityDetail': { title: '实名认证', arg: noArg },
   '/topupStore': { title: '充值', arg: noArg },
-  '/orderForm': { title: '确认订单', arg: artArg },
+  '/orderForm': { title: '订单详情', arg: artArg },
   '/orderDetail': {
     title: '订单详情',
     arg: textArgs(['orderId']),

@@ -30,6 +30,10 @@ function SheetLayer({ layer }: { layer: Layer }) {
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       backdropDismiss={layer.dismissible}
+      // A sheet that may not be tapped away may not be dragged away either; closing it from
+      // code (its own buttons, the back action) still works.
+      canDismiss={layer.dismissible ? true : (_data, role) => Promise.resolve(role !== 'gesture')}
+      handle={layer.dismissible}
       // Unmounting in the same commit as the modal's own close makes React remove a node
       // Ionic has already moved (removeChild error, blank app); the next task is safe.
       onDidDismiss={() => setTimeout(() => removeLayer(layer.id))}

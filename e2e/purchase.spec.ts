@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { accounts, expect, signIn, test } from './fixtures';
+import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
+import { DEMO, decoded, SEED } from './service_data';
+
+// One buyer, one unpaid order at a time: these tests run one after the other.
+test.describe.configure({ mode: 'serial' });
+
+const masked = (no: string) => `${no.slice(0, 4)}********${no.slice(-4)}`;
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const buyButton = (page: Page) => page.getByRole('button', { name: '立即购买' });
+const sheet = (page: Page) => page.locator('.vq-otp-modal');
+
+/** Opens the on-sale collectible's detail and its order form; returns the collectible's name. */
+async function openOrderForm(page: Page): Promise<string> {
+  await allowBuyerCode(page);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/goods/detail');
+  await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
+  const name = String(decoded((await answer.then((r) => r.json())).data).name);
+  await buyButton(page).click();
+  await expect(page.getByRole('heading', { name: '支付银行卡' })).toBeVisible();
+  return name;
+}
+
+const pickCard = (page: Page, bankNo: string) => page.getByRole('checkbox', { name: masked(bankNo) }).check();
+
+/** Presses a button `times` times within one task, faster than any redraw. */
+const burst = (page: Page, name: string, times = 10) =>
+  page.getByRole('button', { name }).evaluate((el, n) => {
+    for (let i = 0; i < n; i++) (el as HTMLButtonElement).click();
+  }, times);
+
+test.describe('buying', () => {
+  test('with the SMS code: toast, sheet, result; the holding and the order show', async ({ page }) => {
+    await signIn(page);
+    const name = await openOrderForm(page);
+    await buyButton(page).click();
+    await expect(toast(page, '请选择支付银行卡')).toBeVisible();
+
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    await page.getByRole('button', { name: '增加' }).click();
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect(page.getByText('￥29.70')).toBeVisible();
+    await buyButton(page).click();
+    await expect(toast(page, '已发送验证码至您的手机')).toBeVisible();
+    await expect(sheet(page).getByText('输入您收到的验证码')).toBeVisible();
+
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    await expect(confirm).toBeDisabled();
+    await page.getByLabel('验证码').fill('123456');
+    await expect(page.getByText('密码太过简单')).toBeVisible();
+    await expect(confirm).toBeDisabled();
+    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await confirm.click();
+    await expect(page.getByText('购买成功，可以在【我的藏品】进行查看')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/detail\?/);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.goto('/userArts');
+    await expect(page.getByText(name).first()).toBeVisible();
+    await page.goto('/orders');
+    await page.getByRole('tab', { name: '已购买' }).click();
+    const paid = page.getByRole('tabpanel', { name: '已购买' });
+    await expect(paid.getByRole('button').filter({ hasText: name }).first()).toContainText('￥29.7');
+  });
+
+  test('a card that pays without a code goes straight to the result', async ({ page }) => {
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    await buyButton(page).click();
+    await expect(page.getByText('购买结果')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('unticking the chosen card clears the choice', async ({ page }) => {
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2); // the payment method and one card
+    await page.getByRole('checkbox', { name: masked(DEMO.cards.withoutCode.bankNo) }).uncheck();
+    await buyButton(page).click();
+    await expect(toast(page, '请选择支付银行卡')).toBeVisible();
+  });
+
+  for (const [code, who, bankNo, title, confirmText, target] of [
+    [6, accounts.buyer, DEMO.cards.lowFunds.bankNo, '余额不足', '充值', '/topupStore'],
+    [
+      7,
+      accounts.noTradePassword,
+      DEMO.cards.noTradePasswordUser.bankNo,
+      '交易密码',
+      '前去设置',
+      '/tradePasswordForm',
+    ],
+  ] as const) {
+    test(`code ${code} opens "${title}", which leads to ${target}`, async ({ page }) => {
+      await signIn(page, who);
+      await openOrderForm(page);
+      await pickCard(page, bankNo);
+      await buyButton(page).click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(buyButton(page)).toHaveAttribute('aria-busy', 'false');
+      await page.getByRole('button', { name: confirmText }).click();
+      await expect(page).toHaveURL(new RegExp(`${target}$`));
+    });
+  }
+
+  test('code 4 from the service opens the certification dialog', async ({ page }) => {
+    await signIn(page);
+    // The detail lets a certified user through; the service may still say otherwise.
+    await page.route('**/api/payment/create', (route) =>
+      route.fulfill({ json: { code: 4, msg: '请先完成实名认证', data: null } }),
+    );
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    await buyButton(page).click();
+    await expect(page.getByText('需要完成实名认证后才可以进行购买')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: '前去认证' }).click();
+    await expect(page).toHaveURL(/\/identity$/);
+  });
+
+  test('"暂不支付" leaves the order under 待支付, and its detail cancels it', async ({ page }) => {
+    await signIn(page);
+    const name = await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    await buyButton(page).click();
+    await expect(sheet(page)).toBeVisible();
+    // A tap above it does not take the sheet away.
+    await page.mouse.click(200, 80);
+    await expect(sheet(page)).toBeInViewport();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('支付提示')).toBeVisible();
+    await page.getByRole('button', { name: '继续支付' }).click();
+    await expect(page.getByText('支付提示')).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '暂不支付' }).click();
+    await expect(page).toHaveURL(/\/detail\?/);
+
+    await page.goto('/orders');
+    const pending = page.getByRole('tabpanel', { name: '待支付' });
+    await pending.getByRole('button').filter({ hasText: name }).first().click();
+    await expect(page.getByText('订单待支付')).toBeVisible();
+    await expect(page.getByText('订单创建时间')).toBeVisible();
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '订单已取消')).toBeVisible();
+    await expect(page).toHaveURL(/\/orders$/);
+  });
+});
+
+test.describe('no double orders', () => {
+  test('ten quick presses of "立即购买" and of "确认支付" make one order and one payment', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    const before = await buyerTrace(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/payment/create' || path === '/api/wallet/trade') sent.push(path);
+    });
+    await burst(page, '立即购买');
+    await expect(sheet(page)).toHaveCount(1);
+    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await burst(page, '确认支付');
+    await expect(page.getByText('购买结果')).toBeVisible();
+
+    const after = await buyerTrace(page);
+    const made = newOrders(before, after);
+    expect(made).toHaveLength(1);
+    expect(made[0].status).toBe(1);
+    expect(after.trades.filter((t) => t.payId === made[0].orderNo)).toHaveLength(1);
+    expect(after.trades.length).toBe(before.trades.length + 1);
+    expect(sent).toEqual(['/api/payment/create', '/api/wallet/trade']);
+  });
+
+  test('a payment answered after 8 s completes as a success', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withCode.bankNo);
+    await buyButton(page).click();
+    await page.route('**/api/wallet/trade', async (route) => {
+      const res = await route.fetch();
+      await new Promise((r) => setTimeout(r, 8000));
+      await route.fulfill({ response: res });
+    });
+    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('button', { name: '确认支付' }).click();
+    // Past the 5 s that only reads are held to, still waiting with the button busy.
+    await page.waitForTimeout(6000);
+    await expect(sheet(page).locator('.vq-otp-modal-submit')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('购买结果')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, SEED } from '../demo.js';
+import { RESEND_MS } from '../sms.js';
+import { startTestServer, type TestServer } from '../testing.js';
+import { type Client, signedIn } from './client.js';
+
+let server: TestServer;
+let buyer: Client;
+beforeAll(async () => {
+  server = await startTestServer();
+  buyer = await signedIn(server);
+});
+afterAll(() => server.close());
+// One payment code a minute per phone: each case starts a minute later.
+beforeEach(() => server.advanceClock(RESEND_MS));
+
+const purchase = { goodId: SEED.goods.onSale, bankId: DEMO.cards.withCode.id, count: 1 };
+const create = (key?: string, over: Record<string, unknown> = {}) =>
+  buyer.call('POST', '/payment/create', { ...purchase, ...over }, key ? { 'idempotency-key': key } : {});
+
+interface Trace {
+  orders: { id: number; orderNo: string; status: number }[];
+  trades: { payId: string }[];
+}
+const trace = async (): Promise<Trace> =>
+  (await buyer.get('/__test/orders', { phone: DEMO.buyer.phone })).data as Trace;
+
+describe('one purchase, one order', () => {
+  it('ten concurrent creations under one key make one order and send one code', async () => {
+    const before = (await trace()).orders.length;
+    const answers = await Promise.all(Array.from({ length: 10 }, () => create('buy-0001-ten-taps')));
+    const made = answers.filter((a) => a.code === 0);
+    expect(made.length).toBeGreaterThan(0);
+    expect(new Set(made.map((a) => JSON.stringify(a.data))).size).toBe(1);
+    const after = (await trace()).orders;
+    expect(after.length).toBe(before + 1);
+    expect(after.at(-1)).toMatchObject({ id: Number(made[0].data.orderId), status: 0 });
+
+    // The code sent for it still pays it: no repeat sent another one.
+    const code = await server.smsCode(DEMO.buyer.phone);
+    const paid = await Promise.all(
+      Array.from({ length: 10 }, () => buyer.post('/wallet/trade', { ...made[0].data, payKey: code })),
+    );
+    expect(paid.filter((a) => a.code === 0)).toHaveLength(1);
+    const { trades } = await trace();
+    expect(trades.filter((t) => t.payId === made[0].data.orderNo)).toHaveLength(1);
+    // A repeat after the payment still names the same order; it does not buy again.
+    expect((await create('buy-0001-ten-taps')).data).toEqual(made[0].data);
+    expect((await trace()).orders.length).toBe(before + 1);
+  });
+
+  it('without a key, a burst leaves exactly one order open', async () => {
+    await Promise.all(Array.from({ length: 10 }, () => create()));
+    expect((await trace()).orders.filter((o) => o.status === 0)).toHaveLength(1);
+  });
+
+  it('refuses a key reused for another purchase, and a malformed key', async () => {
+    expect((await create('buy-0002-mismatch')).code).toBe(0);
+    expect((await create('buy-0002-mismatch', { count: 2 })).msg).toBe('请求标识已用于其他订单');
+    expect((await create('bad key!')).msg).toBe('请求标识格式不正确');
+  });
+
+  it('forgets a key once an unpaid order would have expired', async () => {
+    const first = await create('buy-0003-later');
+    await server.advanceClock(31 * 60_000);
+    const again = await create('buy-0003-later');
+    expect(again.code).toBe(0);
+    expect(again.data.orderId).not.toBe(first.data.orderId);
+  });
+});

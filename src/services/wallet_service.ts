@@ -1,0 +1,70 @@
+import { BankCard } from '../models/bank_card_model';
+import { list } from '../models/decode';
+import { WalletRecord } from '../models/wallet_record';
+import { settings } from '../settings';
+import { call, HttpUtils } from '../utils/http';
+
+export const CARD_CHECK_PATH = '/validateAndCacheCardInfo.json';
+
+/** Alipay's card-BIN answer; the form reads these keys, the rest is passed on as it came. */
+export interface BankInfo {
+  validated?: unknown;
+  cardType?: unknown;
+  bank?: unknown;
+  [key: string]: unknown;
+}
+
+const listOrEmpty =
+  <T>(decode: (v: unknown) => T) =>
+  (data: unknown): T[] =>
+    data === null || data === undefined ? [] : list(data, decode);
+
+export class WalletService {
+  static getRecords(pageNo: number, pageSize: number, type: number): Promise<WalletRecord[]> {
+    return call(
+      { method: 'get', path: '/wallet/records', params: { type, pageNo, pageSize } },
+      { ok: listOrEmpty(WalletRecord.fromJson), empty: () => [] },
+    );
+  }
+
+  static getRecordDetail(recordId: string): Promise<WalletRecord | undefined> {
+    return call(
+      { method: 'get', path: '/wallet/record/info', params: { recordId } },
+      { ok: WalletRecord.fromJson, empty: () => undefined },
+    );
+  }
+
+  static getBankList(): Promise<BankCard[]> {
+    return call(
+      { method: 'get', path: '/wallet/bankList' },
+      { overlay: true, ok: listOrEmpty(BankCard.fromMap), empty: () => [] },
+    );
+  }
+
+  static postAddBank(
+    bankCode: string,
+    bankNo: string,
+    idNo: string,
+    phone: string,
+    realName: string,
+  ): Promise<boolean> {
+    return call(
+      { method: 'post', path: '/wallet/bank/bind', body: { realName, idNo, bankNo, phone, bankCode } },
+      { ok: () => true, empty: () => false },
+    );
+  }
+
+  /**
+   * Asks the card-BIN check about a number. Its answer has no envelope and is returned as it is.
+   * A browser will not send `origin` and `referer` set by a page, so only native builds carry them.
+   */
+  static async getBankInfo(cardNo: string): Promise<BankInfo> {
+    const endpoint = new URL(CARD_CHECK_PATH, settings.cardCheckHost);
+    const res = await HttpUtils().client.get(endpoint.href, {
+      params: { cardNo, cardBinCheck: 'true', _input_charset: 'utf-8' },
+      headers: { origin: endpoint.origin, referer: endpoint.origin },
+      cache: false,
+    });
+    return res.data as BankInfo;
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { isWeakCode, orderAmount, purchaseMax, singleFlight, stepperBounds } from './purchase';
+
+describe('orderAmount', () => {
+  it.each([
+    [9.9, 3, '29.70'],
+    [10, 1, '10.00'],
+    [0.1, 3, '0.30'],
+    [19.99, 10, '199.90'],
+    [0, 5, '0.00'],
+    [1234.5, 2, '2469.00'],
+    [0.07, 1, '0.07'],
+  ])('%d × %i = %s', (price, count, want) => {
+    expect(orderAmount(price, count)).toBe(want);
+  });
+});
+
+describe('stepper', () => {
+  it.each([
+    [undefined, 10],
+    [null, 10],
+    [1, 1],
+    [5, 5],
+  ])('limit %s gives the maximum %i', (limit, max) => {
+    expect(purchaseMax(limit)).toBe(max);
+  });
+
+  it.each([
+    [1, 10, false, true],
+    [2, 10, true, true],
+    [10, 10, true, false],
+    [1, 1, false, false],
+    [3, 2, true, false],
+  ])('value %i of max %i: minus %s, plus %s', (value, max, canDecrease, canIncrease) => {
+    expect(stepperBounds(value, max)).toEqual({ canDecrease, canIncrease });
+  });
+});
+
+describe('isWeakCode', () => {
+  it.each(['000000', '111111', '555555', '999999', '123456'])('refuses %s', (code) => {
+    expect(isWeakCode(code)).toBe(true);
+  });
+  it.each(['654321', '234567', '112233', '000001', '12345', '1234567', '482915'])('accepts %s', (code) => {
+    expect(isWeakCode(code)).toBe(false);
+  });
+});
+
+describe('singleFlight', () => {
+  it('runs one call at a time and is free again once it settled, also after a failure', async () => {
+    let calls = 0;
+    let release: () => void = () => {};
+    const guarded = singleFlight(async (fail: boolean) => {
+      calls++;
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      if (fail) throw new Error('lost');
+      return calls;
+    });
+    const first = guarded(true);
+    const burst = await Promise.all(Array.from({ length: 9 }, () => guarded(false)));
+    expect(burst).toEqual(Array(9).fill(undefined));
+    expect(guarded.isRunning()).toBe(true);
+    release();
+    await expect(first).rejects.toThrow('lost');
+    expect(guarded.isRunning()).toBe(false);
+    const second = guarded(false);
+    release();
+    expect(await second).toBe(2);
+  });
+});

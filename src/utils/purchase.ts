@@ -1,0 +1,51 @@
+// Pure rules of the order form and its code sheet.
+
+/** Count × price written with exactly two decimals, computed in fen so 3 × 9.9 is 29.70. */
+export function orderAmount(price: number, count: number): string {
+  const fen = Math.round(price * 100) * count;
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export const DEFAULT_PURCHASE_LIMIT = 10;
+
+/** The stepper's maximum: the collectible's own limit, else 10. */
+export function purchaseMax(limit: number | undefined | null): number {
+  return limit ?? DEFAULT_PURCHASE_LIMIT;
+}
+
+/** Which stepper buttons work; the minimum is always 1. */
+export function stepperBounds(value: number, max: number): { canDecrease: boolean; canIncrease: boolean } {
+  return { canDecrease: value > 1, canIncrease: value < max };
+}
+
+export const PIN_LENGTH = 6;
+
+const WEAK_CODES: ReadonlySet<string> = new Set([
+  ...Array.from({ length: 10 }, (_, d) => String(d).repeat(PIN_LENGTH)),
+  '123456',
+]);
+
+/** Six equal digits or the run 1 to 6. */
+export function isWeakCode(code: string): boolean {
+  return WEAK_CODES.has(code);
+}
+
+/**
+ * Runs `work` at most once at a time: a call while one is running gets `undefined` at once and
+ * starts nothing, so a burst of taps sends one request.
+ */
+export function singleFlight<A extends unknown[], T>(work: (...args: A) => Promise<T>) {
+  let running = false;
+  const run = async (...args: A): Promise<T | undefined> => {
+    if (running) return undefined;
+    running = true;
+    try {
+      return await work(...args);
+    } finally {
+      running = false;
+    }
+  };
+  return Object.assign(run, { isRunning: () => running });
+}

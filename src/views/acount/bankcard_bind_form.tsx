@@ -1,0 +1,113 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { UserService } from '../../services/user_service';
+import { bindBankCard } from '../../utils/bank_card';
+import { nav } from '../../utils/nav';
+import { AppBar } from '../../widgets/common/app_bar';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
+import { InputLabel } from '../../widgets/form/input_label';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { showModal } from '../../widgets/overlay/modal';
+import './bankcard_bind_form.css';
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange?: (v: string) => void;
+  error?: string;
+  inputMode?: 'numeric' | 'tel';
+  autoComplete?: string;
+}
+
+function Field({ label, hint, value, onChange, error, inputMode, autoComplete = 'off' }: FieldProps) {
+  return (
+    <div className="vq-bankcard-bind-form-row">
+      <label className="vq-bankcard-bind-form-field">
+        <InputLabel text={label} />
+        <input
+          aria-label={label}
+          placeholder={hint}
+          value={value}
+          readOnly={!onChange}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          onChange={(e) => onChange?.(e.target.value)}
+        />
+      </label>
+      {error && <div className="vq-bankcard-bind-form-error">{error}</div>}
+    </div>
+  );
+}
+
+function notCertified() {
+  showModal({
+    title: '提示',
+    content: '你还未完成实名认证！',
+    confirmText: '返回',
+    dismissible: false,
+    onConfirm: () => nav.backPastOverlays(),
+  });
+}
+
+/** Binds a debit card to the certified holder; name and identity number come from the certification. */
+export default function BankCardBindForm() {
+  const [cardNo, setCardNo] = useState('');
+  const [phone, setPhone] = useState('');
+  const [holder, setHolder] = useState({ realName: '', idNo: '' });
+  const [submitted, setSubmitted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const alive = useLiveFlag();
+
+  useEffect(() => {
+    void UserService.getUserCertifiedInfo().then((info) => {
+      if (!alive()) return;
+      if (info.realName === '') notCertified();
+      else setHolder({ realName: info.realName, idNo: info.idNo });
+    });
+  }, [alive]);
+
+  const bind = async () => {
+    setSubmitted(true);
+    if (cardNo === '') return;
+    setLoading(true);
+    try {
+      const outcome = await bindBankCard({ cardNo, realName: holder.realName, phone, idNo: holder.idNo });
+      if (outcome === 'bound' && alive()) nav.backPastOverlays();
+    } finally {
+      // Also after a lost answer: the form stays filled and can be sent again.
+      if (alive()) setLoading(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title="绑定银行卡" />
+      <IonContent>
+        <div className="vq-bankcard-bind-form">
+          <Field
+            label="卡号"
+            hint="请输入银行卡卡号"
+            value={cardNo}
+            onChange={setCardNo}
+            inputMode="numeric"
+            autoComplete="cc-number"
+            error={submitted && cardNo === '' ? '请输入卡号' : undefined}
+          />
+          <Field label="开户人" hint="请选择开户人姓名" value={holder.realName} />
+          <Field
+            label="手机号"
+            hint="请输入开户预留手机号"
+            value={phone}
+            onChange={setPhone}
+            inputMode="tel"
+          />
+          <Field label="身份证号" hint="请输入开户人身份证号" value={holder.idNo} />
+        </div>
+      </IonContent>
+      <BottomButtonBar loading={loading} onPressed={() => void bind()}>
+        立即绑定
+      </BottomButtonBar>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { IonContent, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useRef } from 'react';
+import type { BankCard } from '../../models/bank_card_model';
+import { WalletService } from '../../services/wallet_service';
+import { bankLogoUrl } from '../../utils/bank_card';
+import { formatBankNo } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
+import { AppBar } from '../../widgets/common/app_bar';
+import { CachedImage } from '../../widgets/common/cached_image';
+import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { useLoad } from '../../widgets/list/use_load';
+import { showModal } from '../../widgets/overlay/modal';
+import './bankcard_list.css';
+
+// The service has no unbinding: the dialog only asks, and the card stays bound.
+function askUnbind() {
+  showModal({ title: '确认解绑该银行卡？', confirmText: '确认', onConfirm: () => {}, onCancel: () => {} });
+}
+
+function openCardSheet() {
+  showSheet((close) => (
+    <div className="vq-bankcard-list-sheet">
+      <button
+        type="button"
+        className="vq-bankcard-list-unbind"
+        onClick={() => {
+          close();
+          askUnbind();
+        }}
+      >
+        解 绑
+      </button>
+      <div className="vq-bankcard-list-divider" />
+      <button type="button">查 看</button>
+    </div>
+  ));
+}
+
+function CardRow({ card }: { card: BankCard }) {
+  return (
+    <button type="button" className="vq-bankcard-list-card" onClick={openCardSheet}>
+      <CachedImage
+        url={bankLogoUrl(card)}
+        width={44}
+        height={44}
+        fit="cover"
+        className="vq-bankcard-list-logo"
+      />
+      <span className="vq-bankcard-list-text">
+        <span className="vq-bankcard-list-name">{card.bankName ?? ''}</span>
+        <span className="vq-bankcard-list-no">{formatBankNo(card.bankNo)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The bound cards; fetched again whenever the screen shows after the binding form. */
+export default function BankCardManage() {
+  const load = useLoad(() => WalletService.getBankList());
+  // Back from the binding form, however it was left: the cards may have changed.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (left.current) void load.reload({ quiet: true });
+    left.current = false;
+  });
+  const cards = load.value ?? [];
+
+  return (
+    <>
+      <AppBar
+        title="银行卡管理"
+        end={
+          <button
+            type="button"
+            className="vq-bankcard-list-bind"
+            onClick={() => nav.open('/bankCardBindForm')}
+          >
+            绑定银行卡
+          </button>
+        }
+      />
+      <IonContent>
+        {load.state.phase === 'failed' ? (
+          <LoadFailed onRetry={() => load.reload()} />
+        ) : load.state.phase === 'loading' ? null : cards.length === 0 ? (
+          <EmptyPlaceholder text="还未绑定银行卡" />
+        ) : (
+          <div className="vq-bankcard-list">
+            {cards.map((c) => (
+              <CardRow key={c.id} card={c} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

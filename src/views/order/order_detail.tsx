@@ -1,0 +1,109 @@
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+import { Order, OrderStatus } from '../../models/order_model';
+import { OrderService } from '../../services/order_service';
+import { formartDate } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { Toast } from '../../utils/toast';
+import { AppBar } from '../../widgets/common/app_bar';
+import { CopyField } from '../../widgets/common/copy_field';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { priceText } from '../../widgets/order/my_order_list';
+import { OrderArtSummary } from '../../widgets/order/order_art_summary';
+import { showModal } from '../../widgets/overlay/modal';
+import { useRouteArg } from '../route_arg';
+import './order_detail.css';
+
+const banners: Record<number, { text: string; colour: string }> = {
+  [OrderStatus.pending]: { text: '订单待支付', colour: '#f5701f' },
+  [OrderStatus.paid]: { text: '订单支付成功', colour: '#1f9d55' },
+  [OrderStatus.cancelled]: { text: '订单已取消/失败', colour: '#f5701f' },
+};
+
+function Card({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="vq-order-detail-card">
+      <span className="vq-order-detail-label">{label}</span>
+      <span className="vq-order-detail-value">{children}</span>
+    </div>
+  );
+}
+
+function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => void }) {
+  const [loading, setLoading] = useState(false);
+  const alive = useLiveFlag();
+  const banner = banners[order.status];
+
+  const cancel = async () => {
+    setLoading(true);
+    let answered = false;
+    try {
+      if (await OrderService.cancelOrder(order.orderNo)) Toast.show('订单已取消');
+      answered = true;
+    } finally {
+      if (alive()) setLoading(false);
+      // Answered either way: leave. Without an answer stay, and show what the service now says.
+      if (answered && alive()) nav.backPastOverlays();
+      else if (alive()) onCancelled();
+    }
+  };
+
+  const ask = () =>
+    showModal({
+      title: '确认取消订单？',
+      confirmText: '确认',
+      onConfirm: () => void cancel(),
+      onCancel: () => {},
+    });
+
+  return (
+    <div className="vq-order-detail">
+      <div className="vq-order-detail-banner" style={{ background: banner?.colour ?? '#fff' }}>
+        {banner?.text ?? ''}
+      </div>
+      <div className="vq-order-detail-cards">
+        <div className="vq-order-detail-card">
+          <OrderArtSummary cover={order.cover} name={order.name} price={priceText(order.price)} />
+        </div>
+        <Card label="购买份数">{order.buyCount}</Card>
+        <Card label="订单金额">{priceText(order.price)}</Card>
+        <Card label="订单编号">
+          <CopyField text={order.orderNo} />
+        </Card>
+        <Card label={`订单${order.status === OrderStatus.pending ? '创建' : '完成'}时间`}>
+          {formartDate(order.updatedAt, { showFull: true })}
+        </Card>
+        {order.status === OrderStatus.pending && (
+          <LoadingButton className="vq-order-detail-cancel" loading={loading} onPressed={ask}>
+            取消订单
+          </LoadingButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One order; an unpaid one can be cancelled here. */
+export default function OrderDetail() {
+  const arg = useRouteArg('/orderDetail');
+  const orderId = arg?.orderId ?? '';
+  const load = useLoad(() => OrderService.getDetail(orderId), orderId);
+  return (
+    <>
+      <AppBar title="订单详情" />
+      <IonContent>
+        {load.state.phase === 'failed' ? (
+          <LoadFailed onRetry={() => load.reload()} />
+        ) : (
+          <OrderBody
+            key={load.value?.id ?? ''}
+            order={load.value ?? Order.empty}
+            onCancelled={() => void load.reload({ quiet: true })}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

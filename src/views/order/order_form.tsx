@@ -1,0 +1,170 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { type ReactNode, useMemo, useState } from 'react';
+import type { Art } from '../../models/art_model';
+import type { OrderResult } from '../../models/order_result_model';
+import { WalletService } from '../../services/wallet_service';
+import { formatBankNo } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { showSheet } from '../../utils/overlay';
+import { orderAmount, purchaseMax, singleFlight } from '../../utils/purchase';
+import { AppBar } from '../../widgets/common/app_bar';
+import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
+import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { NumericStepper } from '../../widgets/order/numeric_stepper';
+import { OrderArtSummary } from '../../widgets/order/order_art_summary';
+import { OptModal } from '../../widgets/order/otp_modal';
+import { showModal } from '../../widgets/overlay/modal';
+import { useRouteArg } from '../route_arg';
+import { Purchase, type PurchaseChoice } from './purchase';
+import './order_form.css';
+
+function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <section className="vq-order-form-card" aria-label={title}>
+      <h2 className="vq-order-form-heading">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Tick({ on, label, onTap }: { on: boolean; label: string; onTap?: () => void }) {
+  return (
+    <label className={`vq-order-form-tick${on ? ' vq-order-form-tick-on' : ''}`}>
+      <input type="checkbox" aria-label={label} checked={on} onChange={() => onTap?.()} />
+      <IonIcon icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+    </label>
+  );
+}
+
+function showResult() {
+  showModal({
+    title: '购买结果',
+    content: '购买成功，可以在【我的藏品】进行查看',
+    confirmText: '返回',
+    // The order is paid: the only way on is back to the detail.
+    dismissible: false,
+    onConfirm: () => nav.backPastOverlays(),
+  });
+}
+
+function askLeave() {
+  showModal({
+    title: '支付提示',
+    content: '暂不进行支付？返回后您可在【我的订单-待支付】找到该条订单',
+    confirmText: '继续支付',
+    cancelText: '暂不支付',
+    onConfirm: () => {},
+    onCancel: () => nav.backPastOverlays(),
+  });
+}
+
+function OrderFormBody({ art }: { art: Art }) {
+  const cards = useLoad(() => WalletService.getBankList());
+  const [selected, setSelected] = useState('');
+  const [count, setCount] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const alive = useLiveFlag();
+
+  const purchase = useMemo(
+    () =>
+      new Purchase({
+        alive,
+        showResult,
+        openCodeSheet: (order: OrderResult) =>
+          showSheet(
+            () => (
+              <OptModal
+                title="输入您收到的验证码"
+                onSubmit={(code) => purchase.pay(order, code)}
+                onClose={askLeave}
+              />
+            ),
+            { dismissible: false },
+          ),
+      }),
+    [alive],
+  );
+  // However fast "立即购买" is pressed, one purchase runs at a time. It stays busy until the
+  // service answers: a creation that may have reached it is never given up as slow.
+  const buy = useMemo(
+    () =>
+      singleFlight(async (choice: PurchaseChoice) => {
+        setLoading(true);
+        try {
+          await purchase.run(choice);
+        } finally {
+          if (alive()) setLoading(false);
+        }
+      }),
+    [purchase, alive],
+  );
+
+  const max = purchaseMax(art.limit);
+  return (
+    <>
+      <IonContent>
+        <div className="vq-order-form">
+          <Section title="商品详情">
+            <OrderArtSummary
+              cover={art.cover}
+              name={art.serial !== undefined ? `${art.name} #${art.serial}` : art.name}
+              price={`￥${art.price}`}
+            />
+          </Section>
+          <Section title="支付方式">
+            <div className="vq-order-form-row">
+              <span>银行卡快捷支付</span>
+              <Tick on label="银行卡快捷支付" />
+            </div>
+          </Section>
+          <Section title="支付银行卡">
+            {(cards.value ?? []).map((c) => (
+              <div key={c.id} className="vq-order-form-row">
+                <span className="vq-order-form-bank-no">{formatBankNo(c.bankNo)}</span>
+                <Tick
+                  on={selected === c.id}
+                  label={formatBankNo(c.bankNo)}
+                  onTap={() => setSelected((s) => (s === c.id ? '' : c.id))}
+                />
+              </div>
+            ))}
+          </Section>
+          <Section title="购买份数">
+            <NumericStepper value={count} max={max} onChanged={setCount} />
+          </Section>
+          <Section title="订单金额">
+            <div className="vq-order-form-amount">￥{orderAmount(art.price, count)}</div>
+          </Section>
+          <Section title="其他说明">
+            <div className="vq-order-form-note">一个用户允许同时存在一笔待支付订单</div>
+          </Section>
+        </div>
+      </IonContent>
+      <BottomButtonBar
+        loading={loading}
+        onPressed={() => void buy({ goodId: art.id, cardId: selected, count })}
+      >
+        立即购买
+      </BottomButtonBar>
+    </>
+  );
+}
+
+/** Confirms and pays the purchase of the collectible it was opened with. */
+export default function OrderForm() {
+  const art = useRouteArg('/orderForm');
+  return (
+    <>
+      <AppBar title="订单详情" />
+      {art ? (
+        <OrderFormBody art={art} />
+      ) : (
+        <IonContent>
+          <EmptyPlaceholder text="没有数据" />
+        </IonContent>
+      )}
+    </>
+  );
+}

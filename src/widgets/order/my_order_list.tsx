@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import type { Order } from '../../models/order_model';
+import { OrderStatus } from '../../models/order_model';
+import { OrderService } from '../../services/order_service';
+import { formartDate } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { EmptyPlaceholder } from '../common/empty_placeholder';
+import { SquareCover } from '../common/square_cover';
+import { PagedListView } from '../list/paged_list_view';
+import { usePagedList } from '../list/use_paged_list';
+import './my_order_list.css';
+
+const priceColours: Record<number, string> = {
+  [OrderStatus.pending]: '#f5701f',
+  [OrderStatus.paid]: '#1f9d55',
+  [OrderStatus.cancelled]: '#e5484d',
+};
+const kBlue = '#3491fa';
+
+/** "￥" and the price as sent; an order without a price shows a dash. */
+export const priceText = (price: number | null) => `￥${price ?? '-'}`;
+
+const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; colour: string }) {
+  return (
+    <button
+      type="button"
+      className="vq-my-order-list-card"
+      onClick={() => nav.open('/orderDetail', { orderId: order.id })}
+    >
+      <span className="vq-my-order-list-cover">
+        <SquareCover url={order.cover} alt={order.name} />
+      </span>
+      <span className="vq-my-order-list-text">
+        <span className="vq-my-order-list-line">
+          <span className="vq-my-order-list-name">{order.name}</span>
+          <span style={{ color: colour }}>{priceText(order.price)}</span>
+        </span>
+        <span className="vq-my-order-list-line vq-my-order-list-sub">
+          <span>@{order.seller}</span>
+          <span>{formartDate(order.createdAt)}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** The orders of one status, 12 a page; while empty it shows "没有数据" and cannot be pulled. */
+export function MyOrderList({ status }: { status: number }) {
+  const list = usePagedList({ fetchPage: (page) => OrderService.getOrders(page, status) });
+  const colour = priceColours[status] ?? kBlue;
+  return (
+    <PagedListView
+      list={list}
+      header="spinner"
+      placeholder={<EmptyPlaceholder text="没有数据" />}
+      emptyPullable={false}
+    >
+      {(items) => (
+        <div className="vq-my-order-list">
+          {items.map((o) => (
+            <OrderCard key={o.id} order={o} colour={colour} />
+          ))}
+        </div>
+      )}
+    </PagedListView>
+  );
+}

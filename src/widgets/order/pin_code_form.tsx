@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { isWeakCode, PIN_LENGTH } from '../../utils/purchase';
+import './pin_code_form.css';
+
+export interface PinCodeFormProps {
+  /** Receives each complete code that is not weak. */
+  onCompleted: (code: string) => void;
+}
+
+const onlyDigits = (text: string) => text.replace(/\D+/g, '').slice(0, PIN_LENGTH);
+
+/**
+ * Six cells over one numeric input. Codes may be typed or pasted, not copied or cut; the
+ * phone's SMS autofill is off on purpose, the user types what the message says.
+ */
+export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const report = useRef(onCompleted);
+  report.current = onCompleted;
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const complete = code.length === PIN_LENGTH;
+  const weak = complete && isWeakCode(code);
+
+  const change = (text: string) => {
+    const next = onlyDigits(text);
+    setCode(next);
+    if (next.length === PIN_LENGTH && next !== code && !isWeakCode(next)) report.current(next);
+  };
+
+  const block = (e: { preventDefault(): void }) => e.preventDefault();
+
+  return (
+    <div className="vq-pin-code-form">
+      <div className="vq-pin-code-form-row">
+        <input
+          ref={input}
+          className="vq-pin-code-form-input"
+          aria-label="验证码"
+          aria-invalid={weak}
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={PIN_LENGTH}
+          value={code}
+          onChange={(e) => change(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onCopy={block}
+          onCut={block}
+          onSelect={(e) => {
+            // Keeps the caret at the end: cells are filled in order, never picked out.
+            const el = e.currentTarget;
+            if (el.selectionStart !== el.value.length) el.setSelectionRange(el.value.length, el.value.length);
+          }}
+        />
+        {Array.from({ length: PIN_LENGTH }, (_, i) => {
+          const digit = code[i] ?? '';
+          const active = focused && (i === code.length || (complete && i === PIN_LENGTH - 1));
+          return (
+            <div
+              // A new key when a cell's digit changes replays its pop.
+              key={`${i}-${digit}`}
+              className={`vq-pin-code-form-cell${digit ? ' vq-pin-code-form-filled' : ''}${active ? ' vq-pin-code-form-active' : ''}`}
+              aria-hidden="true"
+            >
+              {digit}
+            </div>
+          );
+        })}
+      </div>
+      {weak && (
+        <div className="vq-pin-code-form-error" aria-live="polite">
+          密码太过简单
+        </div>
+      )}
+    </div>
+  );
+}
