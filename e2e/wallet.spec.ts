@@ -241,7 +241,8 @@ test.describe('top-up and withdrawal', () => {
     // Nothing is fetched from a public animation host unless one is configured.
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).hostname !== '127.0.0.1') outside.push(r.url());
+      // The player's worker script is made in the page (blob:), not fetched.
+      if (!r.url().startsWith('blob:') && new URL(r.url()).hostname !== '127.0.0.1') outside.push(r.url());
     });
     await page.goto('/wallet');
     await page.getByRole('button', { name: '提现' }).click();

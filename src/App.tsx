@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
@@ -46,19 +46,14 @@ function NavBridge() {
 /** The root: routes, the overlay host, and the work that follows the first frame. */
 export function MyApp() {
   const users = useUserProvider();
-  // The overlay host (and Ionic's loading and toast elements in it) joins after the first
-  // screen; whatever was asked for before waits in the overlay store.
-  const [overlays, setOverlays] = useState(false);
 
   useEffect(() => {
     void pushPlugin()
       .updatePrivacyPermissionStatus({ status: true })
       .catch(() => undefined);
-    // After the first frame, at the first idle moment: nothing here draws the first screen.
-    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
-    const id = idle(
-      () => {
-        setOverlays(true);
+    // Right after the first frame: nothing here draws the first screen.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
         void startCrashReporter();
         // The screens most often opened next, so their first visit draws at once.
         for (const name of ['/detail', '/search'] as const) preloadScreen(name);
@@ -69,10 +64,9 @@ export function MyApp() {
             if (info !== undefined && info !== null) users.user = User.fromJson(info);
           })
           .catch(reportError);
-      },
-      { timeout: 2000 },
-    );
-    return () => (window.cancelIdleCallback ?? clearTimeout)(id as number);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [users]);
 
   return (
@@ -87,7 +81,7 @@ export function MyApp() {
           <Route path="*" element={<RouteScreen name="/" anyPath />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      {overlays && <OverlayHost />}
+      <OverlayHost />
     </IonApp>
   );
 }

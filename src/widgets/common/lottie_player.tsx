@@ -33,7 +33,8 @@ export function LottiePlayer({
     // thread nothing.
     const player = new DotLottieWorker({
       canvas: el,
-      src,
+      // The worker resolves addresses against its own (blob:) one: hand it a full address.
+      src: new URL(src, document.baseURI).href,
       loop,
       autoplay,
       layout: { fit: 'contain', align: [0.5, 0.5] },
