@@ -44,6 +44,15 @@ export { expect };
 
 /** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */
 export async function pullDown(page: Page, target: Locator, distance = 220) {
+  // The refresher sets its gesture up after it is drawn (a few frames later, with no sign in the
+  // page): a finger before that is not seen.
+  const refresher = target.locator('ion-refresher').first();
+  if ((await refresher.count()) > 0) {
+    await expect(refresher).toHaveClass(/\bhydrated\b/);
+    await refresher.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    });
+  }
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
