@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1];
+const entry = /<script type="module"[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1];
 const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]);
 if (!entry) {
   console.error('No entry script in dist/index.html; run the build first.');
