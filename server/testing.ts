@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { solveChallenge } from 'altcha-lib/v1';
+import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
 import { type BuildOptions, buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
@@ -37,6 +38,26 @@ async function apiData(res: Response): Promise<unknown> {
   return body.data;
 }
 
+/** Solves an ALTCHA challenge as the widget would: the Base64 payload the service verifies. */
+export async function solveCaptchaChallenge(challenge: Challenge): Promise<string> {
+  const solution = await solveChallenge(
+    challenge.challenge,
+    challenge.salt,
+    challenge.algorithm,
+    challenge.maxnumber,
+  ).promise;
+  if (!solution) throw new Error('captcha challenge not solved');
+  const payload = {
+    algorithm: challenge.algorithm,
+    challenge: challenge.challenge,
+    number: solution.number,
+    salt: challenge.salt,
+    signature: challenge.signature,
+    took: solution.took,
+  };
+  return Buffer.from(JSON.stringify(payload)).toString('base64');
+}
+
 /** The test helpers that work over HTTP alone, for any service in test mode at `url` (origin + /api). */
 export function testRoutes(url: string): Pick<TestServer, 'smsCode' | 'solveCaptcha' | 'advanceClock'> {
   return {
@@ -44,29 +65,7 @@ export function testRoutes(url: string): Pick<TestServer, 'smsCode' | 'solveCapt
       return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
     },
     async solveCaptcha() {
-      const challenge = (await (await fetch(`${url}/captcha/challenge`)).json()) as {
-        algorithm: string;
-        challenge: string;
-        salt: string;
-        signature: string;
-        maxnumber: number;
-      };
-      const solution = await solveChallenge(
-        challenge.challenge,
-        challenge.salt,
-        challenge.algorithm,
-        challenge.maxnumber,
-      ).promise;
-      if (!solution) throw new Error('captcha challenge not solved');
-      const payload = {
-        algorithm: challenge.algorithm,
-        challenge: challenge.challenge,
-        number: solution.number,
-        salt: challenge.salt,
-        signature: challenge.signature,
-        took: solution.took,
-      };
-      return Buffer.from(JSON.stringify(payload)).toString('base64');
+      return solveCaptchaChallenge((await (await fetch(`${url}/captcha/challenge`)).json()) as Challenge);
     },
     async advanceClock(ms) {
       await apiData(

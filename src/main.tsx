@@ -15,6 +15,7 @@ import { platform } from './platform/device';
 import { openBox } from './platform/store';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
+import { YidunCaptcha } from './utils/yindun_captcha';
 import { installRefreshDefaults } from './widgets/list/refresh';
 
 async function main() {
@@ -26,6 +27,8 @@ async function main() {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
+  // Start is not held up by the plug-in; a captcha shown early waits for its configuration.
+  void YidunCaptcha.init().catch((e) => console.warn('captcha configuration failed', e));
   // Fonts come only from the bundled files imported above; nothing is fetched at run time.
   HttpUtils();
   installRefreshDefaults();

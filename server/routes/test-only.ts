@@ -23,11 +23,11 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     return ok({ now: ctx.now() });
   });
 
-  // Lets one phone be sent its next code now, without moving the clock every other test shares.
-  app.post('/__test/sms/resend', async (req) => {
-    ctx.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
-      .run(RESEND_MS, phoneField(bodyOf(req)));
+  // Lets a phone that was just sent a code (a fresh sign-up) ask for another at once, without
+  // moving the shared clock.
+  app.post('/__test/sms/age', async (req) => {
+    const phone = phoneField(bodyOf(req));
+    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
     return ok();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DecodeError } from './decode';
-import { User } from './user_model';
+import { keepRealNumbers } from './real_numbers';
+import { Stats, User } from './user_model';
 
 const wire = () => ({
   id: 'u1',
@@ -75,5 +76,29 @@ describe('User.empty', () => {
     ]);
     expect(u.createdAt).toBe('2024-05-01 09:30:00.123');
     expect(u.updatedAt).toBe(u.createdAt);
+  });
+});
+
+describe('Stats.text', () => {
+  // The reviver is fed the source text as Chromium's JSON.parse feeds it.
+  const statsSent = (balance: string) => {
+    const o = { order: 2, art: 0, balance: JSON.parse(balance), trade: 0 };
+    keepRealNumbers.call(o, 'balance', o.balance, { source: balance });
+    return Stats.fromJson(o);
+  };
+
+  it.each([
+    ['12.5', '12.5'],
+    ['100', '100'],
+    ['100.0', '100.0'],
+    ['0', '0'],
+  ])('a balance sent as %s shows as %s', (sent, shown) => {
+    const s = statsSent(sent);
+    expect(s.text('balance')).toBe(shown);
+    expect(s.text('order')).toBe('2');
+  });
+
+  it('shows whole figures of the empty user as 0', () => {
+    expect(User.empty.stats.text('balance')).toBe('0');
   });
 });

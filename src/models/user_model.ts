@@ -1,4 +1,8 @@
 import { asObject, int, type Json, num, str } from './decode';
+import { numberText, sentAsReal } from './real_numbers';
+
+export type StatKey = 'order' | 'art' | 'balance' | 'trade';
+const STAT_KEYS: readonly StatKey[] = ['order', 'art', 'balance', 'trade'];
 
 export class Stats {
   constructor(
@@ -6,11 +10,24 @@ export class Stats {
     readonly art: number,
     readonly balance: number,
     readonly trade: number,
+    /** The keys the service wrote as real numbers (100.0), shown that way. */
+    readonly realKeys: readonly StatKey[] = [],
   ) {}
 
   static fromJson(json: unknown): Stats {
     const o = asObject(json, 'stats');
-    return new Stats(num(o, 'order'), num(o, 'art'), num(o, 'balance'), num(o, 'trade'));
+    return new Stats(
+      num(o, 'order'),
+      num(o, 'art'),
+      num(o, 'balance'),
+      num(o, 'trade'),
+      STAT_KEYS.filter((k) => sentAsReal(o, k)),
+    );
+  }
+
+  /** The figure as sent: 12.5, 100 or 100.0. */
+  text(key: StatKey): string {
+    return numberText(this[key], this.realKeys.includes(key));
   }
 
   toJson(): Json {

@@ -5,6 +5,8 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { Address } from '../models/address_model';
 import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
+import { webAlipayBridge } from '../platform/alipay';
+import { authCodeOf } from '../utils/auth_code';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, overlayStore } from '../utils/overlay';
 import { readPreCertify, UserService } from './user_service';
@@ -414,14 +416,9 @@ describe('over the local service', () => {
 
     const pre = readPreCertify(await UserService.preCertify(realName, idNo, phone));
     expect(pre).toBeDefined();
-    const auth = (await (
-      await fetch(`${server.origin}/alipay/auth`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ authInfo: pre?.authInfo }),
-      })
-    ).json()) as { result: string };
-    const code = new URLSearchParams(auth.result).get('auth_code') ?? '';
+    const auth = await webAlipayBridge(server.origin).auth(pre?.authInfo ?? '');
+    const code = authCodeOf(String(auth.result));
+    expect(code).toMatch(/^[0-9a-f]{32}$/);
     expect(await UserService.certify(pre?.certVerifyId ?? '', '', realName, idNo)).toBe(false);
     expect(notices()).toEqual(['支付宝授权未完成']);
     expect(await UserService.certify(pre?.certVerifyId ?? '', code, realName, idNo)).toBe(true);

@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { DecodeError, isObject, type Json } from '../models/decode';
+import { keepRealNumbers } from '../models/real_numbers';
 import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
@@ -25,7 +26,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
     Alert.reqFail('请求太过频繁，请稍后重试');
   }
   const body: unknown = response.data;
-  if (isObject(body) && 'data' in body) body.data = decodeData(body.data);
+  if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
 }
 
@@ -62,6 +63,8 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
     env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
     responseType: 'json',
+    // Notes which figures were sent as real numbers (100.0), so they are shown that way.
+    parseReviver: keepRealNumbers,
     validateStatus: (s) => s >= 200 && s <= 499,
   });
   // The application's hooks come first, then the cache: answers are decoded before they are stored.

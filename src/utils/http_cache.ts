@@ -1,4 +1,5 @@
 import { buildStorage, canRemoveStorageEntry, type StorageValue } from 'axios-cache-interceptor';
+import { keepRealNumbers, writeRealNumbers } from '../models/real_numbers';
 import { rawStore } from '../platform/store';
 
 // The response cache lives in the same key-value storage as the search history, and on the
@@ -29,7 +30,7 @@ export interface RawStore {
 function parse(raw: string | null): StorageValue | undefined {
   if (raw === null) return undefined;
   try {
-    return JSON.parse(raw) as StorageValue;
+    return JSON.parse(raw, keepRealNumbers) as StorageValue;
   } catch {
     return undefined;
   }
@@ -99,7 +100,7 @@ export function boundedCache(store: RawStore = rawStore, limits: CacheLimits = C
   const write = (key: string, value: StorageValue) =>
     serial(async () => {
       await load();
-      const text = JSON.stringify(value);
+      const text = JSON.stringify(value, writeRealNumbers);
       const chars = CACHE_PREFIX.length + key.length + text.length;
       forget(key);
       if (chars > limits.chars) return drop(key);

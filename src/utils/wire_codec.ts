@@ -7,19 +7,21 @@ export function encodeData(value: unknown): string {
   return btoa(encodeURIComponent(JSON.stringify(value)));
 }
 
-/** Decodes an encoded text; throws when any step fails. */
-export function decodeDataStrict(text: string): unknown {
-  return JSON.parse(decodeURIComponent(atob(text)));
+type Reviver = (this: unknown, key: string, value: unknown) => unknown;
+
+/** Decodes an encoded text (through `reviver`, as JSON.parse takes one); throws when any step fails. */
+export function decodeDataStrict(text: string, reviver?: Reviver): unknown {
+  return JSON.parse(decodeURIComponent(atob(text)), reviver);
 }
 
 /**
  * Undoes the encoding where it applies: a string that does not decode all the way stays as it
  * came, and values that are not strings are kept.
  */
-export function decodeData(data: unknown): unknown {
+export function decodeData(data: unknown, reviver?: Reviver): unknown {
   if (typeof data !== 'string') return data;
   try {
-    return decodeDataStrict(data);
+    return decodeDataStrict(data, reviver);
   } catch {
     return data;
   }

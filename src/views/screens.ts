@@ -13,17 +13,33 @@ export interface ScreenDef {
 
 export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/': { load: () => import('./home/home_wrapper') },
+  '/login': { load: () => import('./acount/login') },
+  '/signup': { load: () => import('./acount/signup') },
+  '/setting': { load: () => import('./setting/setting') },
+  '/identity': { load: () => import('./acount/identity') },
+  '/inviteFriends': { load: () => import('./invite/invite_friends') },
   '/search': { load: () => import('./market/search_screen') },
   '/orders': { load: () => import('./order/orders') },
   '/userArts': { load: () => import('./user/user_arts') },
   '/detail': { load: () => import('./detail/art_detail'), skeleton: LoadingScreen },
+  '/userEdit': { load: () => import('./user/user_edit') },
+  '/accountManage': { load: () => import('./acount/account_manage') },
+  '/tradePasswordForm': { load: () => import('./acount/trade_password_form') },
+  '/userChangePassword': { load: () => import('./user/user_change_password') },
+  '/identityDetail': { load: () => import('./acount/identity_detail') },
   '/orderForm': { load: () => import('./order/order_form') },
   '/orderDetail': { load: () => import('./order/order_detail') },
+  '/inviteRecords': { load: () => import('./invite/invite_records') },
   '/myWebview': { load: () => import('./common/my_webview') },
   '/bankCardList': { load: () => import('./acount/bankcard_list') },
+  '/userAddress': { load: () => import('./user/user_address') },
   '/bankCardBindForm': { load: () => import('./acount/bankcard_bind_form') },
   '/bulletinList': { load: () => import('./bulletin/bulletin_list') },
   '/fuleStore': { load: () => import('./fuel/fule_list') },
+  '/userDestory': { load: () => import('./user/user_destory') },
+  '/groups': { load: () => import('./community/groups') },
+  '/customerService': { load: () => import('./community/customer_service') },
+  '/about': { load: () => import('./setting/about') },
 };
 
 /** Starts loading a screen's code ahead of its first visit. */

@@ -1,0 +1,91 @@
+import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
+import { solveCaptchaChallenge } from '../server/testing';
+import { idCheckChar } from '../server/util';
+import { expect } from './fixtures';
+import { decoded } from './service_data';
+
+// Fresh accounts for tests that change state: the e2e service is shared by parallel workers.
+
+let serial = 0;
+
+/** An 11-digit number no seeded account and no other worker uses. */
+export function freshPhone(info: TestInfo): string {
+  serial = (serial + 1) % 100;
+  const stamp = String(Date.now()).slice(-5);
+  return `135${String(info.workerIndex % 10)}${stamp}${String(serial).padStart(2, '0')}`;
+}
+
+/** An adult identity number nobody has certified with yet. */
+export function freshIdNo(): string {
+  const day = String(1 + Math.floor(Math.random() * 28)).padStart(2, '0');
+  const month = String(1 + Math.floor(Math.random() * 12)).padStart(2, '0');
+  const year = 1960 + Math.floor(Math.random() * 40);
+  const seq = String(Math.floor(Math.random() * 1000)).padStart(3, '0');
+  const first17 = `330106${year}${month}${day}${seq}`;
+  return first17 + idCheckChar(first17);
+}
+
+async function body(res: Awaited<ReturnType<APIRequestContext['get']>>) {
+  const json = (await res.json()) as { code: number; msg: string; data: unknown };
+  expect(json.code, json.msg).toBe(0);
+  return json.data;
+}
+
+/** The code the service last sent to a phone, through its test route. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  return String(await body(await request.get(`/api/__test/sms?phone=${phone}`)));
+}
+
+/** Setup only: a captcha payload solved here in Node, for accounts made outside the screens. */
+async function solvedCaptcha(request: APIRequestContext): Promise<string> {
+  return solveCaptchaChallenge(await (await request.get('/api/captcha/challenge')).json());
+}
+
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+/** Registers a fresh account through the service; the page's context then holds its session. */
+export async function signUpFresh(page: Page, info: TestInfo, password = 'abc12345'): Promise<Account> {
+  const phone = freshPhone(info);
+  await body(
+    await page.request.post('/api/user/send_sms', {
+      data: { phone, code: await solvedCaptcha(page.request) },
+    }),
+  );
+  const code = await smsCode(page.request, phone);
+  await body(await page.request.post('/api/user/singup', { data: { phone, code, password } }));
+  return { phone, password };
+}
+
+/** Ends the context's session on the service. */
+export async function signOut(page: Page): Promise<void> {
+  await body(await page.request.post('/api/user/logout', { data: { deviceInfo: 'e2e' } }));
+}
+
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+export const captchaSheet = (page: Page) => page.getByRole('region', { name: '安全验证' });
+
+/** Ticks ALTCHA's box in the sheet: the widget solves its proof of work in the browser. */
+export async function passCaptcha(page: Page) {
+  const sheet = captchaSheet(page);
+  await sheet.getByText('我不是机器人').click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Records the requests a test makes to one API path. */
+export function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r);
+  });
+  return seen;
+}
+
+export async function apiUser(page: Page) {
+  const body = await (await page.request.get('/api/user')).json();
+  return body.code === 0 ? decoded(body.data) : undefined;
+}
+
+export const consent = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });

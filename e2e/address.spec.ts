@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { signUpFresh } from './accounts';
+import { expect, signIn, test } from './fixtures';
+
+async function openAddress(page: Page) {
+  await page.goto('/setting');
+  await page.getByRole('button', { name: '账户管理' }).click();
+  await page.getByRole('button', { name: '地址管理' }).click();
+  await expect(page).toHaveURL(/\/userAddress$/);
+}
+
+/** Turns the picker's three wheels to the given names and confirms. */
+async function pickArea(page: Page, names: [string, string, string]) {
+  await page.getByLabel('省市地址').click();
+  for (const [label, name] of [
+    ['省', names[0]],
+    ['市', names[1]],
+    ['区', names[2]],
+  ]) {
+    // Turned with the keys, one option a step; on a phone the wheel takes ArrowUp as "next".
+    const wheel = page.getByRole('slider', { name: label, exact: true });
+    const options = await page
+      .locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`)
+      .allTextContents();
+    const at = options.indexOf((await wheel.getAttribute('aria-valuetext')) ?? '');
+    const to = options.indexOf(name);
+    expect(to, name).toBeGreaterThanOrEqual(0);
+    await wheel.focus();
+    for (let i = at; i !== to; i += to > at ? 1 : -1) await wheel.press(to > at ? 'ArrowUp' : 'ArrowDown');
+    await expect(wheel).toHaveAttribute('aria-valuetext', name);
+  }
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '确认' })).toBeHidden();
+}
+
+test('a first address: empty fields, each missing field named, the area picked, saved and read back', async ({
+  page,
+}, info) => {
+  await signUpFresh(page, info);
+  const saves: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/user/address') && r.method() === 'POST') saves.push(r.postDataJSON());
+  });
+  await openAddress(page);
+  for (const label of ['收件人', '联系电话', '省市地址', '详细地址'])
+    await expect(page.getByLabel(label)).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  for (const hint of ['请输入收件人姓名', '请输入联系电话', '请选择省市地址', '请输入详细地址']) {
+    await expect(page.locator('.vq-user-address-error', { hasText: hint })).toBeVisible();
+  }
+
+  await page.getByLabel('收件人').fill('林知远');
+  await page.getByLabel('联系电话').fill('13912345678');
+  await page.getByLabel('详细地址').fill('科技园南区 1 栋');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.vq-user-address-error')).toHaveText(['请选择省市地址']);
+  expect(saves).toEqual([]);
+
+  // The area cannot be typed; a second choice replaces the first.
+  await expect(page.getByLabel('省市地址')).toHaveAttribute('readonly', '');
+  await pickArea(page, ['北京市', '北京市', '海淀区']);
+  await expect(page.getByLabel('省市地址')).toHaveValue('北京市/北京市/海淀区');
+  await pickArea(page, ['广东省', '深圳市', '南山区']);
+  await expect(page.getByLabel('省市地址')).toHaveValue('广东省/深圳市/南山区');
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('地址更新成功')).toBeVisible();
+  await expect(page).toHaveURL(/\/accountManage$/);
+  expect(saves).toEqual([
+    { phone: '13912345678', name: '林知远', area: '广东省/深圳市/南山区', address: '科技园南区 1 栋' },
+  ]);
+
+  await page.getByRole('button', { name: '地址管理' }).click();
+  await expect(page.getByLabel('省市地址')).toHaveValue('广东省/深圳市/南山区');
+  await expect(page.getByLabel('收件人')).toHaveValue('林知远');
+  await expect(page.getByLabel('详细地址')).toHaveValue('科技园南区 1 栋');
+});
+
+test('a malformed phone is refused by the service; the inputs stay', async ({ page }, info) => {
+  await signUpFresh(page, info);
+  await openAddress(page);
+  await page.getByLabel('收件人').fill('周沐阳');
+  await page.getByLabel('联系电话').fill('电话-abc');
+  await page.getByLabel('详细地址').fill('人民路 8 号');
+  await pickArea(page, ['北京市', '北京市', '东城区']);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('alert')).toContainText('请输入正确的联系电话');
+  await expect(page).toHaveURL(/\/userAddress$/);
+  await expect(page.getByLabel('联系电话')).toHaveValue('电话-abc');
+});
+
+test('an address that cannot be read is not offered for overwriting; a retry reads it', async ({ page }) => {
+  await signIn(page);
+  let fail = true;
+  await page.route('**/api/user/address', (route) =>
+    fail && route.request().method() === 'GET' ? route.abort() : route.continue(),
+  );
+  await page.goto('/userAddress');
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+  fail = false;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByLabel('收件人')).toHaveValue('林知远');
+  await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
+});

@@ -1,0 +1,85 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import planet from '../../assets/blue_green_gold_planet.svg';
+import { InputType } from '../../constants/enum';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { nav } from '../../utils/nav';
+import { AppBar } from '../../widgets/common/app_bar';
+import { BottomBar } from '../../widgets/form/bottom_bar';
+import { GradientButton } from '../../widgets/form/buttons';
+import { LoginInput } from '../../widgets/form/login_input';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { certifyThroughAlipay } from './certify_flow';
+import './identity.css';
+
+const nameRule = (t: string) => (t ? undefined : '请输入姓名');
+const idNoRule = (t: string) => (t ? undefined : '请输入身份证号');
+
+/** Real-name certification through Alipay's identity authorisation. */
+export default function Identity() {
+  const users = useUserProvider();
+  const [phone, setPhone] = useState(() => users.user.phone);
+  const [name, setName] = useState('');
+  const [idNo, setIdNo] = useState('');
+  // Messages as found by the last press; typing does not re-check.
+  const [errors, setErrors] = useState<{ name?: string; idNo?: string }>({});
+  const alive = useLiveFlag();
+
+  const submit = async () => {
+    const found = { name: nameRule(name), idNo: idNoRule(idNo) };
+    setErrors(found);
+    if (found.name || found.idNo) return;
+    const ok = await certifyThroughAlipay(name, idNo, phone);
+    if (!ok) return;
+    // The fresh user arrives after the screen has gone; everyone observing sees it then.
+    void UserService.getUserInfo().then((u) => {
+      users.user = u;
+    });
+    if (alive()) nav.backPastOverlays();
+  };
+
+  return (
+    <>
+      <AppBar title="实名认证" />
+      <IonContent>
+        <div className="vq-identity">
+          <img className="vq-identity-planet" src={planet} alt="" />
+          <div className="vq-identity-form">
+            <LoginInput
+              hintText="手机号"
+              inputType={InputType.phone}
+              name="phone"
+              autoComplete="tel"
+              value={phone}
+              onChange={setPhone}
+            />
+            <LoginInput
+              hintText="姓名"
+              inputType={InputType.text}
+              name="name"
+              autoComplete="name"
+              value={name}
+              onChange={setName}
+              validator={() => errors.name}
+              showValidation
+            />
+            <LoginInput
+              hintText="身份证号"
+              inputType={InputType.text}
+              name="idNo"
+              autoComplete="off"
+              value={idNo}
+              onChange={setIdNo}
+              validator={() => errors.idNo}
+              showValidation
+            />
+          </div>
+        </div>
+      </IonContent>
+      <BottomBar>
+        <GradientButton text="立即实名" onPressed={submit} />
+      </BottomBar>
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import { IonContent } from '@ionic/react';
+import { keypadOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { InputType } from '../../constants/enum';
+import { UserService } from '../../services/user_service';
+import { nav } from '../../utils/nav';
+import { Toast } from '../../utils/toast';
+import { YidunCaptcha } from '../../utils/yindun_captcha';
+import { PasswordField } from '../../widgets/account/account_fields';
+import { AppBar } from '../../widgets/common/app_bar';
+import { BottomBar } from '../../widgets/form/bottom_bar';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { LoginInput } from '../../widgets/form/login_input';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { tradePasswordProblem } from './account_checks';
+import './trade_password_form.css';
+
+/** Sets or changes the trade password, with the login password as proof and a captcha. */
+export default function TradePasswordForm() {
+  const [payKey, setPayKey] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const alive = useLiveFlag();
+
+  const submit = () => {
+    const problem = tradePasswordProblem({ payKey, password });
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    // The texts as they are now are the ones saved, whatever is typed while the captcha shows.
+    const [key, proof] = [payKey, password];
+    YidunCaptcha.show(
+      (v) => {
+        if (!v.result) return;
+        setBusy(true);
+        void UserService.savePayKey(proof, key).then((ok) => {
+          if (!alive()) return;
+          if (ok) {
+            Toast.show('修改交易密码成功！');
+            nav.backPastOverlays();
+          } else {
+            setBusy(false);
+          }
+        });
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <>
+      <AppBar title="交易密码" />
+      <IonContent>
+        <div className="vq-trade-password-form">
+          <LoginInput
+            hintText="交易密码"
+            prefixIcon={keypadOutline}
+            inputType={InputType.captcha}
+            name="payKey"
+            autoComplete="off"
+            value={payKey}
+            onChange={setPayKey}
+          />
+          <PasswordField
+            value={password}
+            onChange={setPassword}
+            hidden={hidden}
+            onFlip={() => setHidden((h) => !h)}
+          />
+        </div>
+      </IonContent>
+      <BottomBar>
+        <LoadingButton loading={busy} onPressed={submit}>
+          提交
+        </LoadingButton>
+      </BottomBar>
+    </>
+  );
+}

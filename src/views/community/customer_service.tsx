@@ -1,0 +1,6 @@
+import { TitledPage } from '../../widgets/common/app_bar';
+
+/** Contact details; the page is an empty list for now. */
+export default function CustomerService() {
+  return <TitledPage title="联系方式" />;
+}

@@ -1,0 +1,6 @@
+import { TitledPage } from '../../widgets/common/app_bar';
+
+/** The official community groups; the page is an empty list for now. */
+export default function CommunityGroups() {
+  return <TitledPage title="官方社群" />;
+}

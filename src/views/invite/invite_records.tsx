@@ -1,0 +1,56 @@
+import { refreshOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { kInvitePageSize } from '../../constants/paging';
+import type { Invitation } from '../../models/invitation_model';
+import { UserService } from '../../services/user_service';
+import { formartDate } from '../../utils/helper';
+import { AppBar } from '../../widgets/common/app_bar';
+import { IconButton } from '../../widgets/form/icon_button';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import './invite_records.css';
+
+/** Who signed up with the user's code, with their total. */
+export default function InviteRecords() {
+  const [total, setTotal] = useState(0);
+  const list = usePagedList<Invitation>({
+    // A page of more than 19 is full, and the next one is asked for.
+    pageSize: kInvitePageSize,
+    fetchPage: async (pageNo) => {
+      const [count, page] = await UserService.getInvitations(pageNo);
+      setTotal(count);
+      return page;
+    },
+  });
+
+  return (
+    <>
+      <AppBar
+        title="邀请记录"
+        end={<IconButton icon={refreshOutline} label="刷新" onClick={() => void list.refresh()} />}
+      />
+      <PagedListView
+        list={list}
+        className="vq-invite-records"
+        top={
+          <div className="vq-invite-records-box vq-invite-records-total">
+            <span className="vq-invite-records-count">{total}</span>
+            <span>我的邀请人数</span>
+          </div>
+        }
+      >
+        {(items) => (
+          <div className="vq-invite-records-box">
+            <div className="vq-invite-records-heading">邀请记录</div>
+            {items.map((r) => (
+              <div key={r.id} className="vq-invite-records-row">
+                <span>{r.phone}</span>
+                <span className="vq-invite-records-time">{formartDate(r.createdAt)}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </PagedListView>
+    </>
+  );
+}

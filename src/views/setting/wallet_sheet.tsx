@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import bsn from '../../assets/bsn.svg';
+import type { User } from '../../models/user_model';
+import { reportError } from '../../platform/crash';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { Toast } from '../../utils/toast';
+import { CopyField } from '../../widgets/common/copy_field';
+import { LoadingButton } from '../../widgets/form/buttons';
+import './wallet_sheet.css';
+
+/**
+ * The digital-wallet address of the user as it was when the sheet opened (it is not rebuilt
+ * while open), or the button that opens a wallet.
+ */
+export function WalletSheet({ user, close }: { user: User; close: () => void }) {
+  const provider = useUserProvider();
+  const [busy, setBusy] = useState(false);
+
+  const apply = async () => {
+    setBusy(true);
+    try {
+      if (await UserService.applyMetaAccount()) {
+        Toast.show('创建数字钱包成功！');
+        // The new address arrives with the refreshed user; the sheet does not wait for it.
+        UserService.getUserInfo().then((u) => {
+          provider.user = u;
+        }, reportError);
+        close();
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="vq-wallet-sheet">
+      <div className="vq-wallet-sheet-title">数字钱包地址</div>
+      {user.chainAccount ? (
+        <>
+          <CopyField text={user.chainAccount} />
+          <div className="vq-wallet-sheet-chain">
+            <img src={bsn} alt="区块链服务网络" />
+          </div>
+        </>
+      ) : (
+        <LoadingButton loading={busy} onPressed={apply} className="vq-wallet-sheet-open">
+          开通数字钱包
+        </LoadingButton>
+      )}
+    </div>
+  );
+}

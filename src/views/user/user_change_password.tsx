@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import planet from '../../assets/blue_green_gold_planet.svg';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { formatPhone } from '../../utils/helper';
+import { nav } from '../../utils/nav';
+import { showDialog } from '../../utils/overlay';
+import { PasswordField, SmsCodeField } from '../../widgets/account/account_fields';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { useSmsSender } from '../../widgets/form/use_sms_sender';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { Modal, showModal } from '../../widgets/overlay/modal';
+import { UserForm, UserFormFields } from '../../widgets/user/user_form';
+import { useRouteArg } from '../route_arg';
+import './user_change_password.css';
+
+const required = (message: string) => (text: string) => (text ? undefined : message);
+const checkPassword = required('请输入新密码');
+const checkCode = required('请输入验证码');
+
+/** A new login password after an SMS code to the account's phone; then the user signs in again. */
+export default function UserChangePassword() {
+  const provider = useUserProvider();
+  const given = useRouteArg('/userChangePassword');
+  const [phone] = useState(() => given ?? provider.user.phone);
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const sms = useSmsSender(phone);
+  const [validated, setValidated] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useLiveFlag();
+
+  useEffect(() => {
+    if (phone) return;
+    return showModal({
+      title: '手机号缺失！',
+      content: '修改手机号需要您的手机号信息',
+      confirmText: '返回',
+      onConfirm: () => nav.back(),
+    });
+  }, [phone]);
+
+  const submit = async () => {
+    setValidated(true);
+    if (checkPassword(password) || checkCode(code)) return;
+    setBusy(true);
+    try {
+      if (await UserService.changePassword(phone, password, code)) {
+        showDialog(
+          () => <Modal title="新密码已生效" confirmText="重新登录" onConfirm={() => nav.reset('/login')} />,
+          { dismissible: false },
+        );
+      }
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <UserForm
+      title="修改登录密码"
+      picture={planet}
+      bottom={
+        <LoadingButton loading={busy} onPressed={submit}>
+          提交修改
+        </LoadingButton>
+      }
+    >
+      <div className="vq-user-change-password-phone">手机号：{formatPhone(phone)}</div>
+      <UserFormFields>
+        <PasswordField
+          hintText="新密码"
+          autoComplete="new-password"
+          hidden={hidden}
+          onFlip={() => setHidden((h) => !h)}
+          value={password}
+          onChange={setPassword}
+          validator={checkPassword}
+          showValidation={validated}
+        />
+        <SmsCodeField
+          sms={sms}
+          value={code}
+          onChange={setCode}
+          validator={checkCode}
+          showValidation={validated}
+        />
+      </UserFormFields>
+    </UserForm>
+  );
+}

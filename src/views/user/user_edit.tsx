@@ -1,0 +1,58 @@
+import { leafOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import planet from '../../assets/blue_green_gold_planet.svg';
+import { InputType } from '../../constants/enum';
+import { useUserProvider } from '../../providers/user_provider';
+import { UserService } from '../../services/user_service';
+import { validateNickname } from '../../utils/nickname';
+import { Toast } from '../../utils/toast';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { LoginInput } from '../../widgets/form/login_input';
+import { useLiveFlag } from '../../widgets/list/use_load';
+import { UserForm, UserFormFields } from '../../widgets/user/user_form';
+
+/** Changes the nickname; the stored e-mail travels along unchanged. */
+export default function UserEdit() {
+  const provider = useUserProvider();
+  const [email] = useState(() => provider.user.email);
+  const [nickname, setNickname] = useState(() => provider.user.nickname);
+  const [validated, setValidated] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useLiveFlag();
+
+  const submit = async () => {
+    setValidated(true);
+    if (validateNickname(nickname)) return;
+    setBusy(true);
+    try {
+      // The user zone shows the new name after its next refresh.
+      if (await UserService.updateUserInfo(nickname, email)) Toast.show('资料更新成功！');
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <UserForm
+      title="个人信息"
+      picture={planet}
+      bottom={
+        <LoadingButton loading={busy} onPressed={submit}>
+          更新信息
+        </LoadingButton>
+      }
+    >
+      <UserFormFields>
+        <LoginInput
+          hintText="昵称"
+          prefixIcon={leafOutline}
+          inputType={InputType.nickname}
+          value={nickname}
+          onChange={setNickname}
+          validator={validateNickname}
+          showValidation={validated}
+        />
+      </UserFormFields>
+    </UserForm>
+  );
+}
