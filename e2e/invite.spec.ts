@@ -126,13 +126,17 @@ test('invitation records page by 20: a full page asks for the next, a short one 
   expect(asked[2]).toBe('1/20');
   await rows.last().scrollIntoViewIfNeeded();
   expect(asked.filter((a) => a.startsWith('3/'))).toEqual([]);
+});
 
-  // A pull from the top starts over as well.
-  await page.locator('.vq-invite-records-total').scrollIntoViewIfNeeded();
+test('a pull from the top starts the records again at page 1', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/inviteRecords');
+  await expect(page.locator('.vq-invite-records-row')).toHaveCount(20);
   const again = page.waitForRequest((r) => r.url().includes('/api/user/invitation?pageNo=1'));
   await pullDown(page, page.locator('ion-content.vq-invite-records'));
   await again;
   await expect(page.locator('.vq-invite-records-count')).toHaveText('23');
+  await expect(page.locator('.vq-invite-records-row')).toHaveCount(20);
 });
 
 test('a refused page shows a total of 0', async ({ page }) => {

@@ -24,6 +24,12 @@ export const DEMO = {
     idNo: identity('31010419951120283'),
     about: '已实名、已绑卡，但未设置交易密码（下单时提示设置）',
   },
+  /** Holds its own materials, so a composition burns nobody else's pieces. */
+  composer: {
+    phone: '13800000004',
+    password: 'demo1234',
+    about: '合成专用：持有流萤之境 6 份、远岫漫游 3 份，可完成三次「流萤远岫」合成',
+  },
   cards: {
     /** Buyer's ICBC debit card: payment is confirmed with an SMS code. */
     withCode: { id: '1', bankNo: withLuhn('622202020011223344'), bankCode: 'ICBC' },
@@ -59,6 +65,7 @@ export const SEED = {
     hiddenNodes: 'g1009', // showNodes 0
     material: 'g1010', // the buyer holds 3, needed 2 by the open compose activity
     material2: 'g1011', // the buyer holds 2, needed 1
+    composed: 'g1301', // what the open compose activity mints
     heldFifteen: 'g1014', // the buyer holds 15 copies
   },
   boxes: { onSale: 'g1101', soldOut: 'g1102', upcoming: 'g1103' },

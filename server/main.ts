@@ -94,7 +94,7 @@ try {
 const address = `${app.ctx.publicOrigin()}/`;
 const listening = (app.server.address() as AddressInfo).port;
 const last4 = (n: string) => n.slice(-4);
-const { buyer, uncertified, noTradePassword, cards } = DEMO;
+const { buyer, uncertified, noTradePassword, composer, cards } = DEMO;
 console.log(`
 汐穹境 VELQUOR 本地服务已启动
   打开应用   ${address}${staticDir ? '' : '   （未指定 --static：请另行启动客户端）'}
@@ -109,6 +109,7 @@ console.log(`
       银行卡 尾号${last4(cards.lowFunds.bankNo)} 中国银行：账户余额不足，下单返回 code 6
   ${uncertified.phone} / ${uncertified.password} / ${uncertified.about}
   ${noTradePassword.phone} / ${noTradePassword.password} / ${noTradePassword.about}
+  ${composer.phone} / ${composer.password} / ${composer.about}
   也可用任意手机号注册；绑卡可用测试卡号 ${DEMO.bindable.debit}（农业银行储蓄卡）
 
 短信验证码不会真的发出，而是打印在本窗口，例如：[sms] 138****0001 code 123456

@@ -324,6 +324,13 @@ export async function seed(db: DB, now = Date.now()): Promise<void> {
       balance: 888_888,
     });
     user({
+      id: 10,
+      userId: 100010,
+      phone: DEMO.composer.phone,
+      nickname: '合成实验员',
+      password: passwordHash,
+    });
+    user({
       id: 2,
       userId: 100002,
       phone: DEMO.uncertified.phone,
@@ -427,6 +434,8 @@ export async function seed(db: DB, now = Date.now()): Promise<void> {
     }
     for (let i = 0; i < 3; i++)
       copy(1105 + i, 4 + i, { listed: 1, price: 5990 + i * 1000, listedAt: now - (50 + i) * MIN });
+    for (let i = 0; i < 6; i++) copy(1010, 10);
+    for (let i = 0; i < 3; i++) copy(1011, 10);
 
     const addCard = db.prepare(
       'INSERT INTO cards (id, user_id, bank_no, bank_code, bank_name, id_no, phone, pay_without_code, funds_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -23,7 +23,8 @@ export const settings = {
   captchaBusinessId: read('VITE_CAPTCHA_BUSINESS_ID') || 'local-altcha',
   cardCheckHost: (read('VITE_CARD_CHECK_HOST') || webOrigin).replace(/\/+$/, ''),
   bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
-  withdrawAnimationHost: (read('VITE_WITHDRAW_ANIMATION_HOST') || webOrigin).replace(/\/+$/, ''),
+  /** Empty: the withdrawal header plays its bundled animation and nothing is fetched. */
+  withdrawAnimationHost: read('VITE_WITHDRAW_ANIMATION_HOST').replace(/\/+$/, ''),
   /** Hosts besides the service whose pages the in-app web view shows ("help.example.com,…"). */
   webviewHosts: read('VITE_WEBVIEW_HOSTS')
     .split(',')

@@ -3,6 +3,8 @@ import { kPageSize } from '../constants/paging';
 import { Art } from '../models/art_model';
 import { ArtSns } from '../models/art_sns_model';
 import { BoxResult } from '../models/box_result_model';
+import { ComposeMaterial } from '../models/compose_material_model';
+import { ComposeItem } from '../models/compose_model';
 import { asObject, list } from '../models/decode';
 import { MarketItem } from '../models/market_item_model';
 import { call, noLoading } from '../utils/http';
@@ -78,6 +80,35 @@ export class ArtService {
     return call(
       { method: 'post', path: '/goods/openBox', body: { id } },
       { ok: BoxResult.fromJson, empty: () => undefined },
+    );
+  }
+
+  static getComposeList(pageNo: number): Promise<ComposeItem[]> {
+    return call(
+      { method: 'get', path: '/goods/compose/list', params: { pageNo, pageSize: kPageSize } },
+      { ok: pageList(ComposeItem.fromJson), empty: () => [] },
+    );
+  }
+
+  static getComposeDetail(id: string): Promise<ComposeItem | undefined> {
+    return call(
+      { method: 'get', path: '/goods/compose/detail', params: { id } },
+      { ok: ComposeItem.fromJson, empty: () => undefined },
+    );
+  }
+
+  /** The pieces of one collectible that the user owns and may burn. */
+  static getComposeMaterials(objectId: string): Promise<ComposeMaterial[]> {
+    return call(
+      { method: 'get', path: '/goods/compose/materials', params: { goodId: objectId } },
+      { ok: (data) => list(data, ComposeMaterial.fromJson), empty: () => [] },
+    );
+  }
+
+  static onCompose(id: string, materials: readonly string[]): Promise<boolean> {
+    return call(
+      { method: 'post', path: '/goods/compose', body: { id, materials: [...materials] } },
+      { ok: () => true, empty: () => false },
     );
   }
 }

@@ -1,0 +1,25 @@
+import { ArtService } from '../../services/art_service';
+import { AppBar } from '../../widgets/common/app_bar';
+import { ComposeCard } from '../../widgets/compose/compose_card';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import './compose_list.css';
+
+/** The compose activities, 12 a page. */
+export default function ComposeList() {
+  const list = usePagedList({ fetchPage: (page) => ArtService.getComposeList(page) });
+  return (
+    <>
+      <AppBar title="合成中心" />
+      <PagedListView list={list} header="spinner">
+        {(items) => (
+          <div className="vq-compose-list">
+            {items.map((item) => (
+              <ComposeCard key={item.id} item={item} />
+            ))}
+          </div>
+        )}
+      </PagedListView>
+    </>
+  );
+}

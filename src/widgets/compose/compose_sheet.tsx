@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { ArtService } from '../../services/art_service';
+import { LoadingButton } from '../form/buttons';
+import { LoadFailed } from '../list/load_failed';
+import { useLoad } from '../list/use_load';
+import { chooseButtonText, togglePiece } from './selection';
+import './compose_sheet.css';
+
+export interface ComposeSheetProps {
+  objectId: string;
+  selected?: readonly string[];
+  /** The lab decides whether the sheet closes. */
+  onSelect: (ids: string[]) => void;
+}
+
+/** The owned pieces of one requirement, four to a row; a tap marks or unmarks a piece. */
+export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheetProps) {
+  const [chosen, setChosen] = useState<string[]>(() => [...selected]);
+  // Loaded afresh on every opening: a composition may have burnt some since.
+  const load = useLoad(() => ArtService.getComposeMaterials(objectId), objectId);
+  const pieces = load.value ?? [];
+  return (
+    <div className="vq-compose-sheet">
+      {load.state.phase === 'failed' && <LoadFailed onRetry={load.reload} />}
+      <div className="vq-compose-sheet-grid">
+        {pieces.map((p) => {
+          const on = chosen.includes(p.id);
+          return (
+            <button
+              key={p.id}
+              type="button"
+              aria-pressed={on}
+              className={`vq-compose-sheet-piece ${on ? 'vq-compose-sheet-piece-on' : ''}`}
+              onClick={() => setChosen((c) => togglePiece(c, p.id))}
+            >
+              {`#${p.serial}`}
+            </button>
+          );
+        })}
+      </div>
+      <LoadingButton className="vq-compose-sheet-choose" onPressed={() => onSelect(chosen)}>
+        {chooseButtonText(chosen.length)}
+      </LoadingButton>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { WalletService } from '../../services/wallet_service';
+import { EmptyPlaceholder } from '../common/empty_placeholder';
+import { PagedListView } from '../list/paged_list_view';
+import { usePagedList } from '../list/use_paged_list';
+import { WalletRecords } from './wallet_record_item';
+import './wallet_list.css';
+
+const kPlaceholder = (
+  <div className="vq-wallet-list-empty">
+    <EmptyPlaceholder text="没有数据" />
+  </div>
+);
+
+/** All records of one type, 12 a page; with no record it shows only the placeholder, not pullable. */
+export function WalletList({ type }: { type: number }) {
+  const list = usePagedList({ fetchPage: (page) => WalletService.getRecords(page, 12, type) });
+  return (
+    <PagedListView list={list} header="spinner" placeholder={kPlaceholder} emptyPullable={false}>
+      {(items) => <WalletRecords records={items} />}
+    </PagedListView>
+  );
+}
