@@ -53,8 +53,18 @@ test.describe('orders', () => {
     await second;
     await expect.poll(() => cards(page, '已购买').count()).toBeGreaterThan(12);
 
+    // The title bar scrolls away with the list; the tabs stay, and another tab's list brings it back.
+    const title = page.locator('.vq-orders-head').getByText('我的订单');
+    await expect(title).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: '已购买' })).toBeInViewport();
+    await page.getByRole('tab', { name: '待支付' }).click();
+    await expect(title).toBeInViewport();
+    await page.getByRole('tab', { name: '已购买' }).click();
+    await expect(title).not.toBeInViewport();
+
     const content = pane(page, '已购买').locator('ion-content');
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(title).toBeInViewport();
     const again = page.waitForRequest(listAsked(1, 1));
     await pullDown(page, content);
     await again;

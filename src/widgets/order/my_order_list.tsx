@@ -35,7 +35,7 @@ const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; col
 });
 
 /** The orders of one status, 12 a page; while empty it shows "没有数据" and cannot be pulled. */
-export function MyOrderList({ status }: { status: number }) {
+export function MyOrderList({ status, onScrolled }: { status: number; onScrolled?: (top: number) => void }) {
   const list = usePagedList({ fetchPage: (page) => OrderService.getOrders(page, status) });
   const colour = priceColour(status);
   return (
@@ -44,6 +44,7 @@ export function MyOrderList({ status }: { status: number }) {
       header="spinner"
       placeholder={<EmptyPlaceholder text="没有数据" />}
       emptyPullable={false}
+      onScrolled={onScrolled}
     >
       {(items) => (
         <div className="vq-my-order-list">
