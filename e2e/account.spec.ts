@@ -4,6 +4,7 @@ import {
   consent,
   freshPhone,
   passCaptcha,
+  releaseSms,
   signOut,
   signUpFresh,
   smsCode,
@@ -66,8 +67,10 @@ test.describe('sign-up and sign-in', () => {
     expect((await apiUser(page))?.phone).toBe(account.phone);
   });
 
-  test('signs in with an SMS code; the mode switch keeps what was typed', async ({ page }) => {
-    const { phone } = accounts.uncertified;
+  test('signs in with an SMS code; the mode switch keeps what was typed', async ({ page }, info) => {
+    const { phone } = await signUpFresh(page, info);
+    await signOut(page);
+    await releaseSms(page.request, phone);
     await page.goto('/login');
     await page.getByPlaceholder('手机号').fill(phone);
     await page.getByPlaceholder('密码').fill('typed');
@@ -161,7 +164,8 @@ test.describe('sign-up and sign-in', () => {
     page,
   }, info) => {
     await page.clock.install();
-    await page.goto('/signup');
+    await page.goto('/login');
+    await page.getByRole('button', { name: '免密码登录' }).click();
     await page.getByPlaceholder('手机号').fill(freshPhone(info));
     const first = page.waitForResponse((r) => r.url().endsWith('/api/user/send_sms'));
     await page.getByRole('button', { name: '发送验证码' }).click();
@@ -172,7 +176,15 @@ test.describe('sign-up and sign-in', () => {
     await expect(counting).toHaveText('60秒后重发');
     await page.clock.runFor(1000);
     await expect(counting).toHaveText('59秒后重发');
-    await page.clock.runFor(58_000);
+    await counting.dispatchEvent('click');
+    await expect(captchaSheet(page)).toBeHidden();
+    // The screen holds 60 until a count reaches 0: the field made again counts from there.
+    // (With the page clock stopped no frame is drawn and the toast stays over the row, so the
+    // taps go to the buttons themselves.)
+    await page.getByRole('button', { name: '密码登录' }).dispatchEvent('click');
+    await page.getByRole('button', { name: '免密码登录' }).dispatchEvent('click');
+    await expect(counting).toHaveText('60秒后重发');
+    await page.clock.runFor(59_000);
     await expect(counting).toHaveText('1秒后重发');
     await page.clock.runFor(1000);
     const idle = page.getByRole('button', { name: '发送验证码' });

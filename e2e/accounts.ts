@@ -36,6 +36,11 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
   return String(await body(await request.get(`/api/__test/sms?phone=${phone}`)));
 }
 
+/** Lets a phone be sent a new code at once, as if its resend wait had passed. */
+export async function releaseSms(request: APIRequestContext, phone: string): Promise<void> {
+  await body(await request.post('/api/__test/sms/age', { data: { phone } }));
+}
+
 /** Setup only: a captcha payload solved here in Node, for accounts made outside the screens. */
 async function solvedCaptcha(request: APIRequestContext): Promise<string> {
   return solveCaptchaChallenge(await (await request.get('/api/captcha/challenge')).json());

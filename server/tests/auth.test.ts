@@ -154,6 +154,24 @@ describe('SMS codes behind the captcha', () => {
     expect(await server.smsCode(p)).not.toBe('');
   });
 
+  it('the test route ages the last code of one number so it may ask again', async () => {
+    const c = new Client(server);
+    const [p, other] = ['13600000005', '13600000006'];
+    const first = await c.requestCode(p);
+    await c.requestCode(other);
+    const release = await fetch(`${server.url}/__test/sms/age`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: p }),
+    });
+    expect(release.status).toBe(200);
+    const again = await c.post('/user/send_sms', { phone: p, code: await server.solveCaptcha() });
+    expect(again.data).toBe(0);
+    expect(await server.smsCode(p)).not.toBe(first);
+    const still = await c.post('/user/send_sms', { phone: other, code: await server.solveCaptcha() });
+    expect(still.data).toBeGreaterThan(50);
+  });
+
   it('refuses an expired captcha challenge', async () => {
     const payload = await server.solveCaptcha();
     await server.advanceClock(6 * 60_000);

@@ -6,8 +6,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
-import { BottomBar } from '../../widgets/form/bottom_bar';
-import { GradientButton } from '../../widgets/form/buttons';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { certifyThroughAlipay } from './certify_flow';
@@ -77,9 +76,9 @@ export default function Identity() {
           </div>
         </div>
       </IonContent>
-      <BottomBar>
-        <GradientButton text="立即实名" onPressed={submit} />
-      </BottomBar>
+      <BottomButtonBar loading={false} onPressed={submit}>
+        立即实名
+      </BottomButtonBar>
     </>
   );
 }

@@ -8,8 +8,7 @@ import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
 import { PasswordField } from '../../widgets/account/account_fields';
 import { AppBar } from '../../widgets/common/app_bar';
-import { BottomBar } from '../../widgets/form/bottom_bar';
-import { LoadingButton } from '../../widgets/form/buttons';
+import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { tradePasswordProblem } from './account_checks';
@@ -71,11 +70,9 @@ export default function TradePasswordForm() {
           />
         </div>
       </IonContent>
-      <BottomBar>
-        <LoadingButton loading={busy} onPressed={submit}>
-          提交
-        </LoadingButton>
-      </BottomBar>
+      <BottomButtonBar loading={busy} onPressed={submit}>
+        提交
+      </BottomButtonBar>
     </>
   );
 }
