@@ -11,7 +11,8 @@ test.describe('bank cards', () => {
     page,
   }) => {
     await signIn(page);
-    await page.goto('/bankCardList');
+    await page.goto('/accountManage');
+    await page.getByText('银行卡管理').click();
     await expect(page.getByText(masked(DEMO.cards.withCode.bankNo))).toBeVisible();
     await expect(page.getByText('中国工商银行')).toBeVisible();
     await page.getByRole('button', { name: '绑定银行卡' }).click();

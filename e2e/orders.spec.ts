@@ -18,7 +18,12 @@ test.describe('orders', () => {
   test('tabs keep their lists; two orders are opened one after the other', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
-    await page.goto('/orders');
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page
+      .locator('.vq-user-zone')
+      .getByRole('button', { name: /我的订单/ })
+      .click();
     await expect(page.getByRole('tab', { name: '待支付', selected: true })).toBeVisible();
 
     await page.getByRole('tab', { name: '已转出' }).click();
@@ -27,7 +32,7 @@ test.describe('orders', () => {
     await expect(page.getByText('订单完成时间')).toBeVisible();
     await expect(page.getByText('订单支付成功')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
-    await page.locator('.vq-copy-field').click();
+    await page.getByRole('button', { name: /^VQ\d+/ }).click();
     await expect(page.locator('ion-toast').filter({ hasText: '复制成功！' })).toBeVisible();
     await hardwareBack(page);
 
@@ -48,8 +53,18 @@ test.describe('orders', () => {
     await second;
     await expect.poll(() => cards(page, '已购买').count()).toBeGreaterThan(12);
 
+    // The title bar scrolls away with the list; the tabs stay, and another tab's list brings it back.
+    const title = page.locator('.vq-orders-head').getByText('我的订单');
+    await expect(title).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: '已购买' })).toBeInViewport();
+    await page.getByRole('tab', { name: '待支付' }).click();
+    await expect(title).toBeInViewport();
+    await page.getByRole('tab', { name: '已购买' }).click();
+    await expect(title).not.toBeInViewport();
+
     const content = pane(page, '已购买').locator('ion-content');
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(title).toBeInViewport();
     const again = page.waitForRequest(listAsked(1, 1));
     await pullDown(page, content);
     await again;

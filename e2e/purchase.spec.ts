@@ -85,6 +85,19 @@ test.describe('buying', () => {
     await expect(toast(page, '请选择支付银行卡')).toBeVisible();
   });
 
+  test('cards that fail to load can be asked for again', async ({ page }) => {
+    await signIn(page);
+    let fail = true;
+    await page.route('**/api/wallet/bankList', (route) =>
+      fail ? route.abort('connectionreset') : route.fallback(),
+    );
+    await openOrderForm(page);
+    await expect(page.getByText('请联系管理员')).toBeVisible();
+    fail = false;
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('checkbox', { name: masked(DEMO.cards.withCode.bankNo) })).toBeVisible();
+  });
+
   for (const [code, who, bankNo, title, confirmText, target] of [
     [6, accounts.buyer, DEMO.cards.lowFunds.bankNo, '余额不足', '充值', '/topupStore'],
     [

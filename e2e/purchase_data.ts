@@ -23,9 +23,9 @@ export const buyerSmsCode = (page: Page) => testRoute<string>(page, `sms?phone=$
 /** Lets the buyer be sent a payment code at once (the service sends one a minute per phone). */
 export async function allowBuyerCode(page: Page): Promise<void> {
   const body = await (
-    await page.request.post('/api/__test/sms/resend', { data: { phone: DEMO.buyer.phone } })
+    await page.request.post('/api/__test/sms/age', { data: { phone: DEMO.buyer.phone } })
   ).json();
-  if (body.code !== 0) throw new Error(`sms/resend: ${body.msg}`);
+  if (body.code !== 0) throw new Error(`sms/age: ${body.msg}`);
 }
 
 /** A debit card number of a known issuer that nobody has bound yet (ABC, 19 digits). */

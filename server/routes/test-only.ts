@@ -31,14 +31,6 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     return ok();
   });
 
-  // Lets one phone be sent its next code now, without moving the clock every other test shares.
-  app.post('/__test/sms/resend', async (req) => {
-    ctx.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
-      .run(RESEND_MS, phoneField(bodyOf(req)));
-    return ok();
-  });
-
   // What a user's purchases left in the database: every order and every trade record.
   app.get('/__test/orders', async (req) => {
     const user = ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phoneField(queryOf(req))) as

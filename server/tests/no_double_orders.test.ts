@@ -29,8 +29,9 @@ describe('one purchase, one order', () => {
   it('ten concurrent creations under one key make one order and send one code', async () => {
     const before = (await trace()).orders.length;
     const answers = await Promise.all(Array.from({ length: 10 }, () => create('buy-0001-ten-taps')));
+    // Every repeat is answered with the first order, none refused by the code's minute.
     const made = answers.filter((a) => a.code === 0);
-    expect(made.length).toBeGreaterThan(0);
+    expect(made).toHaveLength(10);
     expect(new Set(made.map((a) => JSON.stringify(a.data))).size).toBe(1);
     const after = (await trace()).orders;
     expect(after.length).toBe(before + 1);
@@ -46,6 +47,15 @@ describe('one purchase, one order', () => {
     expect(trades.filter((t) => t.payId === made[0].data.orderNo)).toHaveLength(1);
     // A repeat after the payment still names the same order; it does not buy again.
     expect((await create('buy-0001-ten-taps')).data).toEqual(made[0].data);
+    expect((await trace()).orders.length).toBe(before + 1);
+  });
+
+  it('ten concurrent creations under one key for the card without a code make one order', async () => {
+    const before = (await trace()).orders.length;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => create('buy-0004-no-code', { bankId: DEMO.cards.withoutCode.id })),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify([a.code, a.data]))).size).toBe(1);
     expect((await trace()).orders.length).toBe(before + 1);
   });
 

@@ -31,21 +31,3 @@ const WEAK_CODES: ReadonlySet<string> = new Set([
 export function isWeakCode(code: string): boolean {
   return WEAK_CODES.has(code);
 }
-
-/**
- * Runs `work` at most once at a time: a call while one is running gets `undefined` at once and
- * starts nothing, so a burst of taps sends one request.
- */
-export function singleFlight<A extends unknown[], T>(work: (...args: A) => Promise<T>) {
-  let running = false;
-  const run = async (...args: A): Promise<T | undefined> => {
-    if (running) return undefined;
-    running = true;
-    try {
-      return await work(...args);
-    } finally {
-      running = false;
-    }
-  };
-  return Object.assign(run, { isRunning: () => running });
-}

@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { UserService } from '../../services/user_service';
-import { bindBankCard } from '../../utils/bank_card';
+import { bindBankCard, type CardForm } from '../../utils/bank_card';
 import { nav } from '../../utils/nav';
+import { singleFlight } from '../../utils/single_flight';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
@@ -55,7 +56,8 @@ export default function BankCardBindForm() {
   const [cardNo, setCardNo] = useState('');
   const [phone, setPhone] = useState('');
   const [holder, setHolder] = useState({ realName: '', idNo: '' });
-  const [submitted, setSubmitted] = useState(false);
+  // Checked when the form is sent, not while typing.
+  const [cardError, setCardError] = useState<string>();
   const [loading, setLoading] = useState(false);
   const alive = useLiveFlag();
 
@@ -67,17 +69,25 @@ export default function BankCardBindForm() {
     });
   }, [alive]);
 
-  const bind = async () => {
-    setSubmitted(true);
-    if (cardNo === '') return;
-    setLoading(true);
-    try {
-      const outcome = await bindBankCard({ cardNo, realName: holder.realName, phone, idNo: holder.idNo });
-      if (outcome === 'bound' && alive()) nav.backPastOverlays();
-    } finally {
-      // Also after a lost answer: the form stays filled and can be sent again.
-      if (alive()) setLoading(false);
-    }
+  // One binding at a time, however fast the button is pressed.
+  const send = useMemo(
+    () =>
+      singleFlight(async (form: CardForm) => {
+        setLoading(true);
+        try {
+          if ((await bindBankCard(form)) === 'bound' && alive()) nav.backPastOverlays();
+        } finally {
+          // Also after a lost answer: the form stays filled and can be sent again.
+          if (alive()) setLoading(false);
+        }
+      }),
+    [alive],
+  );
+
+  const bind = () => {
+    const error = cardNo === '' ? '请输入卡号' : undefined;
+    setCardError(error);
+    if (!error) void send({ cardNo, realName: holder.realName, phone, idNo: holder.idNo });
   };
 
   return (
@@ -92,7 +102,7 @@ export default function BankCardBindForm() {
             onChange={setCardNo}
             inputMode="numeric"
             autoComplete="cc-number"
-            error={submitted && cardNo === '' ? '请输入卡号' : undefined}
+            error={cardError}
           />
           <Field label="开户人" hint="请选择开户人姓名" value={holder.realName} />
           <Field
@@ -105,7 +115,7 @@ export default function BankCardBindForm() {
           <Field label="身份证号" hint="请输入开户人身份证号" value={holder.idNo} />
         </div>
       </IonContent>
-      <BottomButtonBar loading={loading} onPressed={() => void bind()}>
+      <BottomButtonBar loading={loading} onPressed={bind}>
         立即绑定
       </BottomButtonBar>
     </>

@@ -10,17 +10,11 @@ import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
-import { priceText } from '../../widgets/order/my_order_list';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
+import { orderBanner, priceText, timeLabel } from '../../widgets/order/order_status';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
 import './order_detail.css';
-
-const banners: Record<number, { text: string; colour: string }> = {
-  [OrderStatus.pending]: { text: '订单待支付', colour: '#f5701f' },
-  [OrderStatus.paid]: { text: '订单支付成功', colour: '#1f9d55' },
-  [OrderStatus.cancelled]: { text: '订单已取消/失败', colour: '#f5701f' },
-};
 
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -34,7 +28,7 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
 function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => void }) {
   const [loading, setLoading] = useState(false);
   const alive = useLiveFlag();
-  const banner = banners[order.status];
+  const banner = orderBanner(order.status);
 
   const cancel = async () => {
     setLoading(true);
@@ -60,8 +54,8 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
 
   return (
     <div className="vq-order-detail">
-      <div className="vq-order-detail-banner" style={{ background: banner?.colour ?? '#fff' }}>
-        {banner?.text ?? ''}
+      <div className="vq-order-detail-banner" style={{ background: banner.colour }}>
+        {banner.text}
       </div>
       <div className="vq-order-detail-cards">
         <div className="vq-order-detail-card">
@@ -72,9 +66,7 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
         <Card label="订单编号">
           <CopyField text={order.orderNo} />
         </Card>
-        <Card label={`订单${order.status === OrderStatus.pending ? '创建' : '完成'}时间`}>
-          {formartDate(order.updatedAt, { showFull: true })}
-        </Card>
+        <Card label={timeLabel(order.status)}>{formartDate(order.updatedAt, { showFull: true })}</Card>
         {order.status === OrderStatus.pending && (
           <LoadingButton className="vq-order-detail-cancel" loading={loading} onPressed={ask}>
             取消订单

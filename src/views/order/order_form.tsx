@@ -7,10 +7,12 @@ import { WalletService } from '../../services/wallet_service';
 import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { orderAmount, purchaseMax, singleFlight } from '../../utils/purchase';
+import { orderAmount, purchaseMax } from '../../utils/purchase';
+import { singleFlight } from '../../utils/single_flight';
 import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
+import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
@@ -120,6 +122,7 @@ function OrderFormBody({ art }: { art: Art }) {
             </div>
           </Section>
           <Section title="支付银行卡">
+            {cards.state.phase === 'failed' && <LoadFailed onRetry={() => cards.reload()} />}
             {(cards.value ?? []).map((c) => (
               <div key={c.id} className="vq-order-form-row">
                 <span className="vq-order-form-bank-no">{formatBankNo(c.bankNo)}</span>

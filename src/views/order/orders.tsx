@@ -1,4 +1,4 @@
-import { IonHeader } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { OrderStatus } from '../../models/order_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
@@ -13,13 +13,46 @@ const statuses = [OrderStatus.pending, OrderStatus.paid, OrderStatus.cancelled, 
 /** The user's orders by status; each tab's list is made on its first visit and then kept. */
 export default function Orders() {
   const pager = usePagerTabs(labels.length);
+  // The title bar scrolls away with the shown list; the tabs stay. Each list keeps its own offset.
+  const offsets = useRef<number[]>(labels.map(() => 0));
+  const bar = useRef<HTMLDivElement>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  const [, redraw] = useState(0);
+  // The bar's height is known once Ionic has drawn its toolbar.
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const watch = new ResizeObserver(() => setBarHeight(el.offsetHeight));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  const hiddenOf = (i: number) => Math.min(offsets.current[i], barHeight);
+  const hidden = hiddenOf(pager.index);
+
   return (
     <>
-      <AppBar title="我的订单" />
-      <IonHeader className="ion-no-border vq-orders-tabs">
+      <div className="vq-orders-head">
+        <div className="vq-orders-bar" style={barHeight ? { height: barHeight - hidden } : undefined}>
+          <div ref={bar} style={{ transform: `translateY(${-hidden}px)` }}>
+            <AppBar title="我的订单" />
+          </div>
+        </div>
         <TabStrip labels={labels} pager={pager} variant="my" />
-      </IonHeader>
-      <PagerPanes labels={labels} pager={pager} page={(i) => <MyOrderList status={statuses[i]} />} />
+      </div>
+      <PagerPanes
+        labels={labels}
+        pager={pager}
+        page={(i) => (
+          <MyOrderList
+            status={statuses[i]}
+            onScrolled={(top) => {
+              const before = hiddenOf(i);
+              offsets.current[i] = top;
+              if (i === pager.index && hiddenOf(i) !== before) redraw((n) => n + 1);
+            }}
+          />
+        )}
+      />
     </>
   );
 }

@@ -98,6 +98,15 @@ describe('the purchase sequence', () => {
     expect(seen.results).toBe(1);
   });
 
+  it('a lost answer to a trade that did not pay is an error, and the sheet can send again', async () => {
+    const { seen, purchase } = view();
+    await purchase.run(choice(DEMO.cards.withCode.id));
+    loseNext.add('/wallet/trade');
+    await expect(purchase.pay(seen.sheets[0], '000001')).rejects.toThrow();
+    expect(seen.results).toBe(0);
+    expect(await purchase.pay(seen.sheets[0], await server.smsCode(DEMO.buyer.phone))).toBe(true);
+  });
+
   it('pressing again after a lost creation answer names the same order', async () => {
     const { seen, purchase } = view();
     const before = (await trace()).orders.length;

@@ -18,7 +18,9 @@ export interface PurchaseChoice {
   count: number;
 }
 
-const newKey = () => crypto.randomUUID();
+// getRandomValues, unlike randomUUID, also works on pages served without TLS.
+const newKey = () =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
 /**
  * After a trade whose answer was lost the order may well be paid: ask for it before telling the

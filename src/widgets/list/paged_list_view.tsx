@@ -20,6 +20,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** Shown above the items, scrolling with them. */
   top?: ReactNode;
+  /** Told the scroll offset as the list scrolls (for a header that scrolls away with it). */
+  onScrolled?: (top: number) => void;
   children: (items: T[]) => ReactNode;
 }
 
@@ -35,13 +37,18 @@ export function PagedListView<T>({
   emptyPullable = true,
   className,
   top,
+  onScrolled,
   children,
 }: PagedListViewProps<T>) {
   const empty = !list.initLoading && !list.failed && list.items.length === 0;
   const pullable = header !== 'none' && (!empty || emptyPullable);
   const Refresher = header === 'spinner' ? SpinnerRefresher : ClassicRefresher;
   return (
-    <IonContent className={className}>
+    <IonContent
+      className={className}
+      scrollEvents={onScrolled !== undefined}
+      onIonScroll={onScrolled && ((e) => onScrolled(e.detail.scrollTop))}
+    >
       {pullable && <Refresher onRefresh={list.refresh} />}
       {top}
       {list.initLoading ? (

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { Order } from '../../models/order_model';
-import { OrderStatus } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
@@ -8,17 +7,8 @@ import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { SquareCover } from '../common/square_cover';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
+import { priceColour, priceText } from './order_status';
 import './my_order_list.css';
-
-const priceColours: Record<number, string> = {
-  [OrderStatus.pending]: '#f5701f',
-  [OrderStatus.paid]: '#1f9d55',
-  [OrderStatus.cancelled]: '#e5484d',
-};
-const kBlue = '#3491fa';
-
-/** "￥" and the price as sent; an order without a price shows a dash. */
-export const priceText = (price: number | null) => `￥${price ?? '-'}`;
 
 const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; colour: string }) {
   return (
@@ -45,15 +35,16 @@ const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; col
 });
 
 /** The orders of one status, 12 a page; while empty it shows "没有数据" and cannot be pulled. */
-export function MyOrderList({ status }: { status: number }) {
+export function MyOrderList({ status, onScrolled }: { status: number; onScrolled?: (top: number) => void }) {
   const list = usePagedList({ fetchPage: (page) => OrderService.getOrders(page, status) });
-  const colour = priceColours[status] ?? kBlue;
+  const colour = priceColour(status);
   return (
     <PagedListView
       list={list}
       header="spinner"
       placeholder={<EmptyPlaceholder text="没有数据" />}
       emptyPullable={false}
+      onScrolled={onScrolled}
     >
       {(items) => (
         <div className="vq-my-order-list">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { singleFlight } from '../../utils/purchase';
+import { singleFlight } from '../../utils/single_flight';
 import { LoadingButton } from '../form/buttons';
 import { PinCodeForm } from './pin_code_form';
 import './otp_modal.css';
