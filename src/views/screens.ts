@@ -52,7 +52,6 @@ export const screens: Partial<Record<RouteName, ScreenDef>> = {
   '/about': { load: () => import('./setting/about') },
 };
 
-/** Starts loading a screen's code ahead of its first visit. */
 const ready = new Map<RouteName, ComponentType>();
 
 /** Fetches a screen's code ahead; once here, the screen draws without a suspended first render. */
@@ -64,6 +63,7 @@ export async function loadScreen(name: RouteName): Promise<void> {
 /** The screen's component if its code has arrived. */
 export const readyScreen = (name: RouteName): ComponentType | undefined => ready.get(name);
 
+/** Starts loading a screen's code ahead of its first visit. */
 export function preloadScreen(name: RouteName): void {
   void loadScreen(name).catch(() => undefined);
 }

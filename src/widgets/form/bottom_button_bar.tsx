@@ -1,9 +1,9 @@
-import { IonFooter } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BottomBar } from './bottom_bar';
 import { LoadingButton } from './buttons';
 import './bottom_button_bar.css';
 
-/** A form's bottom bar: one full-width loading button above the home indicator. */
+/** A form's bottom bar holding one full-width loading button. */
 export function BottomButtonBar({
   loading,
   onPressed,
@@ -14,10 +14,10 @@ export function BottomButtonBar({
   children: ReactNode;
 }) {
   return (
-    <IonFooter className="vq-bottom-button-bar">
+    <BottomBar>
       <LoadingButton className="vq-bottom-button-bar-button" loading={loading} onPressed={onPressed}>
         {children}
       </LoadingButton>
-    </IonFooter>
+    </BottomBar>
   );
 }
