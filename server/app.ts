@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { alipayRoutes } from './alipay.js';
+import { captchaRoutes } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb } from './db.js';
@@ -41,6 +42,12 @@ export interface BuildOptions {
   clientHosts?: ClientHosts;
   /** true (default) for the standard limits, false for none, or limits of one's own. */
   rateLimits?: boolean | Partial<RateLimitSettings>;
+  /**
+   * true (default): the service also stands in for the outside services the client reaches
+   * (captcha, Alipay's authorisation and card check, bank logos). false: it answers only the API
+   * and its own pages and pictures, as a real marketplace service would.
+   */
+  standIns?: boolean;
   /** Defaults to ALTCHA_HMAC_KEY, else a random key for this process. */
   altchaHmacKey?: string;
   smsOut?: (maskedPhone: string, code: string) => void;
@@ -163,6 +170,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installEnvelope(app);
   installSessions(app);
 
+  const standIns = opts.standIns ?? true;
+  if (standIns) await app.register(captchaRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api', limits: routeLimits });
   await app.register(commonRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
@@ -172,9 +181,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (testMode) await app.register(testOnlyRoutes, { prefix: '/api' });
 
   await app.register(pageRoutes, { hasStatic: Boolean(opts.staticDir), csp: pageCsp(devOrigin) });
-  await app.register(mediaRoutes);
-  await app.register(cardCheckRoutes);
-  await app.register(alipayRoutes);
+  await app.register(mediaRoutes, { bankLogos: standIns });
+  if (standIns) await app.register(cardCheckRoutes);
+  if (standIns) await app.register(alipayRoutes);
 
   if (opts.staticDir) await serveClient(app, opts.staticDir);
 

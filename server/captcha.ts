@@ -1,5 +1,6 @@
 import { createChallenge, extractParams, verifySolution } from 'altcha-lib/v1';
 import type { Challenge } from 'altcha-lib/v1/types';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { refuse } from './envelope.js';
 import { sha256 } from './util.js';
@@ -49,4 +50,12 @@ export async function checkCaptcha(ctx: AppContext, payload: string): Promise<vo
     .prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)')
     .run(sha256(parsed.signature), expires);
   if (fresh.changes === 0) throw refuse(FAILED);
+}
+
+/** The captcha service's stand-in: it hands out challenges; `send_sms` checks the solved ones. */
+export async function captchaRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/captcha/challenge', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return newChallenge(app.ctx);
+  });
 }

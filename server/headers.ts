@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 export interface ClientHosts {
   /** Hosts the in-app web view may load (the client's VITE_WEBVIEW_HOSTS). */
   webview: string[];
-  /** Other origins the client fetches from: card check, animations, crash reports. */
+  /** Other origins the client fetches from: card check, captcha, Alipay, animations, crash reports. */
   connect: string[];
   /** Other origins the client shows images from: bank logos. */
   img: string[];
@@ -34,6 +34,8 @@ export function clientHostsFromEnv(env: NodeJS.ProcessEnv = process.env): Client
     connect: [
       ...originOf(env.VITE_WEB_ORIGIN),
       ...originOf(env.VITE_CARD_CHECK_HOST),
+      ...originOf(env.VITE_CAPTCHA_CHALLENGE_URL),
+      ...originOf(env.VITE_ALIPAY_AUTH_URL),
       ...originOf(env.VITE_WITHDRAW_ANIMATION_HOST),
       ...originOf(env.VITE_SENTRY_DSN),
     ],

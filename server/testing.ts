@@ -87,6 +87,8 @@ export async function startTestServer(
     devOrigin?: string;
     publicOrigin?: string;
     rateLimits?: BuildOptions['rateLimits'];
+    /** false: the API and the service's own pages only, as a real marketplace service. */
+    standIns?: boolean;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velquor-test-'));
@@ -110,6 +112,7 @@ export async function startTestServer(
       publicOrigin: opts.publicOrigin,
       rateLimits: opts.rateLimits ?? TEST_LIMITS,
       altchaHmacKey,
+      standIns: opts.standIns,
     });
 
   let app: FastifyInstance = await make();

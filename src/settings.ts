@@ -21,6 +21,13 @@ export const settings = {
   /** Crash reports are off while this is empty. */
   sentryDsn: read('VITE_SENTRY_DSN'),
   captchaBusinessId: read('VITE_CAPTCHA_BUSINESS_ID') || 'local-altcha',
+  /**
+   * Where the web captcha fetches its challenge: a service of its own, not part of the API.
+   * Defaults to the local service's stand-in.
+   */
+  captchaChallengeUrl: read('VITE_CAPTCHA_CHALLENGE_URL') || `${webOrigin}/api/captcha/challenge`,
+  /** Where the web build's simulated Alipay authorisation is asked; defaults to the local stand-in. */
+  alipayAuthUrl: read('VITE_ALIPAY_AUTH_URL') || `${webOrigin}/alipay/auth`,
   cardCheckHost: (read('VITE_CARD_CHECK_HOST') || webOrigin).replace(/\/+$/, ''),
   bankLogoHost: (read('VITE_BANK_LOGO_HOST') || webOrigin).replace(/\/+$/, ''),
   /** Empty: the withdrawal header plays its bundled animation and nothing is fetched. */

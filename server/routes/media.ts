@@ -8,7 +8,7 @@ function png(reply: FastifyReply, data: Buffer) {
 }
 
 /** Our generated pictures: covers and the like under /media, bank logos where the card screens expect them. */
-export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+export async function mediaRoutes(app: FastifyInstance, opts: { bankLogos: boolean }): Promise<void> {
   const cache = new ImageCache();
 
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
@@ -19,6 +19,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
   });
 
+  if (!opts.bankLogos) return;
   app.get<{ Params: { file: string } }>('/bank.logo/resource/logo/:file', async (req, reply) => {
     const m = /^([A-Z]{2,6})\.png$/.exec(req.params.file);
     const data = m ? cache.get(`bank/${m[1]}`, () => bankLogoPng(m[1])) : null;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildAuthInfo, CERT_TTL_MS } from '../alipay.js';
-import { checkCaptcha, newChallenge } from '../captcha.js';
+import { checkCaptcha } from '../captcha.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
 import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
@@ -72,11 +72,6 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
   const { limits } = opts;
   const ctx = app.ctx;
   const { db } = ctx;
-
-  app.get('/captcha/challenge', async (_req, reply) => {
-    reply.header('cache-control', 'no-store');
-    return newChallenge(ctx);
-  });
 
   app.post('/user/send_sms', async (req, reply) => {
     await limits.sms.check(req, reply);

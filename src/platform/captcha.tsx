@@ -1,9 +1,12 @@
+import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { isObject } from '../models/decode';
 import { settings } from '../settings';
 import { showSheet } from '../utils/overlay';
 
 // The captcha plug-in speaks in messages: a configuration, a show request, and an event
-// stream of `{ method, data }`. A native build links NetEase Yidun behind the same shape;
-// the web build shows ALTCHA in a sheet and the service verifies its payload.
+// stream of `{ method, data }`. A phone build may link NetEase Yidun behind the same shape as
+// the native plug-in below; otherwise (and on the web) ALTCHA shows in a sheet, with its
+// challenge from the captcha address of the settings, and the service verifies its payload.
 
 export interface CaptchaConfig {
   captchaId: string;
@@ -40,7 +43,7 @@ export const CLOSE_MANUAL = 1;
 /** The close event's data when the captcha closed itself after a pass. */
 export const CLOSE_AUTO = 2;
 
-export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/challenge`): CaptchaPlugin {
+export function webCaptchaPlugin(challengeUrl = settings.captchaChallengeUrl): CaptchaPlugin {
   const listeners = new Set<(event: CaptchaEvent) => void>();
   const emit = (event: CaptchaEvent) => {
     for (const l of listeners) l(event);
@@ -63,6 +66,7 @@ export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/cha
           (close) => (
             <CaptchaSheet
               challengeUrl={challengeUrl}
+              timeoutMs={(config?.timeoutInterval ?? 10) * 1000}
               showClose={!config?.closeButtonHidden}
               onLoaded={() => emit({ method: 'onLoaded' })}
               onError={(message) => emit({ method: 'onError', data: message })}
@@ -97,13 +101,62 @@ export function webCaptchaPlugin(challengeUrl = `${settings.apiBase}/captcha/cha
   };
 }
 
+/** The native plug-in's name, and the one event it sends (each a `{ method, data }` map). */
+export const NATIVE_CAPTCHA_PLUGIN = 'YidunCaptcha';
+export const NATIVE_CAPTCHA_EVENT = 'captchaEvent';
+
+interface NativeCaptcha {
+  init(config: CaptchaConfig): Promise<void>;
+  showCaptcha(request: CaptchaShowRequest): Promise<void>;
+  addListener(
+    event: typeof NATIVE_CAPTCHA_EVENT,
+    listener: (raw: unknown) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** An event as the native side sent it; undefined for anything that is none of the four. */
+export function readCaptchaEvent(raw: unknown): CaptchaEvent | undefined {
+  if (!isObject(raw)) return undefined;
+  switch (raw.method) {
+    case 'onLoaded':
+      return { method: 'onLoaded' };
+    case 'onVerify':
+      return { method: 'onVerify', data: isObject(raw.data) ? raw.data : {} };
+    case 'onError':
+      return { method: 'onError', data: typeof raw.data === 'string' ? raw.data : String(raw.data) };
+    case 'onClose':
+      return { method: 'onClose', data: raw.data };
+    default:
+      return undefined;
+  }
+}
+
+/** The phone build's own captcha, when the shell has the plug-in linked. */
+export function nativeCaptchaPlugin(): CaptchaPlugin | undefined {
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NATIVE_CAPTCHA_PLUGIN)) return undefined;
+  const native = registerPlugin<NativeCaptcha>(NATIVE_CAPTCHA_PLUGIN);
+  return {
+    init: (config) => native.init(config),
+    showCaptcha: (request) => native.showCaptcha(request),
+    addListener(listener) {
+      const handle = native.addListener(NATIVE_CAPTCHA_EVENT, (raw) => {
+        const event = readCaptchaEvent(raw);
+        if (event) listener(event);
+        else console.warn('captcha: unknown event', raw);
+      });
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
 let plugin: CaptchaPlugin | undefined;
 
 export function setCaptchaPlugin(p: CaptchaPlugin): void {
   plugin = p;
 }
 
+/** Chosen once, at start-up's configuration: the native plug-in where the shell has one. */
 export function captchaPlugin(): CaptchaPlugin {
-  plugin ??= webCaptchaPlugin();
+  plugin ??= nativeCaptchaPlugin() ?? webCaptchaPlugin();
   return plugin;
 }

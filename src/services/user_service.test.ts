@@ -416,7 +416,7 @@ describe('over the local service', () => {
 
     const pre = readPreCertify(await UserService.preCertify(realName, idNo, phone));
     expect(pre).toBeDefined();
-    const auth = await webAlipayBridge(server.origin).auth(pre?.authInfo ?? '');
+    const auth = await webAlipayBridge(`${server.origin}/alipay/auth`).auth(pre?.authInfo ?? '');
     const code = authCodeOf(String(auth.result));
     expect(code).toMatch(/^[0-9a-f]{32}$/);
     expect(await UserService.certify(pre?.certVerifyId ?? '', '', realName, idNo)).toBe(false);

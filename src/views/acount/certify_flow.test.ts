@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -6,16 +8,36 @@ import { type AlipayBridge, setAlipayBridge, webAlipayBridge } from '../../platf
 import { UserService } from '../../services/user_service';
 import { configureHttp } from '../../utils/http';
 import { closeAllOverlays, overlayStore } from '../../utils/overlay';
-import { certifyThroughAlipay } from './certify_flow';
+import { CERTIFY_NOT_STARTED, certifyThroughAlipay } from './certify_flow';
 
 const notices = () => overlayStore.get().notices.map((n) => n.title);
 
+/** A server that answers every request with a web page, as a site without the stand-in does. */
+async function pageServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const srv: Server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*' });
+    res.end('<!doctype html><title>首页</title>');
+  });
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const { port } = srv.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/alipay/auth`,
+    close: () => new Promise((r) => srv.close(() => r())),
+  };
+}
+
 describe('certification through Alipay', () => {
   let server: TestServer;
+  let apiOnly: TestServer;
+  let page: Awaited<ReturnType<typeof pageServer>>;
   let answer: (authInfo: string) => Promise<Record<string, unknown>>;
   const asked: string[] = [];
   beforeAll(async () => {
-    server = await startTestServer();
+    [server, apiOnly, page] = await Promise.all([
+      startTestServer(),
+      startTestServer({ standIns: false }),
+      pageServer(),
+    ]);
     const bridge: AlipayBridge = {
       auth: (info) => {
         asked.push(info);
@@ -23,13 +45,13 @@ describe('certification through Alipay', () => {
       },
     };
     setAlipayBridge(bridge);
-    answer = webAlipayBridge(server.origin).auth;
   });
-  afterAll(() => server.close());
+  afterAll(() => Promise.all([server.close(), apiOnly.close(), page.close()]));
   beforeEach(async () => {
     closeAllOverlays();
     configureHttp({ baseURL: server.url });
     asked.length = 0;
+    answer = webAlipayBridge(`${server.origin}/alipay/auth`).auth;
     await UserService.login(DEMO.uncertified.phone, '', DEMO.uncertified.password);
   });
 
@@ -40,10 +62,21 @@ describe('certification through Alipay', () => {
     expect(asked).toEqual([]);
   });
 
-  it('stops when Alipay answers without a result text', async () => {
-    answer = async () => ({ resultStatus: '4000' });
+  // Each ends before `certify` with the one notice, and nothing is thrown.
+  it.each<[string, () => (authInfo: string) => Promise<Record<string, unknown>>]>([
+    ['Alipay answers without a result text', () => async () => ({ resultStatus: '4000' })],
+    [
+      'a service without the stand-in answers its 404',
+      () => webAlipayBridge(`${apiOnly.origin}/alipay/auth`).auth,
+    ],
+    ['the address answers a web page', () => webAlipayBridge(page.url).auth],
+    ['nothing listens at the address', () => webAlipayBridge('http://127.0.0.1:9/alipay/auth').auth],
+  ])('ends with a notice that certification could not start when %s', async (_case, bridge) => {
+    answer = bridge();
     expect(await certifyThroughAlipay(realName, idNo, DEMO.uncertified.phone)).toBeUndefined();
     expect(asked).toHaveLength(1);
+    // A `certify` sent would have added the service's refusal.
+    expect(notices()).toEqual([CERTIFY_NOT_STARTED]);
   });
 
   it('sends an empty code when the user cancelled in Alipay, and the service refuses it', async () => {
@@ -53,7 +86,6 @@ describe('certification through Alipay', () => {
   });
 
   it('certifies with the code Alipay handed back', async () => {
-    answer = webAlipayBridge(server.origin).auth;
     expect(await certifyThroughAlipay(realName, idNo, DEMO.uncertified.phone)).toBe(true);
     expect((await UserService.getUserInfo()).certified).toBe(1);
   });

@@ -1,11 +1,16 @@
 import { alipayBridge } from '../../platform/alipay';
 import { readPreCertify, UserService } from '../../services/user_service';
+import { Alert } from '../../utils/alert';
 import { authCodeOf } from '../../utils/auth_code';
+
+export const CERTIFY_NOT_STARTED = '无法发起实名认证，请稍后重试';
 
 /**
  * Certification through Alipay: the service prepares the authorisation, Alipay answers with
  * a `result` text, its `auth_code` goes back to the service. Undefined when the flow ended
  * before `certify` (no usable preparation, no `result` text); else what `certify` answered.
+ * An answer without a result means the authorisation never ran (the bridge could not reach
+ * Alipay or its stand-in), so the user is told that certification could not start.
  */
 export async function certifyThroughAlipay(
   realName: string,
@@ -15,6 +20,9 @@ export async function certifyThroughAlipay(
   const pre = readPreCertify(await UserService.preCertify(realName, idNo, phone));
   if (!pre) return undefined;
   const answer = await alipayBridge().auth(pre.authInfo);
-  if (typeof answer.result !== 'string') return undefined;
+  if (typeof answer.result !== 'string') {
+    Alert.reqFail(CERTIFY_NOT_STARTED);
+    return undefined;
+  }
   return UserService.certify(pre.certVerifyId, authCodeOf(answer.result), realName, idNo);
 }
