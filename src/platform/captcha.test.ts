@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, closeLayer, overlayStore, removeLayer } from '../utils/overlay';
-import { type CaptchaEvent, webCaptchaPlugin } from './captcha';
+import { type CaptchaEvent, readCaptchaEvent, webCaptchaPlugin } from './captcha';
 
 const layers = () => overlayStore.get().layers;
 
@@ -43,5 +43,23 @@ describe('the web captcha plug-in', () => {
   it('keeps the sheet on background taps when configured so', async () => {
     await shown({ shouldCloseByTouchBackground: false, closeButtonHidden: false });
     expect(layers()[0].dismissible).toBe(false);
+  });
+});
+
+describe("the native plug-in's events", () => {
+  it.each<[string, unknown, CaptchaEvent | undefined]>([
+    [
+      'a pass',
+      { method: 'onVerify', data: { result: true, validate: 'v' } },
+      { method: 'onVerify', data: { result: true, validate: 'v' } },
+    ],
+    ['a verify without its map', { method: 'onVerify', data: 'x' }, { method: 'onVerify', data: {} }],
+    ['a close by the user', { method: 'onClose', data: 1 }, { method: 'onClose', data: 1 }],
+    ['an error that is no text', { method: 'onError', data: 42 }, { method: 'onError', data: '42' }],
+    ['loaded', { method: 'onLoaded', data: null }, { method: 'onLoaded' }],
+    ['an unknown method', { method: 'onReady' }, undefined],
+    ['no map at all', 'onVerify', undefined],
+  ])('%s', (_case, raw, event) => {
+    expect(readCaptchaEvent(raw)).toEqual(event);
   });
 });

@@ -44,9 +44,8 @@ export function CaptchaSheet({
     widget.setAttribute('language', 'zh-cn');
     widget.setAttribute('configuration', JSON.stringify({ hideFooter: true, credentials: 'omit' }));
     widget.addEventListener('load', () => {
-      void widget
-        .configure({ fetch: challengeFetch(timeoutMs, () => (lost = true)) })
-        .then(() => (attempt > 0 ? widget.verify() : undefined));
+      widget.configure({ fetch: challengeFetch(timeoutMs, () => (lost = true)) });
+      if (attempt > 0) void widget.verify();
       handlers.current.onLoaded();
     });
     widget.addEventListener('verified', (e) => {
