@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeData } from '../../src/utils/wire_codec.js';
 import { buildServer } from '../app.js';
 import { DEMO, SEED } from '../demo.js';
+import { appCsp, clientHostsFromEnv } from '../headers.js';
 import { LIMITED_ROUTE, startTestServer, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
 
@@ -256,6 +257,19 @@ describe('security headers', () => {
     expect(csp).not.toMatch(/'unsafe-eval'|\*/);
   });
 
+  it('lets the app reach the captcha and the Alipay authorisation at the addresses it was built with', () => {
+    const hosts = clientHostsFromEnv({
+      VITE_CAPTCHA_CHALLENGE_URL: 'https://captcha.example:8443/v1/challenge?site=vq',
+      VITE_ALIPAY_AUTH_URL: 'https://auth.example/alipay/auth',
+    });
+    const connect = appCsp('https://shop.example', hosts)
+      .split(';')
+      .find((p) => p.trim().startsWith('connect-src'));
+    expect(connect?.trim().split(/\s+/)).toEqual(
+      expect.arrayContaining(['https://captcha.example:8443', 'https://auth.example']),
+    );
+  });
+
   it('runs no script on the service’s own pages', async () => {
     const csp = (await fetch(`${server.origin}/agreement/privacy`)).headers.get('content-security-policy');
     expect(csp).toContain("default-src 'none'");
@@ -305,5 +319,24 @@ describe('pages, pictures and the client', () => {
       (await fetch(`${server.origin}/media/cover/nope`, { headers: { accept: 'text/html' } })).status,
     ).toBe(404);
     expect((await fetch(`${server.origin}/`)).status).toBe(200);
+  });
+});
+
+describe('the service without its stand-ins', () => {
+  it('answers the API, its own pages and pictures, and nothing else', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velquor-api-only-'));
+    const app = await buildServer({ dbPath: join(dir, 'service.db'), standIns: false, logLevel: 'silent' });
+    try {
+      await app.ready();
+      const own = (url: string) =>
+        /^\/api\/(?!__test|captcha)/.test(url) ||
+        /^\/((agreement|notice|media)\/.*|index|download|)$/.test(url);
+      // OPTIONS * is CORS's preflight.
+      expect(app.routeTable.filter((r) => r.method !== 'OPTIONS' && !own(r.url))).toEqual([]);
+      expect(app.routeTable.some((r) => r.url === '/api/user/login')).toBe(true);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
