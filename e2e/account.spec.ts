@@ -160,6 +160,26 @@ test.describe('sign-up and sign-in', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
+  test('a captcha service out of reach is said so in the sheet; a retry once it is back passes', async ({
+    page,
+  }, info) => {
+    const sends = watch(page, '/user/send_sms');
+    // The first challenge is lost on the way; the next one arrives.
+    await page.route('**/api/captcha/challenge', (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.goto('/signup');
+    await page.getByPlaceholder('手机号').fill(freshPhone(info));
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    const sheet = captchaSheet(page);
+    await sheet.getByText('我不是机器人').click();
+    const failed = sheet.getByRole('alert');
+    await expect(failed).toContainText('无法连接验证服务，请检查网络后重试');
+    expect(sends).toHaveLength(0);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(toast(page, '发送验证码成功')).toBeVisible();
+    expect(sends).toHaveLength(1);
+  });
+
   test('the resend countdown runs 60 s on the page clock, then waits the seconds the service says', async ({
     page,
   }, info) => {
