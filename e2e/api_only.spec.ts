@@ -7,7 +7,7 @@ import { accounts, expect, notice, test } from './fixtures';
 
 let service: ApiOnlyServer;
 test.beforeAll(async () => {
-  service = await startApiOnlyServer();
+  service = await startApiOnlyServer(process.env.E2E_STATIC ?? 'dist');
 });
 test.afterAll(() => service.close());
 

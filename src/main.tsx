@@ -41,7 +41,8 @@ async function main() {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
-  // Start is not held up by the plug-in; a captcha shown early waits for its configuration.
+  // The native captcha plug-in where the shell links one, else the web sheet. Start is not held
+  // up by it; a captcha shown early waits for its configuration.
   void YidunCaptcha.init().catch((e) => console.warn('captcha configuration failed', e));
   // Fonts come only from the bundled files imported above; nothing is fetched at run time.
   installRefreshDefaults();
