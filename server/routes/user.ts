@@ -114,8 +114,11 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const phone = phoneField(body);
     const code = smsCodeField(body);
     const password = passwordField(body);
-    if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
-    consumeCode(ctx, phone, 'auth', code);
+    // The code first: only the phone's owner learns that it has an account, and the code stays
+    // good for signing in.
+    const known = Boolean(userByPhone(ctx, phone));
+    consumeCode(ctx, phone, 'auth', code, '', { keep: known });
+    if (known) throw refuse('该手机号已注册，请直接登录');
     const hash = await hashSecret(password);
     const inviteCode = Number(req.cookies[INVITE_COOKIE]);
     const inviter = Number.isInteger(inviteCode)
