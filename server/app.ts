@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { alipayRoutes } from './alipay.js';
+import { storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb } from './db.js';
@@ -20,7 +21,6 @@ import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { installSessions, purgeSessions } from './session.js';
 import { serveClient } from './static.js';
-import { randomHex } from './util.js';
 
 export interface BuildOptions {
   dbPath: string;
@@ -41,7 +41,7 @@ export interface BuildOptions {
   clientHosts?: ClientHosts;
   /** true (default) for the standard limits, false for none, or limits of one's own. */
   rateLimits?: boolean | Partial<RateLimitSettings>;
-  /** Defaults to ALTCHA_HMAC_KEY, else a random key for this process. */
+  /** Defaults to ALTCHA_HMAC_KEY, else the key kept beside the database. */
   altchaHmacKey?: string;
   smsOut?: (maskedPhone: string, code: string) => void;
 }
@@ -105,7 +105,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     testMode,
     clockOffset: 0,
     now: () => Date.now() + ctx.clockOffset,
-    altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? randomHex(32),
+    altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? storedHmacKey(opts.dbPath),
     publicOrigin: () => {
       origin ??= listeningOrigin(app) ?? undefined;
       return origin ?? 'http://127.0.0.1';

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import lockfile from 'proper-lockfile';
@@ -27,6 +27,8 @@ const testMode = process.env.VELQUOR_TEST_MODE === '1';
 const devOrigin = process.env.DEV_ORIGIN ?? 'http://localhost:5173';
 
 mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+// A folder made by hand (or by an older start) is tightened as a new one is made.
+chmodSync(dataDir, 0o700);
 const dbPath = join(dataDir, 'velquor.db');
 
 let release: (() => void) | undefined;

@@ -1,12 +1,14 @@
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import { seed } from '../seed.js';
+import { solveCaptchaChallenge } from '../testing.js';
 import { RESEND_MS } from '../sms.js';
 import { type Answer, Client, signedIn } from './client.js';
 import { addressOf, killLeftovers, run, runService, type ServiceProcess, startService } from './processes.js';
@@ -43,6 +45,29 @@ describe('one data directory, one service', () => {
     }
     const again = await startService(dataDir);
     expect(await again.stop()).toBe(0);
+  });
+});
+
+describe('the data directory', () => {
+  it('tightens a folder made open to its owner, keeps the captcha key there and honours challenges across a restart', async () => {
+    const dataDir = join(tempDir(), 'data');
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
+    let service = await startService(dataDir);
+    try {
+      expect(mode(dataDir)).toBe(0o700);
+      expect(mode(join(dataDir, 'captcha.key'))).toBe(0o600);
+      const challenge = (await (await fetch(`${service.url}/captcha/challenge`)).json()) as Challenge;
+      expect(await service.stop()).toBe(0);
+      service = await startService(dataDir);
+      const sent = await new Client(service).post('/user/send_sms', {
+        phone: '13700000051',
+        code: await solveCaptchaChallenge(challenge),
+      });
+      expect([sent.code, sent.msg]).toEqual([0, '成功']);
+    } finally {
+      await service.stop();
+    }
   });
 });
 
