@@ -226,6 +226,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX payment_requests_age ON payment_requests(created_at);
   `,
+  `
+  -- Kept answers are now sealed under a hash of their key; the ones stored in the clear go.
+  DELETE FROM payment_requests;
+  `,
 ];
 
 /** How long a write waits for another connection's write before the request is refused. */

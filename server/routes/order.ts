@@ -217,10 +217,18 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     // A repeat of one purchase (a double tap, a retry after a lost answer) gets the first answer.
     const requestKey = requestKeyOf(req);
     const fingerprint = JSON.stringify([ref, cardId, count]);
-    if (requestKey) {
-      const prior = replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
-      if (prior) return ok(prior);
-    }
+    // A key whose order was closed since (by a newer purchase, a cancel) buys anew.
+    const replay = () =>
+      requestKey
+        ? replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS, (a) => {
+            const row = db
+              .prepare('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+              .get(Number(a.orderId), user.id) as { status: number } | undefined;
+            return row !== undefined && row.status !== ORDER.CANCELLED;
+          })
+        : null;
+    const prior = replay();
+    if (prior) return ok(prior);
     if (!user.certified) throw refuse('请先完成实名认证', 4);
     if (!user.pay_key_hash) throw refuse('未设置交易密码', 7);
     expirePending(ctx);
@@ -232,9 +240,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
 
     const placed = writeTx(db, () => {
       // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
-      const replay =
-        requestKey && replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
-      if (replay) return { replay };
+      const again = replay();
+      if (again) return { replay: again };
       const copyId = parseRef(ref, 'c');
       const goodId = parseRef(ref, 'g');
       let good: GoodRow | undefined;
