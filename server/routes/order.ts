@@ -57,6 +57,9 @@ interface OrderRow {
   updated_at: number;
 }
 
+/** A resale copy that the buyer's own unpaid order already holds. */
+export const OWN_UNPAID = '该藏品已在您的待支付订单中，请到【我的订单-待支付】完成支付';
+
 const NOT_FOR_SALE: Record<number, string> = {
   [OP.COUNTDOWN]: '该藏品尚未开售',
   [OP.RESERVE]: '该藏品尚未开售',
@@ -250,7 +253,12 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         copy = getCopy(ctx, copyId);
         if (!copy || copy.burned || !copy.listed) throw refuse('该藏品未在寄售');
         if (copy.owner_id === user.id) throw refuse('不能购买自己寄售的藏品');
-        if (copy.locked_order) throw refuse('该藏品正在被他人购买');
+        if (copy.locked_order) {
+          const mine = db
+            .prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ? AND status = 0')
+            .get(copy.locked_order, user.id);
+          throw refuse(mine ? OWN_UNPAID : '该藏品正在被他人购买');
+        }
         if (count !== 1) throw refuse('寄售藏品每次只能购买1份');
         good = getGood(ctx, copy.good_id);
       } else if (goodId !== null) {
