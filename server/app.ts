@@ -9,7 +9,15 @@ import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
-import { appCsp, type ClientHosts, clientHostsFromEnv, installSecurityHeaders, pageCsp } from './headers.js';
+import {
+  appCsp,
+  type ClientHosts,
+  clientHostsFromEnv,
+  installSecurityHeaders,
+  installWriteGuard,
+  NATIVE_APP_ORIGINS,
+  pageCsp,
+} from './headers.js';
 import { commonRoutes } from './routes/common.js';
 import { composeRoutes } from './routes/compose.js';
 import { goodsRoutes } from './routes/goods.js';
@@ -123,7 +131,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installSecurityHeaders(app, csp);
 
   await app.register(cookie);
-  // Another page on this machine is the same site for cookies: only the app itself may read answers.
+  // Another page on this machine is the same site for cookies: only the app itself may read
+  // answers, and only the app may write.
   await app.register(cors, {
     origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
     credentials: true,
@@ -161,6 +170,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
 
   installEnvelope(app);
+  installWriteGuard(app, () => [
+    ctx.publicOrigin(),
+    ...(devOrigin ? [devOrigin] : []),
+    ...NATIVE_APP_ORIGINS,
+  ]);
   installSessions(app);
 
   await app.register(userRoutes, { prefix: '/api', limits: routeLimits });

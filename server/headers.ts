@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { APP_HEADER } from '../src/utils/wire_codec.js';
+import { ApiError } from './envelope.js';
 
 /** Origins the browser app talks to or shows, beyond the service itself. */
 export interface ClientHosts {
@@ -66,7 +68,7 @@ export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
 }
 
 /** Native shells' origins (iOS, Android), which show the service's pages in their web view. */
-const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 /**
  * The service's own pages (agreements, notices, invitation): no script at all, their inline
@@ -93,5 +95,24 @@ export function installSecurityHeaders(app: FastifyInstance, csp: () => string):
       reply.header('x-frame-options', 'DENY');
     }
     return payload;
+  });
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Another page on this machine is the same site for cookies, so a cookie alone does not show
+ * that a write came from the app: every API write must carry the app's header, and an Origin,
+ * where the sender gives one, must be one of the app's. Body or not, before any route runs.
+ */
+export function installWriteGuard(app: FastifyInstance, appOrigins: () => string[]): void {
+  app.addHook('onRequest', async (req) => {
+    if (READS.has(req.method) || !req.url.startsWith('/api/')) return;
+    // The tests' own controls exist in test mode only and are sent by the test runner.
+    if (app.ctx.testMode && req.url.startsWith('/api/__test/')) return;
+    const origin = req.headers.origin;
+    if (req.headers[APP_HEADER] === undefined || (origin !== undefined && !appOrigins().includes(origin))) {
+      throw new ApiError(403, '被禁止的请求', 403);
+    }
   });
 }

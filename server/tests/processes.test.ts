@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import { seed } from '../seed.js';
-import { solveCaptchaChallenge } from '../testing.js';
 import { RESEND_MS } from '../sms.js';
+import { solveCaptchaChallenge } from '../testing.js';
 import { type Answer, Client, signedIn } from './client.js';
 import { addressOf, killLeftovers, run, runService, type ServiceProcess, startService } from './processes.js';
 

@@ -7,7 +7,7 @@ import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
 import { dismissLoading, showLoading } from './overlay';
-import { decodeData } from './wire_codec';
+import { APP_HEADERS, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
 
@@ -62,6 +62,8 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
     adapter: 'fetch',
     env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
+    // The service takes writes only with the app's mark (reads need none, and stay simple).
+    headers: { post: { ...APP_HEADERS }, put: { ...APP_HEADERS } },
     responseType: 'json',
     // Notes which figures were sent as real numbers (100.0), so they are shown that way.
     parseReviver: keepRealNumbers,
