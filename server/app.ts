@@ -7,7 +7,7 @@ import { alipayRoutes } from './alipay.js';
 import { storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
-import { openDb } from './db.js';
+import { openDb, serving } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
 import {
   appCsp,
@@ -124,6 +124,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   purgeSessions(ctx);
+  serving(db);
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
   const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
