@@ -1,5 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Challenge } from 'altcha-lib/v1/types';
@@ -11,7 +12,15 @@ import { seed } from '../seed.js';
 import { RESEND_MS } from '../sms.js';
 import { solveCaptchaChallenge } from '../testing.js';
 import { type Answer, Client, signedIn } from './client.js';
-import { addressOf, killLeftovers, run, runService, type ServiceProcess, startService } from './processes.js';
+import {
+  addressOf,
+  killLeftovers,
+  ROOT,
+  run,
+  runService,
+  type ServiceProcess,
+  startService,
+} from './processes.js';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -238,4 +247,55 @@ describe('npm start', () => {
     expect(await portFree(port)).toBe(true);
     expect(existsSync(join(dataDir, 'velquor.db.lock'))).toBe(false);
   });
+
+  it('stops the service when its launcher is killed outright', { timeout: 90_000 }, async () => {
+    const dataDir = tempDir();
+    const npm = run('npm', ['start'], { PORT: '0', DATA_DIR: dataDir }, true);
+    const port = Number(new URL(await addressOf(npm, 80_000)).port);
+    const launcher = childrenOf(npm.child.pid as number).find((c) => c.args.includes('scripts/start.mjs'));
+    expect(launcher).toBeDefined();
+    process.kill(launcher?.pid as number, 'SIGKILL');
+    for (let i = 0; i < 50 && !(await portFree(port)); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(await portFree(port)).toBe(true);
+    expect(existsSync(join(dataDir, 'velquor.db.lock'))).toBe(false);
+  });
+
+  it.each([
+    ['its data folder is in use', 'lock', '已被另一个本地服务使用'],
+    ['its port is taken', 'port', '已被占用'],
+  ])(
+    'refuses before building when %s, leaving the running client alone',
+    { timeout: 60_000 },
+    async (_why, what, says) => {
+      const dataDir = tempDir();
+      const taken = createServer();
+      const running = what === 'lock' ? await startService(dataDir) : undefined;
+      await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
+      const port = String((taken.address() as AddressInfo).port);
+      const page = join(ROOT, 'dist', 'index.html');
+      const built = existsSync(page) ? statSync(page).mtimeMs : 0;
+      try {
+        const second = run('npm', ['start'], {
+          PORT: what === 'port' ? port : '0',
+          DATA_DIR: what === 'lock' ? dataDir : tempDir(),
+        });
+        expect(await second.exited).toBe(1);
+        expect(second.output()).toContain(says);
+        expect(second.output()).not.toContain('Building the client');
+        expect(existsSync(page) ? statSync(page).mtimeMs : 0).toBe(built);
+      } finally {
+        taken.close();
+        await running?.stop();
+      }
+    },
+  );
 });
+
+/** The processes whose parent is `pid`, with their command lines. */
+function childrenOf(pid: number): { pid: number; args: string }[] {
+  return execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
+    .filter((m) => m !== null)
+    .map((m) => ({ pid: Number(m[1]), args: m[2] }));
+}
