@@ -14,7 +14,6 @@ import {
   type ClientHosts,
   clientHostsFromEnv,
   installSecurityHeaders,
-  installWriteGuard,
   NATIVE_APP_ORIGINS,
   pageCsp,
 } from './headers.js';
@@ -29,6 +28,7 @@ import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { installSessions, purgeSessions } from './session.js';
 import { serveClient } from './static.js';
+import { installWriteGuard } from './write_guard.js';
 
 export interface BuildOptions {
   dbPath: string;

@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { APP_HEADER } from '../src/utils/wire_codec.js';
-import { ApiError } from './envelope.js';
 
 /** Origins the browser app talks to or shows, beyond the service itself. */
 export interface ClientHosts {
@@ -67,6 +65,19 @@ export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
   ].join('; ');
 }
 
+/**
+ * The app's policy as its page carries it, for where no service sends the header (the phone
+ * shells serve the page themselves), built from the same settings. A policy in a meta element
+ * cannot say frame-ancestors (browsers ignore it there, with a warning), so that one is left out.
+ */
+export function pageMetaCsp(env: NodeJS.ProcessEnv = process.env): string {
+  const service = originOf(env.VITE_WEB_ORIGIN)[0] ?? "'self'";
+  return appCsp(service, clientHostsFromEnv(env))
+    .split('; ')
+    .filter((d) => !d.startsWith('frame-ancestors'))
+    .join('; ');
+}
+
 /** Native shells' origins (iOS, Android), which show the service's pages in their web view. */
 export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
@@ -95,24 +106,5 @@ export function installSecurityHeaders(app: FastifyInstance, csp: () => string):
       reply.header('x-frame-options', 'DENY');
     }
     return payload;
-  });
-}
-
-const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-/**
- * Another page on this machine is the same site for cookies, so a cookie alone does not show
- * that a write came from the app: every API write must carry the app's header, and an Origin,
- * where the sender gives one, must be one of the app's. Body or not, before any route runs.
- */
-export function installWriteGuard(app: FastifyInstance, appOrigins: () => string[]): void {
-  app.addHook('onRequest', async (req) => {
-    if (READS.has(req.method) || !req.url.startsWith('/api/')) return;
-    // The tests' own controls exist in test mode only and are sent by the test runner.
-    if (app.ctx.testMode && req.url.startsWith('/api/__test/')) return;
-    const origin = req.headers.origin;
-    if (req.headers[APP_HEADER] === undefined || (origin !== undefined && !appOrigins().includes(origin))) {
-      throw new ApiError(403, '被禁止的请求', 403);
-    }
   });
 }
