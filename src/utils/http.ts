@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
-import { DecodeError, isObject, type Json } from '../models/decode';
+import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
 import { settings } from '../settings';
 import { Alert } from './alert';
@@ -143,7 +143,7 @@ export function isSuccess(envelope: Json): boolean {
 }
 
 export function messageOf(envelope: Json): string {
-  return typeof envelope.msg === 'string' ? envelope.msg : '';
+  return typeof envelope.msg === 'string' ? boundText(envelope.msg) : '';
 }
 
 /** The pattern every service operation follows: send, test `code`, build or notify and return empty. */
