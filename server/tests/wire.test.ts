@@ -152,7 +152,7 @@ describe('statuses', () => {
   });
 });
 
-describe('who may read the answers', () => {
+describe('who may read the answers, and who may write', () => {
   const DEV = 'http://localhost:5173';
   let dev: TestServer;
   beforeAll(async () => {
@@ -180,15 +180,6 @@ describe('who may read the answers', () => {
       if (allowed) expect(res.headers.get('access-control-allow-credentials')).toBe('true');
     }
   });
-});
-
-describe('who may write', () => {
-  const DEV = 'http://localhost:5173';
-  let dev: TestServer;
-  beforeAll(async () => {
-    dev = await startTestServer({ devOrigin: DEV });
-  });
-  afterAll(() => dev.close());
 
   // A page on another port posts with the user's cookie, body or not: it must change nothing.
   // The refused rows come first: they find the wallet still closed and the session alive.
