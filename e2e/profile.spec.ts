@@ -113,7 +113,10 @@ test('a new password through an SMS code ends on the login screen as the only ro
   expect((await (await page.request.get('/api/user')).json()).code).not.toBe(0);
   const login = (pw: string) =>
     page.request
-      .post('/api/user/login', { data: { phone: account.phone, code: '', password: pw, deviceInfo: 'e2e' } })
+      .post('/api/user/login', {
+        data: { phone: account.phone, code: '', password: pw, deviceInfo: 'e2e' },
+        headers: APP_HEADERS,
+      })
       .then((r) => r.json());
   expect((await login(account.password)).code).not.toBe(0);
   expect((await login('fresh5678')).code).toBe(0);
