@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { startShellPlugin } from './scripts/start-shell.mjs';
+import { pageMetaCsp } from './server/headers.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -79,8 +80,27 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// The phone shells serve the page with no headers: the page carries the service's policy itself,
+// right after the charset (which must stay within the first 1024 bytes) and before anything the
+// policy governs. Not in development, whose page runs inline code of Vite's own.
+function pagePolicy(): Plugin {
+  return {
+    name: 'velquor-page-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const content = pageMetaCsp(process.env).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html: no charset to put the policy after');
+      return html.replace(
+        charset,
+        (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startShellPlugin(), preloadFirstScreen(), precompressPlugin()],
+  plugins: [react(), pagePolicy(), startShellPlugin(), preloadFirstScreen(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
 import { solveCaptchaChallenge } from '../server/testing';
 import { idCheckChar } from '../server/util';
+import { APP_HEADERS } from '../src/utils/wire_codec';
 import { expect } from './fixtures';
 import { decoded } from './service_data';
 
@@ -57,16 +58,21 @@ export async function signUpFresh(page: Page, info: TestInfo, password = 'abc123
   await body(
     await page.request.post('/api/user/send_sms', {
       data: { phone, code: await solvedCaptcha(page.request) },
+      headers: APP_HEADERS,
     }),
   );
   const code = await smsCode(page.request, phone);
-  await body(await page.request.post('/api/user/singup', { data: { phone, code, password } }));
+  await body(
+    await page.request.post('/api/user/singup', { data: { phone, code, password }, headers: APP_HEADERS }),
+  );
   return { phone, password };
 }
 
 /** Ends the context's session on the service. */
 export async function signOut(page: Page): Promise<void> {
-  await body(await page.request.post('/api/user/logout', { data: { deviceInfo: 'e2e' } }));
+  await body(
+    await page.request.post('/api/user/logout', { data: { deviceInfo: 'e2e' }, headers: APP_HEADERS }),
+  );
 }
 
 export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);

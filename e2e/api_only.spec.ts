@@ -1,3 +1,4 @@
+import { APP_HEADERS } from '../src/utils/wire_codec';
 import { captchaSheet, consent, freshIdNo, freshPhone, toast } from './accounts';
 import { type ApiOnlyServer, startApiOnlyServer } from './api_only_server';
 import { accounts, expect, notice, test } from './fixtures';
@@ -69,6 +70,7 @@ test.describe('against a service with only the API', () => {
   test('certification ends with a notice that it could not start, the form as typed', async ({ page }) => {
     const login = await page.request.post(at('/api/user/login'), {
       data: { phone: accounts.uncertified.phone, code: '', password: accounts.uncertified.password },
+      headers: APP_HEADERS,
     });
     expect((await login.json()).code).toBe(0);
     await page.goto(at('/identity'));

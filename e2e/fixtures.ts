@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { APP_HEADERS } from '../src/utils/wire_codec';
 
 export const accounts = {
   buyer: { phone: '13800000001', password: 'demo1234' },
@@ -10,6 +11,7 @@ export const accounts = {
 export async function signIn(page: Page, who: { phone: string; password: string } = accounts.buyer) {
   const res = await page.request.post('/api/user/login', {
     data: { phone: who.phone, code: '', password: who.password, deviceInfo: 'e2e' },
+    headers: APP_HEADERS,
   });
   const body = await res.json();
   expect(body.code, body.msg).toBe(0);

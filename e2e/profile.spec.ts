@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { APP_HEADERS } from '../src/utils/wire_codec';
 import { signUpFresh } from './accounts';
 import { expect, test } from './fixtures';
 
@@ -18,7 +19,11 @@ test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long;
   // An e-mail the screen does not show, which must travel along unchanged.
   const email = `u${account.phone}@velquor.test`;
   expect(
-    (await (await page.request.put('/api/user/info', { data: { name: nickname, email } })).json()).code,
+    (
+      await (
+        await page.request.put('/api/user/info', { data: { name: nickname, email }, headers: APP_HEADERS })
+      ).json()
+    ).code,
   ).toBe(0);
   const sent: unknown[] = [];
   page.on('request', (r) => {
@@ -108,7 +113,10 @@ test('a new password through an SMS code ends on the login screen as the only ro
   expect((await (await page.request.get('/api/user')).json()).code).not.toBe(0);
   const login = (pw: string) =>
     page.request
-      .post('/api/user/login', { data: { phone: account.phone, code: '', password: pw, deviceInfo: 'e2e' } })
+      .post('/api/user/login', {
+        data: { phone: account.phone, code: '', password: pw, deviceInfo: 'e2e' },
+        headers: APP_HEADERS,
+      })
       .then((r) => r.json());
   expect((await login(account.password)).code).not.toBe(0);
   expect((await login('fresh5678')).code).toBe(0);

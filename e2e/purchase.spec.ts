@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, signIn, test } from './fixtures';
+import { APP_HEADERS } from '../src/utils/wire_codec';
+import { accounts, expect, notice, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
@@ -134,6 +135,36 @@ test.describe('buying', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: '前去认证' }).click();
     await expect(page).toHaveURL(/\/identity$/);
+  });
+
+  test('a resale copy already in the buyer’s own unpaid order says so, pointing to 待支付', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await allowBuyerCode(page);
+    const copy = SEED.copies.othersListing;
+    await page.goto(`/detail?goodId=${copy}&artType=second`);
+    await buyButton(page).click();
+    await expect(page.getByRole('heading', { name: '支付银行卡' })).toBeVisible();
+    // Meanwhile the same buyer ordered it elsewhere (another phone) and left it unpaid.
+    const elsewhere = await (
+      await page.request.post('/api/payment/create', {
+        data: { goodId: copy, bankId: DEMO.cards.withoutCode.id, count: 1 },
+        headers: APP_HEADERS,
+      })
+    ).json();
+    expect(elsewhere.code, elsewhere.msg).toBe(0);
+    try {
+      await pickCard(page, DEMO.cards.withCode.bankNo);
+      await buyButton(page).click();
+      await expect(notice(page)).toContainText('该藏品已在您的待支付订单中，请到【我的订单-待支付】完成支付');
+      await expect(sheet(page)).toHaveCount(0);
+    } finally {
+      await page.request.post('/api/payment/cancel', {
+        data: { tradeNo: elsewhere.data.orderNo },
+        headers: APP_HEADERS,
+      });
+    }
   });
 
   test('"暂不支付" leaves the order under 待支付, and its detail cancels it', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { writeTx } from './db.js';
 import { randomDigits, randomHex, sha256 } from './util.js';
 
 /*
@@ -29,7 +30,7 @@ export function buildAuthInfo(certVerifyId: string): string {
   }).toString();
 }
 
-function authorise(ctx: AppContext, authInfo: unknown) {
+async function authorise(ctx: AppContext, authInfo: unknown) {
   const fail = { resultStatus: '4000', memo: '系统繁忙，请稍后再试', result: '' };
   if (typeof authInfo !== 'string' || authInfo.length > 2000) return fail;
   const targetId = new URLSearchParams(authInfo).get('target_id') ?? '';
@@ -38,7 +39,9 @@ function authorise(ctx: AppContext, authInfo: unknown) {
     .get(targetId, ctx.now()) as { user_id: number } | undefined;
   if (!cert) return fail;
   const authCode = randomHex(16);
-  ctx.db.prepare('UPDATE certifications SET auth_code = ? WHERE verify_id = ?').run(authCode, targetId);
+  await writeTx(ctx.db, () =>
+    ctx.db.prepare('UPDATE certifications SET auth_code = ? WHERE verify_id = ?').run(authCode, targetId),
+  );
   const result = [
     'success=true',
     'result_code=200',

@@ -4,12 +4,19 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { alipayRoutes } from './alipay.js';
-import { captchaRoutes } from './captcha.js';
+import { captchaRoutes, storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
-import { openDb } from './db.js';
+import { openDb, serving } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
-import { appCsp, type ClientHosts, clientHostsFromEnv, installSecurityHeaders, pageCsp } from './headers.js';
+import {
+  appCsp,
+  type ClientHosts,
+  clientHostsFromEnv,
+  installSecurityHeaders,
+  NATIVE_APP_ORIGINS,
+  pageCsp,
+} from './headers.js';
 import { commonRoutes } from './routes/common.js';
 import { composeRoutes } from './routes/compose.js';
 import { goodsRoutes } from './routes/goods.js';
@@ -21,7 +28,7 @@ import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { installSessions, purgeSessions } from './session.js';
 import { serveClient } from './static.js';
-import { randomHex } from './util.js';
+import { installWriteGuard } from './write_guard.js';
 
 export interface BuildOptions {
   dbPath: string;
@@ -48,7 +55,7 @@ export interface BuildOptions {
    * and its own pages and pictures, as a real marketplace service would.
    */
   standIns?: boolean;
-  /** Defaults to ALTCHA_HMAC_KEY, else a random key for this process. */
+  /** Defaults to ALTCHA_HMAC_KEY, else the key kept beside the database. */
   altchaHmacKey?: string;
   smsOut?: (maskedPhone: string, code: string) => void;
 }
@@ -112,7 +119,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     testMode,
     clockOffset: 0,
     now: () => Date.now() + ctx.clockOffset,
-    altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? randomHex(32),
+    altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? storedHmacKey(opts.dbPath),
     publicOrigin: () => {
       origin ??= listeningOrigin(app) ?? undefined;
       return origin ?? 'http://127.0.0.1';
@@ -123,6 +130,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   purgeSessions(ctx);
+  serving(db);
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
   const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
@@ -130,7 +138,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installSecurityHeaders(app, csp);
 
   await app.register(cookie);
-  // Another page on this machine is the same site for cookies: only the app itself may read answers.
+  // Another page on this machine is the same site for cookies: only the app itself may read
+  // answers, and only the app may write.
   await app.register(cors, {
     origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
     credentials: true,
@@ -168,6 +177,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
 
   installEnvelope(app);
+  installWriteGuard(app, () => [
+    ctx.publicOrigin(),
+    ...(devOrigin ? [devOrigin] : []),
+    ...NATIVE_APP_ORIGINS,
+  ]);
   installSessions(app);
 
   const standIns = opts.standIns ?? true;

@@ -1,15 +1,50 @@
+import { chmodSync, linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createChallenge, extractParams, verifySolution } from 'altcha-lib/v1';
 import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { refuse } from './envelope.js';
-import { sha256 } from './util.js';
+import { randomHex, sha256 } from './util.js';
 
 // Low enough for the widget to finish in well under a second on a phone; tests solve in Node
 // without workers, so test mode asks for less work.
 const MAX_NUMBER = 50_000;
 const TEST_MAX_NUMBER = 1_000;
 const CHALLENGE_TTL_MS = 5 * 60_000;
+
+const KEY_FILE = 'captcha.key';
+
+/**
+ * The signing key kept beside the database (owner-only), so challenges handed out before a
+ * restart still pass after it. Written under a temporary name and linked into place, so two
+ * services starting at once agree on one key and never read a half-written file.
+ */
+export function storedHmacKey(dbPath: string): string {
+  if (dbPath === ':memory:') return randomHex(32);
+  const file = join(dirname(dbPath), KEY_FILE);
+  const read = () => {
+    chmodSync(file, 0o600);
+    const key = readFileSync(file, 'utf8').trim();
+    if (!/^[0-9a-f]{64}$/.test(key)) throw new Error(`${file} does not hold a captcha key`);
+    return key;
+  };
+  try {
+    return read();
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'ENOENT') throw err;
+  }
+  const temp = `${file}.${process.pid}.${randomHex(4)}`;
+  writeFileSync(temp, `${randomHex(32)}\n`, { mode: 0o600 });
+  try {
+    linkSync(temp, file);
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EEXIST') throw err;
+  } finally {
+    unlinkSync(temp);
+  }
+  return read();
+}
 
 export function newChallenge(ctx: AppContext): Promise<Challenge> {
   return createChallenge({

@@ -226,10 +226,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX payment_requests_age ON payment_requests(created_at);
   `,
+  `
+  -- Kept answers are now sealed under a hash of their key; the ones stored in the clear go.
+  DELETE FROM payment_requests;
+  `,
 ];
 
 /** How long a write waits for another connection's write before the request is refused. */
-const BUSY_TIMEOUT_MS = 5000;
+export const BUSY_WAIT_MS = 5000;
+/**
+ * SQLite waits for a lock by blocking the thread, and with it every other request: while serving,
+ * one wait is kept short and the rest of the wait is spent between attempts (`whenFree`).
+ */
+const SERVING_BUSY_TIMEOUT_MS = 10;
 
 export function openDb(path: string): DB {
   // Identity and card numbers live here: owner-only, and SQLite gives its -wal and -shm files
@@ -242,16 +251,47 @@ export function openDb(path: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  // Start-up, seeding and scripts have nothing else to run: they may wait in SQLite itself.
+  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   migrate(db);
   return db;
 }
 
+/** From now on the connection serves requests: a lock is waited for without blocking them. */
+export function serving(db: DB): void {
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+}
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Runs `attempt` again while another connection holds the write lock, pausing between attempts
+ * so other requests go on, until BUSY_WAIT_MS have passed; then the busy error goes up (the
+ * envelope answers "系统繁忙，请稍后重试"). An attempt that met the lock has written nothing.
+ */
+export async function whenFree<T>(attempt: () => T | Promise<T>): Promise<T> {
+  const until = Date.now() + BUSY_WAIT_MS;
+  for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
+    try {
+      return await attempt();
+    } catch (err) {
+      if (!isBusy(err) || Date.now() + wait >= until) throw err;
+    }
+    await pause(wait);
+  }
+}
+
 /**
  * Runs `fn` in a transaction that takes the write lock at BEGIN, so what it reads stays true
- * until it commits, also against another process on the same file.
+ * until it commits, also against another process on the same file. `fn` must be synchronous and
+ * touch nothing but the database: it may run again when the lock was held elsewhere.
  */
-export function writeTx<T>(db: DB, fn: () => T): T {
+export function writeTx<T>(db: DB, fn: () => T): Promise<T> {
+  return whenFree(() => db.transaction(fn).immediate());
+}
+
+/** `writeTx` for start-up and scripts, where waiting inside SQLite blocks nobody. */
+function writeTxNow<T>(db: DB, fn: () => T): T {
   return db.transaction(fn).immediate();
 }
 
@@ -264,7 +304,7 @@ export function isBusy(err: unknown): boolean {
 function migrate(db: DB): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
-    writeTx(db, () => {
+    writeTxNow(db, () => {
       // Another process may have migrated while this one waited for the lock.
       if ((db.pragma('user_version', { simple: true }) as number) > v) return;
       db.exec(MIGRATIONS[v]);

@@ -67,8 +67,21 @@ export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
   ].join('; ');
 }
 
+/**
+ * The app's policy as its page carries it, for where no service sends the header (the phone
+ * shells serve the page themselves), built from the same settings. A policy in a meta element
+ * cannot say frame-ancestors (browsers ignore it there, with a warning), so that one is left out.
+ */
+export function pageMetaCsp(env: NodeJS.ProcessEnv = process.env): string {
+  const service = originOf(env.VITE_WEB_ORIGIN)[0] ?? "'self'";
+  return appCsp(service, clientHostsFromEnv(env))
+    .split('; ')
+    .filter((d) => !d.startsWith('frame-ancestors'))
+    .join('; ');
+}
+
 /** Native shells' origins (iOS, Android), which show the service's pages in their web view. */
-const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 /**
  * The service's own pages (agreements, notices, invitation): no script at all, their inline

@@ -1,3 +1,4 @@
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { refuse } from './envelope.js';
@@ -14,23 +15,51 @@ export function requestKeyOf(req: FastifyRequest): string | null {
   return key;
 }
 
-/** The stored answer for this key, or null when the key is new (or older than `ttlMs`). */
+/*
+ * A kept answer carries the payment token, which orders keep only as a hash. It is stored sealed
+ * with a key derived from the client's request key, and the row is found by a hash of that key:
+ * the database alone gives neither the token nor the key that opens it.
+ */
+const derive = (label: string, key: string) => createHash('sha256').update(`${label}:${key}`).digest();
+const rowKey = (key: string) => derive('row', key).toString('hex');
+
+function seal(key: string, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', derive('seal', key), iv);
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), body].map((b) => b.toString('base64')).join('.');
+}
+
+function open(key: string, sealed: string): string {
+  const [iv, tag, body] = sealed.split('.').map((p) => Buffer.from(p, 'base64'));
+  const decipher = createDecipheriv('aes-256-gcm', derive('seal', key), iv);
+  decipher.setAuthTag(tag);
+  return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
+}
+
+/**
+ * The stored answer for this key, or null when the key is new, older than `ttlMs`, or names an
+ * answer that `stillHolds` no longer vouches for (its order was closed): then the request is a
+ * new purchase under the same key.
+ */
 export function replayOf<T>(
   ctx: AppContext,
   userId: number,
   key: string,
   fingerprint: string,
   ttlMs: number,
+  stillHolds: (answer: T) => boolean = () => true,
 ): T | null {
   const row = ctx.db
     .prepare(
       'SELECT fingerprint, answer, created_at FROM payment_requests WHERE user_id = ? AND request_key = ?',
     )
-    .get(userId, key) as { fingerprint: string; answer: string; created_at: number } | undefined;
+    .get(userId, rowKey(key)) as { fingerprint: string; answer: string; created_at: number } | undefined;
   if (!row || row.created_at < ctx.now() - ttlMs) return null;
   // One key names one purchase: the same key for another purchase is a client fault.
   if (row.fingerprint !== fingerprint) throw refuse('请求标识已用于其他订单');
-  return JSON.parse(row.answer) as T;
+  const answer = JSON.parse(open(key, row.answer)) as T;
+  return stillHolds(answer) ? answer : null;
 }
 
 /** Keeps the answer under the key; call inside the transaction that made it. */
@@ -48,5 +77,5 @@ export function keepAnswer(
     .prepare(
       'INSERT OR REPLACE INTO payment_requests (user_id, request_key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(userId, key, fingerprint, JSON.stringify(answer), now);
+    .run(userId, rowKey(key), fingerprint, seal(key, JSON.stringify(answer)), now);
 }

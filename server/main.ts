@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { chmodSync, mkdirSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import lockfile from 'proper-lockfile';
 import { buildServer, TEST_LIMITS } from './app.js';
@@ -18,6 +18,8 @@ const dataDir = resolve(process.env.DATA_DIR ?? './data');
 const staticArg = argValue('--static');
 const staticDir = staticArg ? resolve(staticArg) : undefined;
 const resetOnly = process.argv.includes('--reset-only');
+// `npm start` asks first whether a service could start here, before it builds the client.
+const checkOnly = process.argv.includes('--check');
 const reset = resetOnly || process.argv.includes('--reset');
 // Two services writing one database is not supported; the lock says so unless told not to.
 const noLock = process.argv.includes('--no-lock');
@@ -27,6 +29,8 @@ const testMode = process.env.VELQUOR_TEST_MODE === '1';
 const devOrigin = process.env.DEV_ORIGIN ?? 'http://localhost:5173';
 
 mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+// A folder made by hand (or by an older start) is tightened as a new one is made.
+chmodSync(dataDir, 0o700);
 const dbPath = join(dataDir, 'velquor.db');
 
 let release: (() => void) | undefined;
@@ -42,6 +46,20 @@ if (!noLock) {
     process.exit(1);
   }
 }
+
+const portInUse = (p: number) => `端口 ${p} 已被占用：请先停止占用它的程序，或用 PORT 指定其他端口。`;
+
+if (checkOnly) {
+  const probe = createServer();
+  const free = await new Promise<boolean>((done) => {
+    probe.once('error', () => done(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => done(true)));
+  });
+  release?.();
+  if (!free) console.error(portInUse(port));
+  process.exit(free ? 0 : 1);
+}
+
 const db = openDb(dbPath);
 const fresh = isEmpty(db);
 if (fresh || reset) await reseed(db);
@@ -80,6 +98,12 @@ function stop() {
   );
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// Started by `npm start` with a channel to it: when the launcher is gone, however it went
+// (kill -9 sends no signal on), the channel closes and the service stops with it.
+if (process.channel) {
+  process.on('disconnect', stop);
+  process.channel.unref();
+}
 
 try {
   await app.listen({ port, host });
@@ -87,7 +111,7 @@ try {
   await app.close();
   release?.();
   const inUse = (err as { code?: string }).code === 'EADDRINUSE';
-  console.error(inUse ? `端口 ${port} 已被占用：请先停止占用它的程序，或用 PORT 指定其他端口。` : err);
+  console.error(inUse ? portInUse(port) : err);
   process.exit(1);
 }
 

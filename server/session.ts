@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, UserRow } from './context.js';
+import { writeTx } from './db.js';
 import { unauthorized } from './envelope.js';
 import { sha256 } from './util.js';
 
@@ -12,14 +13,16 @@ export function purgeSessions(ctx: AppContext): void {
   ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now());
 }
 
-export function startSession(ctx: AppContext, reply: FastifyReply, userId: number): void {
+export async function startSession(ctx: AppContext, reply: FastifyReply, userId: number): Promise<void> {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
-  purgeSessions(ctx);
   // Only the hash is stored: a copy of the database does not hand out live sessions.
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now, now + SESSION_DAYS * 86400_000);
+  await writeTx(ctx.db, () => {
+    purgeSessions(ctx);
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), userId, now, now + SESSION_DAYS * 86400_000);
+  });
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
     sameSite: 'lax',
@@ -28,12 +31,16 @@ export function startSession(ctx: AppContext, reply: FastifyReply, userId: numbe
   });
 }
 
-export function endSession(ctx: AppContext, req: FastifyRequest, reply: FastifyReply): void {
+export async function endSession(ctx: AppContext, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = req.cookies[SESSION_COOKIE];
-  if (token) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+  if (token)
+    await writeTx(ctx.db, () =>
+      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)),
+    );
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
 
+/** Call inside a write transaction (with the change that ends them). */
 export function endAllSessions(ctx: AppContext, userId: number): void {
   ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }

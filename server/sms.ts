@@ -46,8 +46,8 @@ export function sendCode(ctx: AppContext, phone: string, code: string): void {
  * Issues a code unless one of the same purpose went to the phone within 60 s; then nothing is
  * sent and the answer is the seconds still to wait.
  */
-export function issueCode(ctx: AppContext, phone: string, purpose: Purpose, ref = ''): number {
-  const sent = writeTx(ctx.db, () => {
+export async function issueCode(ctx: AppContext, phone: string, purpose: Purpose, ref = ''): Promise<number> {
+  const sent = await writeTx(ctx.db, () => {
     const wait = resendWait(ctx, phone, purpose);
     return wait ? { wait, code: '' } : { wait: 0, code: newCode(ctx, phone, purpose, ref) };
   });
@@ -60,16 +60,16 @@ export function issueCode(ctx: AppContext, phone: string, purpose: Purpose, ref 
  * tries; `keep` checks it without using it up. Runs in a transaction of its own, so a wrong try
  * stays counted whatever the caller does next: never call it inside another transaction.
  */
-export function consumeCode(
+export async function consumeCode(
   ctx: AppContext,
   phone: string,
   purpose: Purpose,
   code: string,
   ref = '',
   opts: { keep?: boolean } = {},
-): void {
+): Promise<void> {
   const { db } = ctx;
-  const failure = writeTx(db, () => {
+  const failure = await writeTx(db, () => {
     const row = db
       .prepare(
         'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE phone = ? AND purpose = ? AND ref = ? ORDER BY id DESC LIMIT 1',

@@ -9,7 +9,6 @@ import { type BuildOptions, buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
 import { LIMITED_ROUTE } from './routes/test-only.js';
 import { seed } from './seed.js';
-import { randomHex } from './util.js';
 
 export { LIMITED_ROUTE, TEST_LIMITS };
 
@@ -101,8 +100,6 @@ export async function startTestServer(
   // The client's tests run in a simulated page: its origin is their development origin.
   const page = (globalThis as { location?: { protocol: string; origin: string } }).location;
   const pageOrigin = page && /^https?:$/.test(page.protocol) ? page.origin : undefined;
-  // One key for both lives of the service, so a challenge fetched before a restart still counts.
-  const altchaHmacKey = randomHex(32);
   const make = () =>
     buildServer({
       dbPath,
@@ -111,7 +108,6 @@ export async function startTestServer(
       devOrigin: opts.devOrigin ?? pageOrigin,
       publicOrigin: opts.publicOrigin,
       rateLimits: opts.rateLimits ?? TEST_LIMITS,
-      altchaHmacKey,
       standIns: opts.standIns,
     });
 

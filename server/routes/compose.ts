@@ -114,7 +114,7 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
     if (activity.remain <= 0) throw refuse('合成活动已无剩余份数');
 
     // Pieces are read and burned under one write lock, so two compositions cannot share a piece.
-    writeTx(db, () => {
+    await writeTx(db, () => {
       const placeholders = ids.map(() => '?').join(',');
       const pieces = db
         .prepare(

@@ -186,7 +186,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     if (!good.reserve) throw refuse('该藏品无需预约');
     if (good.reserve_start !== null && now < good.reserve_start) throw refuse('预约尚未开始');
     if (now >= good.sale_start) throw refuse('预约已结束');
-    const added = writeTx(db, () => {
+    const added = await writeTx(db, () => {
       const info = db
         .prepare('INSERT OR IGNORE INTO reservations (user_id, good_id, created_at) VALUES (?, ?, ?)')
         .run(user.id, good.id, now);
@@ -205,7 +205,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const goodId = parseRef(ref, 'g');
     // The box is read, burned and its prize minted under one write lock: two openings of the
     // same box (from two tabs, or two processes on one database) give one prize.
-    const prize = writeTx(db, () => {
+    const prize = await writeTx(db, () => {
       // Either the copy itself or the box kind, of which the oldest unopened copy is taken.
       const box = (
         copyId !== null

@@ -57,6 +57,9 @@ interface OrderRow {
   updated_at: number;
 }
 
+/** A resale copy that the buyer's own unpaid order already holds. */
+export const OWN_UNPAID = '该藏品已在您的待支付订单中，请到【我的订单-待支付】完成支付';
+
 const NOT_FOR_SALE: Record<number, string> = {
   [OP.COUNTDOWN]: '该藏品尚未开售',
   [OP.RESERVE]: '该藏品尚未开售',
@@ -78,12 +81,12 @@ function cancel(ctx: AppContext, orderId: number): boolean {
 const staleBefore = (ctx: AppContext) => ctx.now() - ORDER_TTL_MS;
 
 /** Unpaid orders past their time are closed whenever orders are read or written. */
-function expirePending(ctx: AppContext): void {
+async function expirePending(ctx: AppContext): Promise<void> {
   const { db } = ctx;
   // Most calls find nothing: only then is the write lock taken.
   if (!db.prepare('SELECT 1 FROM orders WHERE status = 0 AND created_at < ? LIMIT 1').get(staleBefore(ctx)))
     return;
-  writeTx(db, () => {
+  await writeTx(db, () => {
     const stale = db
       .prepare('SELECT id FROM orders WHERE status = 0 AND created_at < ?')
       .all(staleBefore(ctx)) as { id: number }[];
@@ -91,13 +94,13 @@ function expirePending(ctx: AppContext): void {
   });
 }
 
-function ownOrder(
+async function ownOrder(
   ctx: AppContext,
   user: UserRow,
   where: 'id' | 'order_no',
   value: number | string,
-): OrderRow {
-  expirePending(ctx);
+): Promise<OrderRow> {
+  await expirePending(ctx);
   const row = ctx.db.prepare(`SELECT * FROM orders WHERE ${where} = ? AND user_id = ?`).get(value, user.id) as
     | OrderRow
     | undefined;
@@ -106,17 +109,17 @@ function ownOrder(
   return row;
 }
 
-function pendingOrder(ctx: AppContext, user: UserRow, orderId: number): OrderRow {
-  const order = ownOrder(ctx, user, 'id', orderId);
+async function pendingOrder(ctx: AppContext, user: UserRow, orderId: number): Promise<OrderRow> {
+  const order = await ownOrder(ctx, user, 'id', orderId);
   if (order.status !== ORDER.PENDING) throw refuse('订单已支付或已关闭');
   return order;
 }
 
 /** Pays an order: moves or mints the copies, charges the card and writes both sides' records. */
-function complete(ctx: AppContext, user: UserRow, order: OrderRow): void {
+async function complete(ctx: AppContext, user: UserRow, order: OrderRow): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
-  writeTx(db, () => {
+  await writeTx(db, () => {
     // The order's state is claimed first: of two payments of one order only one changes the row.
     const paid = db
       .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 0 AND created_at >= ?')
@@ -190,7 +193,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     const q = queryOf(req);
     const status = int(q, 'status', { label: '订单状态', min: 0, max: 3 });
     const { pageSize, offset } = pageOf(q);
-    expirePending(ctx);
+    await expirePending(ctx);
     const rows = db
       .prepare('SELECT * FROM orders WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(user.id, status, pageSize, offset) as OrderRow[];
@@ -203,7 +206,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
 
   app.get('/order/detail', async (req, reply) => {
     const user = requireUser(req);
-    const order = ownOrder(ctx, user, 'id', numericId(queryOf(req), 'orderId', '订单'));
+    const order = await ownOrder(ctx, user, 'id', numericId(queryOf(req), 'orderId', '订单'));
     cacheAs(reply, 'private');
     return ok(orderJson(order));
   });
@@ -217,24 +220,31 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     // A repeat of one purchase (a double tap, a retry after a lost answer) gets the first answer.
     const requestKey = requestKeyOf(req);
     const fingerprint = JSON.stringify([ref, cardId, count]);
-    if (requestKey) {
-      const prior = replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
-      if (prior) return ok(prior);
-    }
+    // A key whose order was closed since (by a newer purchase, a cancel) buys anew.
+    const replay = () =>
+      requestKey
+        ? replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS, (a) => {
+            const row = db
+              .prepare('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+              .get(Number(a.orderId), user.id) as { status: number } | undefined;
+            return row !== undefined && row.status !== ORDER.CANCELLED;
+          })
+        : null;
+    const prior = replay();
+    if (prior) return ok(prior);
     if (!user.certified) throw refuse('请先完成实名认证', 4);
     if (!user.pay_key_hash) throw refuse('未设置交易密码', 7);
-    expirePending(ctx);
+    await expirePending(ctx);
     const chosen = db
       .prepare('SELECT pay_without_code FROM cards WHERE id = ? AND user_id = ?')
       .get(cardId, user.id) as { pay_without_code: number } | undefined;
     // A code card sends an SMS: the address's SMS limit applies as for sign-in codes.
     if (chosen && !chosen.pay_without_code) await opts.limits.sms.check(req, reply);
 
-    const placed = writeTx(db, () => {
+    const placed = await writeTx(db, () => {
       // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
-      const replay =
-        requestKey && replayOf<PaymentAnswer>(ctx, user.id, requestKey, fingerprint, ORDER_TTL_MS);
-      if (replay) return { replay };
+      const again = replay();
+      if (again) return { replay: again };
       const copyId = parseRef(ref, 'c');
       const goodId = parseRef(ref, 'g');
       let good: GoodRow | undefined;
@@ -243,7 +253,12 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         copy = getCopy(ctx, copyId);
         if (!copy || copy.burned || !copy.listed) throw refuse('该藏品未在寄售');
         if (copy.owner_id === user.id) throw refuse('不能购买自己寄售的藏品');
-        if (copy.locked_order) throw refuse('该藏品正在被他人购买');
+        if (copy.locked_order) {
+          const mine = db
+            .prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ? AND status = 0')
+            .get(copy.locked_order, user.id);
+          throw refuse(mine ? OWN_UNPAID : '该藏品正在被他人购买');
+        }
         if (count !== 1) throw refuse('寄售藏品每次只能购买1份');
         good = getGood(ctx, copy.good_id);
       } else if (goodId !== null) {
@@ -326,7 +341,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
   app.post('/wallet/trade', async (req) => {
     const user = requireUser(req);
     const body = bodyOf(req);
-    const order = pendingOrder(ctx, user, numericId(body, 'orderId', '订单'));
+    const order = await pendingOrder(ctx, user, numericId(body, 'orderId', '订单'));
     const payKey = smsCodeField(body, 'payKey');
     const token = text(body, 'token', { label: '支付凭证', max: 64 });
     const orderNo = text(body, 'orderNo', { label: '订单编号', max: 40 });
@@ -334,28 +349,28 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     if (!order.token_hash) throw refuse('该订单无需验证码支付');
     const given = Buffer.from(sha256(token));
     if (!timingSafeEqual(given, Buffer.from(order.token_hash))) throw refuse('支付凭证无效');
-    consumeCode(ctx, user.phone, 'pay', payKey, String(order.id));
-    complete(ctx, user, order);
+    await consumeCode(ctx, user.phone, 'pay', payKey, String(order.id));
+    await complete(ctx, user, order);
     return ok();
   });
 
   app.post('/wallet/trade/special', async (req) => {
     const user = requireUser(req);
-    const order = pendingOrder(ctx, user, numericId(bodyOf(req), 'orderId', '订单'));
+    const order = await pendingOrder(ctx, user, numericId(bodyOf(req), 'orderId', '订单'));
     if (order.token_hash) throw refuse('该订单需要短信验证码支付');
-    complete(ctx, user, order);
+    await complete(ctx, user, order);
     return ok();
   });
 
   app.post('/payment/cancel', async (req) => {
     const user = requireUser(req);
-    const order = ownOrder(
+    const order = await ownOrder(
       ctx,
       user,
       'order_no',
       text(bodyOf(req), 'tradeNo', { label: '订单编号', max: 40 }),
     );
-    if (order.status !== ORDER.PENDING || !writeTx(db, () => cancel(ctx, order.id))) {
+    if (order.status !== ORDER.PENDING || !(await writeTx(db, () => cancel(ctx, order.id)))) {
       throw refuse('该订单无法取消');
     }
     return ok();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildAuthInfo, CERT_TTL_MS } from '../alipay.js';
 import { checkCaptcha } from '../captcha.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
-import { writeTx } from '../db.js';
+import { whenFree, writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { hashSecret, verifySecret } from '../passwords.js';
 import {
@@ -78,8 +78,9 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     await limits.sms.count(req);
     const body = bodyOf(req);
     const phone = phoneField(body);
-    await checkCaptcha(ctx, text(body, 'code', { label: '人机验证', max: 4000 }));
-    return ok(issueCode(ctx, phone, 'auth'));
+    const payload = text(body, 'code', { label: '人机验证', max: 4000 });
+    await whenFree(() => checkCaptcha(ctx, payload));
+    return ok(await issueCode(ctx, phone, 'auth'));
   });
 
   app.post('/user/login', { config: { rateLimit: limits.login } }, async (req, reply) => {
@@ -95,12 +96,12 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       // A code goes to any phone (sign-up needs one), so an unknown phone is checked like a known
       // one: only the phone's owner, holding the right code, learns that it has no account, and
       // the code stays good for signing up.
-      consumeCode(ctx, phone, 'auth', code, '', { keep: !user });
+      await consumeCode(ctx, phone, 'auth', code, '', { keep: !user });
       if (!user) throw refuse('该手机号尚未注册');
       passed = true;
     }
     if (!passed || !user) throw refuse('手机号或密码错误');
-    startSession(ctx, reply, user.id);
+    await startSession(ctx, reply, user.id);
     return ok(userJson(ctx, user));
   });
 
@@ -109,15 +110,18 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const phone = phoneField(body);
     const code = smsCodeField(body);
     const password = passwordField(body);
-    if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
-    consumeCode(ctx, phone, 'auth', code);
+    // The code first: only the phone's owner learns that it has an account, and the code stays
+    // good for signing in.
+    const known = Boolean(userByPhone(ctx, phone));
+    await consumeCode(ctx, phone, 'auth', code, '', { keep: known });
+    if (known) throw refuse('该手机号已注册，请直接登录');
     const hash = await hashSecret(password);
     const inviteCode = Number(req.cookies[INVITE_COOKIE]);
     const inviter = Number.isInteger(inviteCode)
       ? (db.prepare('SELECT id FROM users WHERE user_id = ?').get(inviteCode) as { id: number } | undefined)
       : undefined;
     const now = ctx.now();
-    const id = writeTx(db, () => {
+    const id = await writeTx(db, () => {
       // Checked again here: another sign-up of the same phone may have finished while we hashed.
       if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
       const next = db.prepare('SELECT COALESCE(MAX(user_id), 100000) + 1 AS n FROM users').get() as {
@@ -131,7 +135,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       return Number(info.lastInsertRowid);
     });
     reply.clearCookie(INVITE_COOKIE, { path: '/' });
-    startSession(ctx, reply, id);
+    await startSession(ctx, reply, id);
     return ok(userJson(ctx, loadUser(ctx, id)));
   });
 
@@ -143,16 +147,18 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
 
   app.post('/user/logout', async (req, reply) => {
     requireUser(req);
-    endSession(ctx, req, reply);
+    await endSession(ctx, req, reply);
     return ok();
   });
 
   app.post('/user/apply/metaAccount', async (req) => {
     const user = requireUser(req);
     if (!user.certified) throw refuse('请先完成实名认证');
-    const opened = db
-      .prepare("UPDATE users SET chain_account = ?, updated_at = ? WHERE id = ? AND chain_account = ''")
-      .run(`0x${randomHex(20)}`, ctx.now(), user.id);
+    const opened = await writeTx(db, () =>
+      db
+        .prepare("UPDATE users SET chain_account = ?, updated_at = ? WHERE id = ? AND chain_account = ''")
+        .run(`0x${randomHex(20)}`, ctx.now(), user.id),
+    );
     if (!opened.changes) throw refuse('数字钱包已开通');
     return ok();
   });
@@ -164,15 +170,17 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const password = passwordField(body);
     const code = smsCodeField(body);
     if (phone !== user.phone) throw refuse('手机号与当前账号不一致');
-    consumeCode(ctx, phone, 'auth', code);
+    await consumeCode(ctx, phone, 'auth', code);
     const hash = await hashSecret(password);
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      ctx.now(),
-      user.id,
-    );
-    // A new password signs out every device, this one included.
-    endAllSessions(ctx, user.id);
+    await writeTx(db, () => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        ctx.now(),
+        user.id,
+      );
+      // A new password signs out every device, this one included.
+      endAllSessions(ctx, user.id);
+    });
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return ok();
   });
@@ -187,11 +195,10 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       max: 100,
       pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
     });
-    db.prepare('UPDATE users SET nickname = ?, email = ?, updated_at = ? WHERE id = ?').run(
-      name,
-      email,
-      ctx.now(),
-      user.id,
+    await writeTx(db, () =>
+      db
+        .prepare('UPDATE users SET nickname = ?, email = ?, updated_at = ? WHERE id = ?')
+        .run(name, email, ctx.now(), user.id),
     );
     return ok();
   });
@@ -207,10 +214,10 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const password = text(body, 'password', { label: '登录密码', max: 64 });
     if (!(await verifySecret(password, user.password_hash))) throw refuse('登录密码错误');
     const hash = await hashSecret(payKey);
-    db.prepare('UPDATE users SET pay_key_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      ctx.now(),
-      user.id,
+    await writeTx(db, () =>
+      db
+        .prepare('UPDATE users SET pay_key_hash = ?, updated_at = ? WHERE id = ?')
+        .run(hash, ctx.now(), user.id),
     );
     return ok();
   });
@@ -236,11 +243,15 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const area = text(body, 'area', { label: '省市地址', max: 60 });
     if (!/^[^/]+(\/[^/]+){1,2}$/.test(area)) throw refuse('请选择省市地址');
     const address = text(body, 'address', { label: '详细地址', max: 120 });
-    db.prepare(
-      `INSERT INTO addresses (user_id, name, phone, area, address, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, phone = excluded.phone, area = excluded.area,
-         address = excluded.address, updated_at = excluded.updated_at`,
-    ).run(user.id, name, phone, area, address, ctx.now());
+    await writeTx(db, () =>
+      db
+        .prepare(
+          `INSERT INTO addresses (user_id, name, phone, area, address, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, phone = excluded.phone, area = excluded.area,
+             address = excluded.address, updated_at = excluded.updated_at`,
+        )
+        .run(user.id, name, phone, area, address, ctx.now()),
+    );
     return ok();
   });
 
@@ -282,9 +293,13 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     if (taken) throw refuse('该身份证号已被其他账号认证');
     const verifyId = randomHex(16);
     const now = ctx.now();
-    db.prepare(
-      'INSERT INTO certifications (verify_id, user_id, real_name, id_no, phone, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(verifyId, user.id, realName, idNo, String(body.phone), now, now + CERT_TTL_MS);
+    await writeTx(db, () =>
+      db
+        .prepare(
+          'INSERT INTO certifications (verify_id, user_id, real_name, id_no, phone, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(verifyId, user.id, realName, idNo, String(body.phone), now, now + CERT_TTL_MS),
+    );
     return ok({ authInfo: buildAuthInfo(verifyId), certVerifyId: verifyId });
   });
 
@@ -295,7 +310,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const code = text(body, 'code', { label: '支付宝授权码', required: false, max: 64 });
     const realName = text(body, 'realName', { label: '姓名', max: 20 });
     const idNo = text(body, 'idNo', { label: '身份证号', max: 18 }).toUpperCase();
-    writeTx(db, () => {
+    await writeTx(db, () => {
       const cert = db
         .prepare(
           'SELECT * FROM certifications WHERE verify_id = ? AND user_id = ? AND done = 0 AND expires_at > ?',

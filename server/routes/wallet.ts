@@ -114,7 +114,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     if (check.cardType !== 'DC') throw refuse('只支持储蓄银行卡');
     if (check.bank !== bankCode) throw refuse('银行卡与所属银行不符');
     // Checked and written under one lock: one card number belongs to one account.
-    writeTx(db, () => {
+    await writeTx(db, () => {
       const holder = db.prepare('SELECT user_id FROM cards WHERE bank_no = ?').get(bankNo) as
         | { user_id: number }
         | undefined;

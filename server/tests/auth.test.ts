@@ -257,12 +257,33 @@ describe('registration', () => {
   });
 
   it.each([
-    [{ phone: DEMO.buyer.phone, code: '123456', password: 'abc12345' }, '该手机号已注册，请直接登录'],
     [{ phone: '13500000002', code: '123456', password: 'abc' }, '密码需为6-20位，且不含空格'],
     [{ phone: '13500000002', code: '12', password: 'abc12345' }, '验证码为6位数字'],
     [{ phone: '13500000002', code: '123456', password: 'abc12345' }, '请先获取验证码'],
   ])('refuses %o with "%s"', async (body, msg) => {
     expect((await new Client(server).post('/user/singup', body)).msg).toBe(msg);
+  });
+});
+
+describe('a sign-up tells a registered phone apart only to the holder of its code', () => {
+  it.each([
+    ['a registered phone', DEMO.composer.phone],
+    ['an unknown phone', '13500000071'],
+  ])('answers %s alike until the code is right', async (_what, phone) => {
+    const c = new Client(server);
+    const signUp = (code: string) => c.post('/user/singup', { phone, code, password: 'abc12345' });
+    expect((await signUp('000000')).msg).toBe('请先获取验证码');
+    const code = await c.requestCode(phone);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    expect((await signUp(wrong)).msg).toBe('验证码错误');
+    const right = await signUp(code);
+    if (phone === DEMO.composer.phone) {
+      expect(right.msg).toBe('该手机号已注册，请直接登录');
+      // The code was not used up: it signs the owner in.
+      expect((await c.post('/user/login', { phone, code, password: '' })).code).toBe(0);
+    } else {
+      expect(right.code).toBe(0);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { decodeData } from '../../src/utils/wire_codec.js';
+import { APP_HEADERS, decodeData } from '../../src/utils/wire_codec.js';
 import { DEMO } from '../demo.js';
 import type { TestServer } from '../testing.js';
 
@@ -41,7 +41,7 @@ export class Client {
       method,
       headers: {
         ...(this.cookies.size ? { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
-        ...(!isGet ? { 'content-type': 'application/json' } : {}),
+        ...(!isGet ? { 'content-type': 'application/json', ...APP_HEADERS } : {}),
         ...headers,
       },
       body: isGet ? undefined : JSON.stringify(payload ?? {}),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_HEADERS } from '../../src/utils/wire_codec.js';
 import { DEMO } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { idCheckChar } from '../util.js';
@@ -208,9 +209,10 @@ describe('digital wallet', () => {
     expect((await c.post('/user/apply/metaAccount')).code).toBe(0);
     expect((await c.get('/user')).data.chainAccount).toMatch(/^0x[0-9a-f]{40}$/);
     expect((await c.post('/user/apply/metaAccount')).msg).toBe('数字钱包已开通');
+    // Without a body or a content type, as native HTTP may send it.
     const bare = await fetch(`${server.url}/user/apply/metaAccount`, {
       method: 'POST',
-      headers: { cookie: `sid=${c.cookies.get('sid')}` },
+      headers: { cookie: `sid=${c.cookies.get('sid')}`, ...APP_HEADERS },
     });
     expect(((await bare.json()) as { msg: string }).msg).toBe('数字钱包已开通');
   });

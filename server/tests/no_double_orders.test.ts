@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
 import { RESEND_MS } from '../sms.js';
@@ -68,6 +69,37 @@ describe('one purchase, one order', () => {
     expect((await create('buy-0002-mismatch')).code).toBe(0);
     expect((await create('buy-0002-mismatch', { count: 2 })).msg).toBe('请求标识已用于其他订单');
     expect((await create('bad key!')).msg).toBe('请求标识格式不正确');
+  });
+
+  it('keeps neither the payment token nor the key in the clear in the stored answer', async () => {
+    const key = 'buy-0005-sealed';
+    const first = await create(key);
+    expect(first.data.token).not.toBe('');
+    const db = new Database(server.dbPath, { readonly: true });
+    const rows = db.prepare('SELECT * FROM payment_requests').all();
+    db.close();
+    const stored = JSON.stringify(rows);
+    expect(stored).toContain('"answer"');
+    expect(stored).not.toContain(first.data.token);
+    expect(stored).not.toContain(key);
+    // Sealed is not lost: the repeat still gets the token.
+    expect((await create(key)).data).toEqual(first.data);
+  });
+
+  it('answers a key whose order a newer purchase closed as a new purchase', async () => {
+    const first = await create('buy-0006-first');
+    await server.advanceClock(RESEND_MS);
+    const newer = await create('buy-0007-newer');
+    expect(newer.code).toBe(0);
+    await server.advanceClock(RESEND_MS);
+    const again = await create('buy-0006-first');
+    expect(again.code).toBe(0);
+    expect([first.data.orderId, newer.data.orderId]).not.toContain(again.data.orderId);
+    const { orders } = await trace();
+    const status = (id: string) => orders.find((o) => o.id === Number(id))?.status;
+    expect([first.data.orderId, newer.data.orderId, again.data.orderId].map(status)).toEqual([2, 2, 0]);
+    // The key now names the new purchase.
+    expect((await create('buy-0006-first')).data).toEqual(again.data);
   });
 
   it('forgets a key once an unpaid order would have expired', async () => {

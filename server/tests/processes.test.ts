@@ -1,15 +1,26 @@
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import { seed } from '../seed.js';
 import { RESEND_MS } from '../sms.js';
+import { solveCaptchaChallenge } from '../testing.js';
 import { type Answer, Client, signedIn } from './client.js';
-import { addressOf, killLeftovers, run, runService, type ServiceProcess, startService } from './processes.js';
+import {
+  addressOf,
+  killLeftovers,
+  ROOT,
+  run,
+  runService,
+  type ServiceProcess,
+  startService,
+} from './processes.js';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -43,6 +54,70 @@ describe('one data directory, one service', () => {
     }
     const again = await startService(dataDir);
     expect(await again.stop()).toBe(0);
+  });
+});
+
+describe('the data directory', () => {
+  it('tightens a folder made open to its owner, keeps the captcha key there and honours challenges across a restart', async () => {
+    const dataDir = join(tempDir(), 'data');
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
+    let service = await startService(dataDir);
+    try {
+      expect(mode(dataDir)).toBe(0o700);
+      expect(mode(join(dataDir, 'captcha.key'))).toBe(0o600);
+      const challenge = (await (await fetch(`${service.url}/captcha/challenge`)).json()) as Challenge;
+      expect(await service.stop()).toBe(0);
+      service = await startService(dataDir);
+      const sent = await new Client(service).post('/user/send_sms', {
+        phone: '13700000051',
+        code: await solveCaptchaChallenge(challenge),
+      });
+      expect([sent.code, sent.msg]).toEqual([0, '成功']);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('a write lock held by another connection', () => {
+  it('stalls no other request; a write waits for it and is refused "系统繁忙，请稍后重试" after 5 s', {
+    timeout: 30_000,
+  }, async () => {
+    const dataDir = tempDir();
+    const service = await startService(dataDir);
+    const user = await signedIn(service);
+    const holder = new Database(join(dataDir, 'velquor.db'));
+    const hold = () => holder.exec('BEGIN IMMEDIATE');
+    const since = (t: number) => Date.now() - t;
+    try {
+      hold();
+      const start = Date.now();
+      const blocked = user
+        .put('/user/info', { name: '锁外之人', email: '' })
+        .then((a) => [a, since(start)] as const);
+      // While that write waits, reads and other users' pages are answered at once.
+      await new Promise((r) => setTimeout(r, 300));
+      const readAt = Date.now();
+      const reads = await Promise.all([user.get('/user'), fetch(`${service.origin}/agreement/user`)]);
+      expect(since(readAt)).toBeLessThan(1000);
+      expect([reads[0].code, reads[1].status]).toEqual([0, 200]);
+      const [refused, took] = await blocked;
+      expect([refused.code, refused.msg]).toEqual([1, '系统繁忙，请稍后重试']);
+      expect(took).toBeGreaterThanOrEqual(4500);
+      holder.exec('ROLLBACK');
+
+      // A lock let go within the wait: the write goes through.
+      hold();
+      const waiting = user.put('/user/info', { name: '锁后之人', email: '' });
+      setTimeout(() => holder.exec('ROLLBACK'), 1000);
+      expect((await waiting).code).toBe(0);
+      expect((await user.get('/user')).data.nickname).toBe('锁后之人');
+    } finally {
+      if (holder.inTransaction) holder.exec('ROLLBACK');
+      holder.close();
+      await service.stop();
+    }
   });
 });
 
@@ -172,4 +247,55 @@ describe('npm start', () => {
     expect(await portFree(port)).toBe(true);
     expect(existsSync(join(dataDir, 'velquor.db.lock'))).toBe(false);
   });
+
+  it('stops the service when its launcher is killed outright', { timeout: 90_000 }, async () => {
+    const dataDir = tempDir();
+    const npm = run('npm', ['start'], { PORT: '0', DATA_DIR: dataDir }, true);
+    const port = Number(new URL(await addressOf(npm, 80_000)).port);
+    const launcher = childrenOf(npm.child.pid as number).find((c) => c.args.includes('scripts/start.mjs'));
+    expect(launcher).toBeDefined();
+    process.kill(launcher?.pid as number, 'SIGKILL');
+    for (let i = 0; i < 50 && !(await portFree(port)); i++) await new Promise((r) => setTimeout(r, 100));
+    expect(await portFree(port)).toBe(true);
+    expect(existsSync(join(dataDir, 'velquor.db.lock'))).toBe(false);
+  });
+
+  it.each([
+    ['its data folder is in use', 'lock', '已被另一个本地服务使用'],
+    ['its port is taken', 'port', '已被占用'],
+  ])(
+    'refuses before building when %s, leaving the running client alone',
+    { timeout: 60_000 },
+    async (_why, what, says) => {
+      const dataDir = tempDir();
+      const taken = createServer();
+      const running = what === 'lock' ? await startService(dataDir) : undefined;
+      await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
+      const port = String((taken.address() as AddressInfo).port);
+      const page = join(ROOT, 'dist', 'index.html');
+      const built = existsSync(page) ? statSync(page).mtimeMs : 0;
+      try {
+        const second = run('npm', ['start'], {
+          PORT: what === 'port' ? port : '0',
+          DATA_DIR: what === 'lock' ? dataDir : tempDir(),
+        });
+        expect(await second.exited).toBe(1);
+        expect(second.output()).toContain(says);
+        expect(second.output()).not.toContain('Building the client');
+        expect(existsSync(page) ? statSync(page).mtimeMs : 0).toBe(built);
+      } finally {
+        taken.close();
+        await running?.stop();
+      }
+    },
+  );
 });
+
+/** The processes whose parent is `pid`, with their command lines. */
+function childrenOf(pid: number): { pid: number; args: string }[] {
+  return execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
+    .filter((m) => m !== null)
+    .map((m) => ({ pid: Number(m[1]), args: m[2] }));
+}

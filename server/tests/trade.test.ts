@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
+import { OWN_UNPAID } from '../routes/order.js';
 import { RESEND_MS } from '../sms.js';
 import { startTestServer, TEST_LIMITS, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
@@ -104,6 +105,8 @@ describe('paying with an SMS code', () => {
       goodId: SEED.copies.othersListing,
     });
     expect(busy.code).not.toBe(0);
+    // The buyer asking again is told where the copy is: in the buyer's own unpaid order.
+    expect((await create(buyer, { goodId: SEED.copies.othersListing })).msg).toBe(OWN_UNPAID);
     expect((await buyer.post('/wallet/trade', { ...data, payKey: code })).code).toBe(0);
     const copy = (await buyer.get('/goods/flux/detail', { goodId: SEED.copies.othersListing })).data;
     expect(copy).toMatchObject({ operatorStatus: 5, ownner: '汐穹收藏家' });

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeData } from '../../src/utils/wire_codec.js';
+import { APP_HEADERS, encodeData } from '../../src/utils/wire_codec.js';
 import { buildServer } from '../app.js';
 import { DEMO, SEED } from '../demo.js';
 import { appCsp, clientHostsFromEnv } from '../headers.js';
@@ -80,7 +80,7 @@ describe('statuses', () => {
       const attempt = () =>
         fetch(url, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', ...APP_HEADERS },
           body: '{"phone":"13800000009","password":"x"}',
         });
       expect([(await attempt()).status, (await attempt()).status, (await attempt()).status]).toEqual([
@@ -105,7 +105,7 @@ describe('statuses', () => {
   ])('%s %s answers %i with the envelope', async (method, path, status, code) => {
     const res = await fetch(`${server.url}${path}`, {
       method,
-      headers: { 'content-type': 'application/json', accept: 'text/html' },
+      headers: { 'content-type': 'application/json', accept: 'text/html', ...APP_HEADERS },
       body: method === 'POST' ? '{not json' : undefined,
     });
     expect(res.status).toBe(status);
@@ -118,7 +118,7 @@ describe('statuses', () => {
   ])('a POST labelled as a form with %s reaches the route only when empty', async (_, body, status, code) => {
     const res = await fetch(`${server.url}/user/apply/metaAccount`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...APP_HEADERS },
       body,
     });
     expect(res.status).toBe(status);
@@ -153,7 +153,7 @@ describe('statuses', () => {
   });
 });
 
-describe('who may read the answers', () => {
+describe('who may read the answers, and who may write', () => {
   const DEV = 'http://localhost:5173';
   let dev: TestServer;
   beforeAll(async () => {
@@ -179,6 +179,38 @@ describe('who may read the answers', () => {
     for (const res of [get, preflight]) {
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? o : null);
       if (allowed) expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+    }
+  });
+
+  // A page on another port posts with the user's cookie, body or not: it must change nothing.
+  // The refused rows come first: they find the wallet still closed and the session alive.
+  it.each([
+    ['no mark and no Origin', false, {}],
+    ['no mark, from another port', false, { origin: 'http://127.0.0.1:1' }],
+    ['the mark, from another port', false, { origin: 'http://localhost:3000', ...APP_HEADERS }],
+    ['the mark, from a sandboxed frame', false, { origin: 'null', ...APP_HEADERS }],
+    ['the mark and no Origin (native HTTP)', true, { ...APP_HEADERS }],
+    ['the mark, from its own origin', true, { origin: 'own', ...APP_HEADERS }],
+    ['the mark, from the development origin', true, { origin: DEV, ...APP_HEADERS }],
+    ['the mark, from the Android shell', true, { origin: 'https://localhost', ...APP_HEADERS }],
+  ])('a write with %s is taken: %s', async (_what, taken, given: Record<string, string>) => {
+    const user = await signedIn(dev, DEMO.noTradePassword.phone);
+    const headers = {
+      ...given,
+      ...(given.origin === 'own' ? { origin: dev.origin } : {}),
+      cookie: `sid=${user.cookies.get('sid')}`,
+    };
+    const wallet = await fetch(`${dev.url}/user/apply/metaAccount`, { method: 'POST', headers });
+    const out = await fetch(`${dev.url}/user/logout`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([wallet.status, out.status]).toEqual(taken ? [200, 200] : [403, 403]);
+    if (taken) {
+      expect((await user.get('/user')).status).toBe(401);
+    } else {
+      expect(((await wallet.json()) as { msg: string }).msg).toBe('被禁止的请求');
+      expect((await user.get('/user')).data.chainAccount).toBe('');
     }
   });
 });

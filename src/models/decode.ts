@@ -27,9 +27,22 @@ function fail(key: string, want: string, v: unknown): never {
   throw new DecodeError(`${key}: expected ${want}, got ${v === null ? 'null' : typeof v}`);
 }
 
+/**
+ * The most of one text from the service that the app keeps. Screens draw what the service sends,
+ * and a text of a megabyte (a title) takes the page seconds to lay out; no real field comes near.
+ */
+export const MAX_TEXT = 4096;
+
+/** A text the app did not write, cut to `MAX_TEXT` (never inside a surrogate pair). */
+export function boundText(text: string): string {
+  if (text.length <= MAX_TEXT) return text;
+  const cut = text.slice(0, MAX_TEXT);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 export function str(o: Json, key: string): string {
   const v = o[key];
-  return typeof v === 'string' ? v : fail(key, 'a string', v);
+  return typeof v === 'string' ? boundText(v) : fail(key, 'a string', v);
 }
 
 export function num(o: Json, key: string): number {
@@ -59,7 +72,7 @@ export function list<T>(v: unknown, decode: (item: unknown) => T, what = 'list')
 
 export function strList(o: Json, key: string): string[] {
   return asArray(o[key], key).map((v, i) =>
-    typeof v === 'string' ? v : fail(`${key}[${i}]`, 'a string', v),
+    typeof v === 'string' ? boundText(v) : fail(`${key}[${i}]`, 'a string', v),
   );
 }
 

@@ -1,13 +1,13 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
-import { DecodeError, isObject, type Json } from '../models/decode';
+import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
 import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
 import { dismissLoading, showLoading } from './overlay';
-import { decodeData } from './wire_codec';
+import { APP_HEADERS, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
 
@@ -62,6 +62,8 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
     adapter: 'fetch',
     env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
+    // The service takes writes only with the app's mark (reads need none, and stay simple).
+    headers: { post: { ...APP_HEADERS }, put: { ...APP_HEADERS } },
     responseType: 'json',
     // Notes which figures were sent as real numbers (100.0), so they are shown that way.
     parseReviver: keepRealNumbers,
@@ -141,7 +143,7 @@ export function isSuccess(envelope: Json): boolean {
 }
 
 export function messageOf(envelope: Json): string {
-  return typeof envelope.msg === 'string' ? envelope.msg : '';
+  return typeof envelope.msg === 'string' ? boundText(envelope.msg) : '';
 }
 
 /** The pattern every service operation follows: send, test `code`, build or notify and return empty. */

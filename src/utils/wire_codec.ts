@@ -1,6 +1,14 @@
-// The service's transport encoding of `data`: Base64 of the percent-encoded JSON text. Shared
-// by the client, the local service and the tests, so it imports nothing and runs anywhere
-// `atob`/`btoa` exist (browsers, Node 20).
+// The service's transport encoding of `data`: Base64 of the percent-encoded JSON text, and the
+// header that marks the app's writes. Shared by the client, the local service and the tests, so
+// it imports nothing and runs anywhere `atob`/`btoa` exist (browsers, Node 20).
+
+/**
+ * Every write the app sends carries this header. A page of another origin cannot add it without
+ * the service's consent to a preflight (which only the app's origins get), nor can a form, so a
+ * write without it did not come from the app; native HTTP sends no Origin, but sends this.
+ */
+export const APP_HEADER = 'x-velquor-app';
+export const APP_HEADERS = { [APP_HEADER]: '1' } as const;
 
 /** The encoded form of a value. The percent-encoding leaves only ASCII, which `btoa` takes. */
 export function encodeData(value: unknown): string {
