@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { artSvg, bankLogoPng, ImageCache, MEDIA_SIZES } from '../images.js';
+import { MEDIA_NAME, MEDIA_SIZES, RASTER_WIDTHS } from '../../src/utils/media_url.js';
+import { artSvg, bankLogoPng, ImageCache } from '../images.js';
+import { RasterStore } from '../raster.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -7,17 +9,33 @@ function png(reply: FastifyReply, data: Buffer) {
   return reply.type('image/png').header('cache-control', IMMUTABLE).send(data);
 }
 
-/** Our generated pictures: covers and the like under /media, bank logos where the card screens expect them. */
-export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * Our generated pictures: covers and the like under /media (the SVG original, or WebP drawn at a
+ * fixed width and kept in `dir`), bank logos where the card screens expect them.
+ */
+export async function mediaRoutes(app: FastifyInstance, { dir }: { dir: string }): Promise<void> {
   const cache = new ImageCache();
+  const rasters = new RasterStore(dir);
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
-    const { kind, file } = req.params;
-    const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
-    if (!MEDIA_SIZES.has(kind) || !m) return reply.status(404).send('not found');
-    const svg = cache.get(`${kind}/${m[1]}`, () => Buffer.from(artSvg(kind, m[1])));
-    return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
-  });
+  app.get<{ Params: { kind: string; file: string }; Querystring: { w?: string } }>(
+    '/media/:kind/:file',
+    async (req, reply) => {
+      const { kind, file } = req.params;
+      const dot = file.lastIndexOf('.');
+      const name = file.slice(0, dot);
+      const ext = file.slice(dot + 1);
+      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(name)) return reply.status(404).send('not found');
+      if (ext === 'svg') {
+        const svg = cache.get(`${kind}/${name}`, () => Buffer.from(artSvg(kind, name)));
+        return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
+      }
+      // Only the drawn widths: any other would be a new drawing on disk per request.
+      const width = Number(req.query.w);
+      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width)) return reply.status(404).send('not found');
+      const data = await rasters.get(kind, name, width);
+      return reply.type('image/webp').header('cache-control', IMMUTABLE).send(data);
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/bank.logo/resource/logo/:file', async (req, reply) => {
     const m = /^([A-Z]{2,6})\.png$/.exec(req.params.file);
