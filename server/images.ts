@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
-import { BANK_COLORS } from './cardbin.js';
 import { MEDIA_SIZES } from '../src/utils/media_url.js';
+import { BANK_COLORS } from './cardbin.js';
 import { hashSeed, seededRandom } from './util.js';
 
 type RGB = [number, number, number];

@@ -24,7 +24,8 @@ export async function mediaRoutes(app: FastifyInstance, { dir }: { dir: string }
       const dot = file.lastIndexOf('.');
       const name = file.slice(0, dot);
       const ext = file.slice(dot + 1);
-      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(name)) return reply.status(404).send('not found');
+      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(name))
+        return reply.status(404).send('not found');
       if (ext === 'svg') {
         const svg = cache.get(`${kind}/${name}`, () => Buffer.from(artSvg(kind, name)));
         return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
