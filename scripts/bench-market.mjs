@@ -1,6 +1,7 @@
 // Loads 240 market items (20 pages of first-issue goods) in Chromium at 4x CPU slow-down,
-// then scrolls the loaded list top to bottom, and prints the longest frame of each phase
-// (covers load as they would on a phone). Not a test: a number to watch.
+// then scrolls the loaded list top to bottom, and prints the longest frame of each phase beside
+// its aim (covers load as they would on a phone: WebP at the screen's pixel ratio). Not a test:
+// a number to watch.
 //   npx vite build --outDir /tmp/dist-bench --emptyOutDir && node scripts/bench-market.mjs
 // BENCH_LOAF=1 also lists the long animation frames with their style/layout and script time;
 // BENCH_TRACE=file.json records a Chrome trace of both phases.
@@ -150,16 +151,19 @@ try {
     writeFileSync(tracing, chunks.join(''));
   }
 
-  const report = (name, { frames, loaf }) => {
+  // Each phase beside its aim: no frame longer than `limit`.
+  const report = (name, { frames, loaf }, limit) => {
     const sorted = [...frames].sort((a, b) => b - a);
+    const over = (ms) => frames.filter((f) => f > ms).length;
+    const aim = over(limit) === 0 ? 'met' : 'missed';
     console.log(
-      `${name}: ${frames.length} frames, longest ${sorted[0]?.toFixed(1)} ms, 99th ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
+      `${name}: ${frames.length} frames, longest ${sorted[0]?.toFixed(1)} ms, 99th ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms, over 50 ms: ${over(50)}, over 100 ms: ${over(100)} (aim: none over ${limit} ms, ${aim})`,
     );
     if (process.env.BENCH_LOAF) for (const l of loaf) console.log(`  ${JSON.stringify(l)}`);
   };
   console.log(`items: ${await count()}`);
-  report('while loading pages', loading);
-  report('scrolling the loaded list', scrolling);
+  report('scrolling the loaded list', scrolling, 50);
+  report('while loading pages', loading, 100);
 } finally {
   await browser.close();
   try {
