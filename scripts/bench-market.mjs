@@ -6,11 +6,12 @@
 // BENCH_LOAF=1 also lists the long animation frames with their style/layout and script time;
 // BENCH_TRACE=file.json records a Chrome trace of both phases.
 // Starts its own local service (with extra bulk goods) on BENCH_PORT unless BENCH_URL is given.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { startBenchService } from './bench-service.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
 const staticDir = process.env.BENCH_STATIC ?? '/tmp/dist-bench';
@@ -18,7 +19,6 @@ let base = process.env.BENCH_URL;
 let service;
 
 if (!base) {
-  base = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'velquor-bench-'));
   // The demo data plus 240 bulk first-issue goods, written before the service opens the file.
   const root = process.cwd();
@@ -34,19 +34,8 @@ db.close();
 `,
   );
   execSync(`npx tsx ${prep}`, { stdio: 'inherit' });
-  service = spawn('npx', ['tsx', 'server/main.ts', '--static', staticDir], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-    stdio: 'ignore',
-    // Its own process group, so the whole npx → tsx → node chain can be stopped at the end.
-    detached: true,
-  });
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/api/common/appversion`)).ok) break;
-    } catch {}
-    if (i > 120) throw new Error('service did not start');
-    await new Promise((r) => setTimeout(r, 500));
-  }
+  service = await startBenchService({ port, staticDir, dataDir });
+  base = service.base;
 }
 
 const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
@@ -166,9 +155,5 @@ try {
   report('while loading pages', loading, 100);
 } finally {
   await browser.close();
-  try {
-    if (service) process.kill(-service.pid);
-  } catch {
-    // The service's group has already gone.
-  }
+  service?.stop();
 }

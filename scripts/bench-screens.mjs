@@ -4,11 +4,12 @@
 // Median of BENCH_RUNS (5) fresh browser contexts. Not a test: numbers to watch.
 //   npx vite build --outDir /tmp/dist-bench --emptyOutDir && node scripts/bench-screens.mjs
 // Starts its own local service on BENCH_PORT (4398) unless BENCH_URL is given.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { startBenchService } from './bench-service.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4398);
 const staticDir = process.env.BENCH_STATIC ?? '/tmp/dist-bench';
@@ -17,20 +18,9 @@ let base = process.env.BENCH_URL;
 let service;
 
 if (!base) {
-  base = `http://127.0.0.1:${port}`;
-  service = spawn('npx', ['tsx', 'server/main.ts', '--reset', '--static', staticDir], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'velquor-bench-')) },
-    stdio: 'ignore',
-    // Its own process group, so the whole npx → tsx → node chain can be stopped at the end.
-    detached: true,
-  });
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/api/common/appversion`)).ok) break;
-    } catch {}
-    if (i > 120) throw new Error('service did not start');
-    await new Promise((r) => setTimeout(r, 500));
-  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'velquor-bench-'));
+  service = await startBenchService({ port, staticDir, dataDir, args: ['--reset'] });
+  base = service.base;
 }
 
 // What each screen shows once its content is there.
@@ -96,11 +86,7 @@ try {
   }
 } finally {
   await browser.close();
-  try {
-    if (service) process.kill(-service.pid);
-  } catch {
-    // The service's group has already gone.
-  }
+  service?.stop();
 }
 for (const [name, list] of times) {
   const sorted = [...list].sort((a, b) => a - b);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MEDIA_NAME, MEDIA_SIZES, RASTER_WIDTHS } from '../../src/utils/media_url.js';
+import type { DB } from '../db.js';
 import { artSvg, bankLogoPng, ImageCache } from '../images.js';
 import { RasterStore } from '../raster.js';
 
@@ -7,6 +8,29 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function png(reply: FastifyReply, data: Buffer) {
   return reply.type('image/png').header('cache-control', IMMUTABLE).send(data);
+}
+
+// The rows each kind's names stand for, as the routes hand them out (`g12`, `g12-1`, `a3`, `n4`, `u5`).
+const OWNERS = new Map<string, { name: RegExp; sql: string }>(
+  Object.entries({
+    cover: { name: /^g(\d{1,9})$/, sql: 'SELECT 1 FROM goods WHERE id = ?' },
+    picture: {
+      name: /^g(\d{1,9})-(\d{1,3})$/,
+      sql: 'SELECT 1 FROM goods WHERE id = ? AND pictures >= ? AND ? >= 1',
+    },
+    compose: { name: /^a(\d{1,9})$/, sql: 'SELECT 1 FROM compose_activities WHERE id = ?' },
+    notice: { name: /^n(\d{1,9})$/, sql: 'SELECT 1 FROM bulletins WHERE id = ?' },
+    avatar: { name: /^u(\d{1,9})$/, sql: 'SELECT 1 FROM users WHERE user_id = ?' },
+  }),
+);
+
+/** Whether the service hands out this picture: only those are drawn and kept on disk. */
+function handedOut(db: DB, kind: string, name: string): boolean {
+  const owner = OWNERS.get(kind);
+  const m = owner?.name.exec(name);
+  if (!owner || !m) return false;
+  const [id, n] = [Number(m[1]), Number(m[2] ?? 0)];
+  return db.prepare(owner.sql).get(...(kind === 'picture' ? [id, n, n] : [id])) !== undefined;
 }
 
 /**
@@ -30,9 +54,11 @@ export async function mediaRoutes(app: FastifyInstance, { dir }: { dir: string }
         const svg = cache.get(`${kind}/${name}`, () => Buffer.from(artSvg(kind, name)));
         return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
       }
-      // Only the drawn widths: any other would be a new drawing on disk per request.
+      // Only the fixed widths of pictures that exist: anything else would put a new file on disk
+      // for every made-up address.
       const width = Number(req.query.w);
-      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width)) return reply.status(404).send('not found');
+      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width) || !handedOut(app.ctx.db, kind, name))
+        return reply.status(404).send('not found');
       const data = await rasters.get(kind, name, width);
       return reply.type('image/webp').header('cache-control', IMMUTABLE).send(data);
     },

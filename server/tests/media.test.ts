@@ -58,6 +58,9 @@ describe('raster pictures', () => {
     ['an unknown kind', '/media/poster/g1001.webp?w=256'],
     ['another format', '/media/cover/g1001.png?w=256'],
     ['a name outside the rule', '/media/cover/G_1.webp?w=256'],
+    ['a collectible that does not exist', '/media/cover/g999999.webp?w=256'],
+    ['a picture past the collectible’s last', '/media/picture/g1001-9.webp?w=256'],
+    ['a made-up name', '/media/notice/anything.webp?w=256'],
   ])('%s is not found', async (_, path) => {
     expect((await fetch(`${server.origin}${path}`)).status).toBe(404);
   });
