@@ -26,4 +26,29 @@ test.describe('screens opened from home', () => {
     ).toBeVisible({ timeout: 400 });
     expect(asked).toHaveLength(1);
   });
+
+  test('a further page of announcements comes in below the rows, which stay usable meanwhile', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 1400 });
+    const docs = (pageNo: string) => (u: URL) =>
+      u.pathname === '/api/common/docs' && u.searchParams.get('pageNo') === pageNo;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(docs('2'), async (route) => {
+      await gate;
+      await route.continue();
+    });
+    const second = page.waitForRequest((r) => docs('2')(new URL(r.url())));
+    await page.goto('/bulletinList');
+    await second;
+    const rows = page.locator('.vq-bulletin-list-row');
+    await expect(rows).toHaveCount(12);
+    // No overlay between the finger and the rows while page 2 is on its way.
+    await rows.first().click({ timeout: 2000 });
+    await expect(page).toHaveURL(/\/myWebview\?/);
+    release();
+  });
 });
