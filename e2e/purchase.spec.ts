@@ -20,6 +20,9 @@ async function openOrderForm(page: Page): Promise<string> {
   const name = String(decoded((await answer.then((r) => r.json())).data).name);
   await buyButton(page).click();
   await expect(page.getByRole('heading', { name: '支付银行卡' })).toBeVisible();
+  // The form's code is already here, so it shows while the detail slides away: until then
+  // both pages have a button of that name.
+  await expect(buyButton(page)).toHaveCount(1);
   return name;
 }
 

@@ -1,15 +1,17 @@
 // Loads 240 market items (20 pages of first-issue goods) in Chromium at 4x CPU slow-down,
-// then scrolls the loaded list top to bottom, and prints the longest frame of each phase
-// (covers load as they would on a phone). Not a test: a number to watch.
+// then scrolls the loaded list top to bottom, and prints the longest frame of each phase beside
+// its aim (covers load as they would on a phone: WebP at the screen's pixel ratio). Not a test:
+// a number to watch.
 //   npx vite build --outDir /tmp/dist-bench --emptyOutDir && node scripts/bench-market.mjs
 // BENCH_LOAF=1 also lists the long animation frames with their style/layout and script time;
 // BENCH_TRACE=file.json records a Chrome trace of both phases.
 // Starts its own local service (with extra bulk goods) on BENCH_PORT unless BENCH_URL is given.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { startBenchService } from './bench-service.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
 const staticDir = process.env.BENCH_STATIC ?? '/tmp/dist-bench';
@@ -17,7 +19,6 @@ let base = process.env.BENCH_URL;
 let service;
 
 if (!base) {
-  base = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'velquor-bench-'));
   // The demo data plus 240 bulk first-issue goods, written before the service opens the file.
   const root = process.cwd();
@@ -33,19 +34,8 @@ db.close();
 `,
   );
   execSync(`npx tsx ${prep}`, { stdio: 'inherit' });
-  service = spawn('npx', ['tsx', 'server/main.ts', '--static', staticDir], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-    stdio: 'ignore',
-    // Its own process group, so the whole npx → tsx → node chain can be stopped at the end.
-    detached: true,
-  });
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/api/common/appversion`)).ok) break;
-    } catch {}
-    if (i > 120) throw new Error('service did not start');
-    await new Promise((r) => setTimeout(r, 500));
-  }
+  service = await startBenchService({ port, staticDir, dataDir });
+  base = service.base;
 }
 
 const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
@@ -150,21 +140,20 @@ try {
     writeFileSync(tracing, chunks.join(''));
   }
 
-  const report = (name, { frames, loaf }) => {
+  // Each phase beside its aim: no frame longer than `limit`.
+  const report = (name, { frames, loaf }, limit) => {
     const sorted = [...frames].sort((a, b) => b - a);
+    const over = (ms) => frames.filter((f) => f > ms).length;
+    const aim = over(limit) === 0 ? 'met' : 'missed';
     console.log(
-      `${name}: ${frames.length} frames, longest ${sorted[0]?.toFixed(1)} ms, 99th ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`,
+      `${name}: ${frames.length} frames, longest ${sorted[0]?.toFixed(1)} ms, 99th ${sorted[Math.floor(frames.length / 100)]?.toFixed(1)} ms, over 50 ms: ${over(50)}, over 100 ms: ${over(100)} (aim: none over ${limit} ms, ${aim})`,
     );
     if (process.env.BENCH_LOAF) for (const l of loaf) console.log(`  ${JSON.stringify(l)}`);
   };
   console.log(`items: ${await count()}`);
-  report('while loading pages', loading);
-  report('scrolling the loaded list', scrolling);
+  report('scrolling the loaded list', scrolling, 50);
+  report('while loading pages', loading, 100);
 } finally {
   await browser.close();
-  try {
-    if (service) process.kill(-service.pid);
-  } catch {
-    // The service's group has already gone.
-  }
+  service?.stop();
 }

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -34,6 +35,8 @@ export interface BuildOptions {
   dbPath: string;
   /** Adds the /api/__test routes and the movable clock; SMS codes are not printed. */
   testMode?: boolean;
+  /** Where drawn pictures are kept; `media/` beside the database unless told otherwise. */
+  mediaDir?: string;
   /** The built client, served at / with an SPA fallback. */
   staticDir?: string;
   /** "warn" by default, so failures always reach the log; "silent" for none. */
@@ -195,7 +198,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (testMode) await app.register(testOnlyRoutes, { prefix: '/api' });
 
   await app.register(pageRoutes, { hasStatic: Boolean(opts.staticDir), csp: pageCsp(devOrigin) });
-  await app.register(mediaRoutes, { bankLogos: standIns });
+  await app.register(mediaRoutes, {
+    dir: opts.mediaDir ?? join(dirname(opts.dbPath), 'media'),
+    bankLogos: standIns,
+  });
   if (standIns) await app.register(cardCheckRoutes);
   if (standIns) await app.register(alipayRoutes);
 

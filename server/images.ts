@@ -1,17 +1,9 @@
 import { PNG } from 'pngjs';
+import { MEDIA_SIZES } from '../src/utils/media_url.js';
 import { BANK_COLORS } from './cardbin.js';
 import { hashSeed, seededRandom } from './util.js';
 
 type RGB = [number, number, number];
-
-/** Picture kinds under /media/{kind}/{name}.svg and their sizes. */
-export const MEDIA_SIZES: ReadonlyMap<string, readonly [number, number]> = new Map([
-  ['cover', [240, 240]],
-  ['picture', [240, 320]],
-  ['compose', [240, 160]],
-  ['notice', [240, 120]],
-  ['avatar', [96, 96]],
-]);
 
 function hsl(h: number, s: number, l: number): RGB {
   const a = s * Math.min(l, 1 - l);

@@ -12,6 +12,7 @@ import { CommonService } from './services/common_service';
 import { readDeepLink } from './utils/deep_link';
 import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
+import { whenIdle } from './utils/idle';
 import { attachRouter, nav } from './utils/nav';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
@@ -55,8 +56,12 @@ export function MyApp() {
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
         void startCrashReporter();
-        // The screens most often opened next, so their first visit draws at once.
+        // The screens most often opened next, so their first visit draws at once; the ones
+        // reached a step later wait until nothing else runs.
         for (const name of ['/detail', '/search'] as const) preloadScreen(name);
+        whenIdle(() => {
+          for (const name of ['/orderForm', '/bulletinList'] as const) preloadScreen(name);
+        });
         checkUpgrade().catch(reportError);
         CommonService.getAppHomeInitialInfo()
           .then((data) => {

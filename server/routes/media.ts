@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { artSvg, bankLogoPng, ImageCache, MEDIA_SIZES } from '../images.js';
+import { MEDIA_NAME, MEDIA_SIZES, RASTER_WIDTHS } from '../../src/utils/media_url.js';
+import type { DB } from '../db.js';
+import { artSvg, bankLogoPng, ImageCache } from '../images.js';
+import { RasterStore } from '../raster.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -7,19 +10,64 @@ function png(reply: FastifyReply, data: Buffer) {
   return reply.type('image/png').header('cache-control', IMMUTABLE).send(data);
 }
 
-/** Our generated pictures: covers and the like under /media, bank logos where the card screens expect them. */
-export async function mediaRoutes(app: FastifyInstance, opts: { bankLogos: boolean }): Promise<void> {
+// The rows each kind's names stand for, as the routes hand them out (`g12`, `g12-1`, `a3`, `n4`, `u5`).
+const OWNERS = new Map<string, { name: RegExp; sql: string }>(
+  Object.entries({
+    cover: { name: /^g(\d{1,9})$/, sql: 'SELECT 1 FROM goods WHERE id = ?' },
+    picture: {
+      name: /^g(\d{1,9})-(\d{1,3})$/,
+      sql: 'SELECT 1 FROM goods WHERE id = ? AND pictures >= ? AND ? >= 1',
+    },
+    compose: { name: /^a(\d{1,9})$/, sql: 'SELECT 1 FROM compose_activities WHERE id = ?' },
+    notice: { name: /^n(\d{1,9})$/, sql: 'SELECT 1 FROM bulletins WHERE id = ?' },
+    avatar: { name: /^u(\d{1,9})$/, sql: 'SELECT 1 FROM users WHERE user_id = ?' },
+  }),
+);
+
+/** Whether the service hands out this picture: only those are drawn and kept on disk. */
+function handedOut(db: DB, kind: string, name: string): boolean {
+  const owner = OWNERS.get(kind);
+  const m = owner?.name.exec(name);
+  if (!owner || !m) return false;
+  const [id, n] = [Number(m[1]), Number(m[2] ?? 0)];
+  return db.prepare(owner.sql).get(...(kind === 'picture' ? [id, n, n] : [id])) !== undefined;
+}
+
+/**
+ * Our generated pictures: covers and the like under /media (the SVG original, or WebP drawn at a
+ * fixed width and kept in `dir`), bank logos where the card screens expect them.
+ */
+export async function mediaRoutes(
+  app: FastifyInstance,
+  { dir, bankLogos }: { dir: string; bankLogos: boolean },
+): Promise<void> {
   const cache = new ImageCache();
+  const rasters = new RasterStore(dir);
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
-    const { kind, file } = req.params;
-    const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
-    if (!MEDIA_SIZES.has(kind) || !m) return reply.status(404).send('not found');
-    const svg = cache.get(`${kind}/${m[1]}`, () => Buffer.from(artSvg(kind, m[1])));
-    return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
-  });
+  app.get<{ Params: { kind: string; file: string }; Querystring: { w?: string } }>(
+    '/media/:kind/:file',
+    async (req, reply) => {
+      const { kind, file } = req.params;
+      const dot = file.lastIndexOf('.');
+      const name = file.slice(0, dot);
+      const ext = file.slice(dot + 1);
+      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(name))
+        return reply.status(404).send('not found');
+      if (ext === 'svg') {
+        const svg = cache.get(`${kind}/${name}`, () => Buffer.from(artSvg(kind, name)));
+        return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
+      }
+      // Only the fixed widths of pictures that exist: anything else would put a new file on disk
+      // for every made-up address.
+      const width = Number(req.query.w);
+      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width) || !handedOut(app.ctx.db, kind, name))
+        return reply.status(404).send('not found');
+      const data = await rasters.get(kind, name, width);
+      return reply.type('image/webp').header('cache-control', IMMUTABLE).send(data);
+    },
+  );
 
-  if (!opts.bankLogos) return;
+  if (!bankLogos) return;
   app.get<{ Params: { file: string } }>('/bank.logo/resource/logo/:file', async (req, reply) => {
     const m = /^([A-Z]{2,6})\.png$/.exec(req.params.file);
     const data = m ? cache.get(`bank/${m[1]}`, () => bankLogoPng(m[1])) : null;

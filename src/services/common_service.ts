@@ -24,11 +24,14 @@ export class CommonService {
     );
   }
 
-  /** One page of announcements (the array `data` itself), under the loading overlay. */
-  static getBulletins(pageNo: number): Promise<Bulletin[]> {
+  /**
+   * One page of announcements (the array `data` itself), under the loading overlay unless the
+   * caller already shows rows that the overlay would block.
+   */
+  static getBulletins(pageNo: number, { overlay = true }: { overlay?: boolean } = {}): Promise<Bulletin[]> {
     return call(
       { method: 'get', path: '/common/docs', params: { pageNo, pageSize: kPageSize } },
-      { overlay: true, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
+      { overlay, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }
 

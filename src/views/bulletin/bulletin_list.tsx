@@ -24,7 +24,10 @@ const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin
 
 /** All announcements, 12 a page. */
 export default function BulletinList() {
-  const list = usePagedList({ fetchPage: (page) => CommonService.getBulletins(page) });
+  // The overlay only while no rows show: a further page comes in below the rows, which stay usable.
+  const list = usePagedList({
+    fetchPage: (page) => CommonService.getBulletins(page, { overlay: page === 1 }),
+  });
   return (
     <>
       <AppBar title="平台公告" />

@@ -84,7 +84,14 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       <div className="vq-home-cards">
         {first && (
           <div className="vq-home-cards-large">
-            <ArtSmallCard art={first} width="100%" radius={12} onTap={openDetail} priority />
+            <ArtSmallCard
+              art={first}
+              width="100%"
+              radius={12}
+              onTap={openDetail}
+              priority
+              coverSizes="calc(100vw - 24px)"
+            />
           </div>
         )}
         {rest.map((art) => (

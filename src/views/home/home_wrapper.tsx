@@ -10,7 +10,9 @@ import {
   homeOutline,
 } from 'ionicons/icons';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { whenIdle } from '../../utils/idle';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
+import { prefetchMarket } from '../../widgets/market/market_prefetch';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 // The first tab comes with the shell: it is always what the shell shows first.
 import Home from './home';
@@ -69,21 +71,34 @@ const tabs: TabDef[] = [
     skeleton: <IonContent />,
   },
 ];
-const pages = tabs.map((t) => ({ ...t, page: t.page ?? lazy(t.load) }));
+// A tab's code once it has arrived, so its first visit draws the page at once instead of
+// suspending on code that is already here.
+const arrived: (ComponentType<TabPageProps> | undefined)[] = tabs.map((t) => t.page);
+const loadTab = (i: number) =>
+  tabs[i].load().then((m) => {
+    arrived[i] ??= m.default;
+  });
+// Chosen at a tab's first visit and then kept, so the page is never made anew.
+const chosen: (ComponentType<TabPageProps> | undefined)[] = [];
+const pageOf = (i: number) => {
+  chosen[i] ??= arrived[i] ?? lazy(tabs[i].load);
+  return chosen[i];
+};
 
 /** The four bottom tabs. A page is created on its first visit and then kept, with its state, while others show. */
 export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
 
-  // The other tabs' code arrives while the user looks at the first one.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1));
-    const id = idle(() => {
-      for (const t of tabs.slice(1)) void t.load().catch(() => undefined);
-    });
-    return () => (window.cancelIdleCallback ?? clearTimeout)(id as number);
-  }, []);
+  // While the user looks at the first tab: the other tabs' code, and the market's first page.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (let i = 1; i < tabs.length; i++) void loadTab(i).catch(() => undefined);
+        prefetchMarket();
+      }),
+    [],
+  );
 
   const switchTab = (i: number) => {
     setCurrent(i);
@@ -93,8 +108,10 @@ export default function HomeWrapper() {
   return (
     <div className="vq-home-wrapper">
       <div className="vq-home-wrapper-pages">
-        {pages.map(({ page: Page, label, skeleton }, i) =>
-          visited[i] ? (
+        {tabs.map(({ label, skeleton }, i) => {
+          if (!visited[i]) return null;
+          const Page = pageOf(i);
+          return (
             <section key={label} className="vq-home-wrapper-page" hidden={i !== current} aria-label={label}>
               <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
                 <Suspense fallback={skeleton}>
@@ -102,11 +119,11 @@ export default function HomeWrapper() {
                 </Suspense>
               </ErrorBoundary>
             </section>
-          ) : null,
-        )}
+          );
+        })}
       </div>
       <IonTabBar selectedTab={String(current)} className="vq-home-wrapper-bar">
-        {pages.map(({ label, icon, selected }, i) => (
+        {tabs.map(({ label, icon, selected }, i) => (
           <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
             <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
             <IonLabel>{label}</IonLabel>

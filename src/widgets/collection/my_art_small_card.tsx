@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
-import { SquareCover } from '../common/square_cover';
+import { kHalfGridWidth, SquareCover } from '../common/square_cover';
 import './my_art_small_card.css';
 
 /** A strip that blurs the image behind it. */
@@ -21,7 +21,7 @@ export const MyArtSmallCard = memo(function MyArtSmallCard({
 }) {
   return (
     <button type="button" className="vq-my-art-small-card" style={{ width }} onClick={() => onTap(art)}>
-      <SquareCover url={art.cover} alt={art.name}>
+      <SquareCover url={art.cover} alt={art.name} sizes={kHalfGridWidth}>
         {/* Without a count there is nothing to say: no strip. */}
         {art.count !== undefined && <BlurChip text={`${art.count} 个`} />}
       </SquareCover>

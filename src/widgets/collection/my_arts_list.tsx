@@ -1,15 +1,13 @@
 import type { Catalogue } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
+import { kHalfGridWidth } from '../common/square_cover';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from '../market/market_skeleton';
 import { MyArtSmallCard } from './my_art_small_card';
 import { openMyArtsSheet } from './my_arts_sheet';
 import './my_arts_list.css';
-
-/** Cells are (screen width − 36) / 2 wide: 12 px around and between two columns. */
-const kCellWidth = 'calc((100vw - 36px) / 2)';
 
 const openSheet = (art: Art) => openMyArtsSheet(art.id);
 
@@ -26,7 +24,7 @@ export function MyArtsList({ catalogue }: { catalogue: Catalogue }) {
       {(items) => (
         <div className="vq-my-arts-list-grid">
           {items.map((art) => (
-            <MyArtSmallCard key={art.id} art={art} width={kCellWidth} onTap={openSheet} />
+            <MyArtSmallCard key={art.id} art={art} width={kHalfGridWidth} onTap={openSheet} />
           ))}
         </div>
       )}

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { settings } from '../../settings';
+import { mediaAspect, ownMedia, RASTER_WIDTHS, rasterSrcset, rasterUrl } from '../../utils/media_url';
 import './cached_image.css';
 
 export interface CachedImageProps {
@@ -10,11 +12,20 @@ export interface CachedImageProps {
   fit?: 'cover' | 'contain' | 'fill';
   alt?: string;
   className?: string;
+  /**
+   * How wide the picture shows (an `<img sizes>` value). With it, the service's own pictures
+   * come as WebP drawn for the screen's pixel ratio instead of the SVG original, which costs
+   * far more to paint while a list scrolls.
+   */
+  sizes?: string;
   /** Images far below the fold wait until they are near. */
   eager?: boolean;
   /** The first screen's main picture: fetched ahead of the others. */
   priority?: boolean;
 }
+
+// The plain `src` for a browser that ignores `srcset`: a card's width at a common pixel ratio.
+const kFallbackWidth = RASTER_WIDTHS[3];
 
 /** An image through the browser's cache: a dim box while loading, an error icon on failure. */
 export function CachedImage({
@@ -24,6 +35,7 @@ export function CachedImage({
   fit,
   alt = '',
   className,
+  sizes,
   eager = false,
   priority = false,
 }: CachedImageProps) {
@@ -32,22 +44,33 @@ export function CachedImage({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '') return <span className={className} style={{ display: 'block', width, height }} />;
   const sized = width !== undefined || height !== undefined || fit !== undefined;
+  const own = ownMedia(url, settings.webOrigin);
+  // The service's pictures have known proportions: their place is kept before they arrive.
+  const box: CSSProperties = {
+    width,
+    height,
+    aspectRatio: sized && height === undefined && own ? String(mediaAspect(own)) : undefined,
+  };
   if (failedUrl === url) {
     return (
-      <span className={`vq-cached-image vq-cached-image-error ${className ?? ''}`} style={{ width, height }}>
+      <span className={`vq-cached-image vq-cached-image-error ${className ?? ''}`} style={box}>
         <IonIcon icon={alertCircleOutline} aria-label="图片加载失败" />
       </span>
     );
   }
+  const raster = own && sizes !== undefined;
   return (
     // Keyed by address so a new picture starts from the dim box again.
     <span
       key={url}
       className={`vq-cached-image ${sized ? '' : 'vq-cached-image-natural'} ${className ?? ''}`}
-      style={{ width, height }}
+      style={box}
     >
       <img
-        src={url}
+        // `sizes` before `srcset` and `src`: the browser picks as soon as it sees `src`.
+        sizes={raster ? sizes : undefined}
+        srcSet={raster ? rasterSrcset(own) : undefined}
+        src={raster ? rasterUrl(own, kFallbackWidth) : url}
         alt={alt}
         loading={eager || priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}

@@ -2,15 +2,21 @@ import type { ReactNode } from 'react';
 import { CachedImage } from './cached_image';
 import './square_cover.css';
 
+/** The cover's width in a two-column grid of cards with 12 pixels around and between them. */
+export const kHalfGridWidth = 'calc((100vw - 36px) / 2)';
+
 /** A card's square picture, filled edge to edge; `children` are laid over it (a serial, a count). */
 export function SquareCover({
   url,
   alt,
+  sizes,
   priority,
   children,
 }: {
   url: string;
   alt: string;
+  /** How wide it shows, for the pixel ratio's picture (see CachedImage). */
+  sizes: string;
   /** See CachedImage. */
   priority?: boolean;
   children?: ReactNode;
@@ -24,6 +30,7 @@ export function SquareCover({
         fit="cover"
         className="vq-square-cover-img"
         alt={alt}
+        sizes={sizes}
         priority={priority}
       />
       {children}

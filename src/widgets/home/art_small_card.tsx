@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Art } from '../../models/art_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { SquareCover } from '../common/square_cover';
+import { kHalfGridWidth, SquareCover } from '../common/square_cover';
 import './art_small_card.css';
 
 export interface ArtSmallCardProps {
@@ -11,6 +11,8 @@ export interface ArtSmallCardProps {
   onTap: (art: Art) => void;
   /** The first card's cover is fetched ahead of the rest. */
   priority?: boolean;
+  /** How wide the cover shows; half the grid unless told. */
+  coverSizes?: string;
 }
 
 /** One collectible of the home list: square cover, name, owner, price. */
@@ -20,6 +22,7 @@ export const ArtSmallCard = memo(function ArtSmallCard({
   radius,
   onTap,
   priority,
+  coverSizes = kHalfGridWidth,
 }: ArtSmallCardProps) {
   return (
     <button
@@ -28,7 +31,7 @@ export const ArtSmallCard = memo(function ArtSmallCard({
       style={{ width, borderRadius: radius }}
       onClick={() => onTap(art)}
     >
-      <SquareCover url={art.cover} alt={art.name} priority={priority} />
+      <SquareCover url={art.cover} alt={art.name} sizes={coverSizes} priority={priority} />
       <span className="vq-art-small-card-body">
         <span className="vq-art-small-card-name">{art.name}</span>
         {/* Without an owner the line stays, empty, so the cards of a row line up. */}

@@ -2,10 +2,10 @@ import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, us
 import { ArtType, MarketType } from '../../constants/enum';
 import { kPageSize } from '../../constants/paging';
 import type { MarketItem } from '../../models/market_item_model';
-import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { PagedListView } from '../list/paged_list_view';
 import { usePagedList } from '../list/use_paged_list';
+import { marketPage } from './market_prefetch';
 import { MarketSkeleton } from './market_skeleton';
 import { MarketCardSlot, MarketSmallCard } from './market_small_card';
 import './market_list.css';
@@ -30,7 +30,7 @@ export function artTypeOf(type: MarketType): ArtType {
 export function MarketList({ type, keyword, ref }: MarketListProps) {
   const key = useRef(0);
   const list = usePagedList({
-    fetchPage: (page) => ArtService.getMarketArts(page, keyword, key.current, type),
+    fetchPage: (page) => marketPage(page, keyword, key.current, type),
   });
   const { refresh } = list;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArrowBadge } from '../common/arrow_badge';
-import { SquareCover } from '../common/square_cover';
+import { kHalfGridWidth, SquareCover } from '../common/square_cover';
 import './market_small_card.css';
 
 /** The price line: an item without a price of its own shows its issue price. */
@@ -20,7 +20,7 @@ export const MarketSmallCard = memo(function MarketSmallCard({
 }) {
   return (
     <button type="button" className="vq-market-small-card" onClick={() => onTap(item)}>
-      <SquareCover url={item.cover} alt={item.name}>
+      <SquareCover url={item.cover} alt={item.name} sizes={kHalfGridWidth}>
         {item.serial !== undefined && (
           <span className="vq-market-small-card-serial">{`#${item.serial} / ${item.copies ?? ''}`}</span>
         )}

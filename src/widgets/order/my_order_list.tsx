@@ -18,7 +18,7 @@ const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; col
       onClick={() => nav.open('/orderDetail', { orderId: order.id })}
     >
       <span className="vq-my-order-list-cover">
-        <SquareCover url={order.cover} alt={order.name} />
+        <SquareCover url={order.cover} alt={order.name} sizes="64px" />
       </span>
       <span className="vq-my-order-list-text">
         <span className="vq-my-order-list-line">

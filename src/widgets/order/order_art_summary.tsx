@@ -15,7 +15,7 @@ export function OrderArtSummary({
   return (
     <div className="vq-order-art-summary">
       <span className="vq-order-art-summary-cover">
-        <SquareCover url={cover} alt={typeof name === 'string' ? name : ''} />
+        <SquareCover url={cover} alt={typeof name === 'string' ? name : ''} sizes="72px" />
       </span>
       <span className="vq-order-art-summary-text">
         <span className="vq-order-art-summary-name">{name}</span>

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { askedAhead } from './asked_ahead';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('askedAhead', () => {
+  it('sends once, hands the answer over once, then leaves asking to the taker', async () => {
+    let sent = 0;
+    const ahead = askedAhead(async () => ++sent, 60_000);
+    ahead.ask();
+    ahead.ask();
+    expect(sent).toBe(1);
+    expect(await ahead.take()).toBe(1);
+    expect(ahead.take()).toBeUndefined();
+    ahead.ask();
+    expect(sent).toBe(1);
+  });
+
+  it('asks nothing ahead once the screen has asked for itself', () => {
+    let sent = 0;
+    const ahead = askedAhead(async () => ++sent, 60_000);
+    expect(ahead.take()).toBeUndefined();
+    ahead.ask();
+    expect(sent).toBe(0);
+  });
+
+  it('hands over an answer still on its way', async () => {
+    let answer: (v: string) => void = () => undefined;
+    const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000);
+    ahead.ask();
+    const taken = ahead.take();
+    answer('page');
+    expect(await taken).toBe('page');
+  });
+
+  it.each([
+    ['a failed answer', () => Promise.reject(new Error('offline')), 0],
+    ['an answer older than its limit', () => Promise.resolve('old'), 1001],
+  ])('does not hand over %s', async (_, request, age) => {
+    let t = 0;
+    const ahead = askedAhead<string>(request, 1000, () => t);
+    ahead.ask();
+    await settle();
+    t += age;
+    expect(ahead.take()).toBeUndefined();
+  });
+
+  it('hands over an answer at its age limit', async () => {
+    let t = 0;
+    const ahead = askedAhead(
+      async () => 'fresh',
+      1000,
+      () => t,
+    );
+    ahead.ask();
+    await settle();
+    t += 1000;
+    expect(await ahead.take()).toBe('fresh');
+  });
+});

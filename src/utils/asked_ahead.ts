@@ -1,0 +1,44 @@
+// An answer asked for before anyone needs it (while a screen sits idle), so the screen that
+// needs it shows at once. It is asked and handed over once; an answer that failed or has grown
+// old is not handed over, and the screen asks the service itself. Once the screen has asked for
+// it, it is never asked ahead again: a later refresh must not get an old answer.
+
+export interface AskedAhead<T> {
+  /** Sends the request, unless it was sent or taken before. */
+  ask: () => void;
+  /** The held answer, once; undefined when there is none to hand over. */
+  take: () => Promise<T> | undefined;
+}
+
+export function askedAhead<T>(
+  request: () => Promise<T>,
+  maxAgeMs: number,
+  now = () => Date.now(),
+): AskedAhead<T> {
+  let held: { answer: Promise<T>; failed: boolean; at?: number } | undefined;
+  let used = false;
+  return {
+    ask() {
+      if (used) return;
+      used = true;
+      const h: NonNullable<typeof held> = { answer: request(), failed: false };
+      h.answer.then(
+        () => {
+          h.at = now();
+        },
+        // Nobody may ever take it: its failure is not an unhandled one.
+        () => {
+          h.failed = true;
+        },
+      );
+      held = h;
+    },
+    take() {
+      used = true;
+      const h = held;
+      held = undefined;
+      if (!h || h.failed || (h.at !== undefined && now() - h.at > maxAgeMs)) return undefined;
+      return h.answer;
+    },
+  };
+}
