@@ -57,7 +57,7 @@ export default function ArtDetail() {
 
 function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {
   const [opacity, setOpacity] = useState(0);
-  const { busy, status, onAction } = useDetailActions(art);
+  const { busy, status, onAction, onSaleStart } = useDetailActions(art);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (
@@ -102,7 +102,7 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
       </IonContent>
       <IonFooter className="vq-art-detail-footer">
         <span className="vq-art-detail-price">{`${art.price} RMB`}</span>
-        <ActionButton art={art} status={status} busy={busy} onAction={onAction} />
+        <ActionButton art={art} status={status} busy={busy} onAction={onAction} onSaleStart={onSaleStart} />
       </IonFooter>
     </>
   );

@@ -5,7 +5,7 @@ import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { closeAllOverlays, showDialog } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
-import { type DetailAction, kReservedStatus } from '../../widgets/detail/action_state';
+import { type DetailAction, kBuyStatus, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
@@ -72,5 +72,8 @@ export function useDetailActions(art: Art) {
     // 'gift' is pressable and does nothing.
   };
 
-  return { busy, status: override ?? art.operatorStatus, onAction };
+  // The countdown reached the start: the sale is open, as the service would now say.
+  const onSaleStart = () => setOverride((o) => o ?? kBuyStatus);
+
+  return { busy, status: override ?? art.operatorStatus, onAction, onSaleStart };
 }
