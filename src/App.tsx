@@ -15,6 +15,7 @@ import { onUnauthorized } from './utils/http';
 import { attachRouter, nav } from './utils/nav';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
+import { OfflineBanner } from './widgets/common/offline_banner';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
 function NavBridge() {
@@ -70,18 +71,22 @@ export function MyApp() {
   }, [users]);
 
   return (
-    <IonApp>
-      <IonReactRouter>
-        <NavBridge />
-        <IonRouterOutlet animated>
-          {routeNames.map((name) => (
-            <Route key={name} path={name} element={<RouteScreen name={name} />} />
-          ))}
-          {/* An unknown address shows the home tabs. */}
-          <Route path="*" element={<RouteScreen name="/" anyPath />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost />
-    </IonApp>
+    <>
+      {/* Outside the app, which moves down under it. */}
+      <OfflineBanner />
+      <IonApp>
+        <IonReactRouter>
+          <NavBridge />
+          <IonRouterOutlet animated>
+            {routeNames.map((name) => (
+              <Route key={name} path={name} element={<RouteScreen name={name} />} />
+            ))}
+            {/* An unknown address shows the home tabs. */}
+            <Route path="*" element={<RouteScreen name="/" anyPath />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <OverlayHost />
+      </IonApp>
+    </>
   );
 }

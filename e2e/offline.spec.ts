@@ -1,0 +1,47 @@
+import { expect, signIn, test } from './fixtures';
+import { SEED } from './service_data';
+
+test('offline: the banner shows and goes, a write is refused at once, a failed list reloads when the network is back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.goto(`/detail?goodId=${SEED.goods.reservable}&artType=main`);
+  const title = page.getByRole('heading', { name: '穹顶守望' });
+  await expect(title).toBeVisible();
+  // The search screen's code has arrived (it is fetched at idle), as on a phone after a while.
+  await page.waitForLoadState('networkidle');
+
+  const banner = page.getByRole('status').filter({ hasText: '网络不可用' });
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  // The screen keeps what it shows, below the strip.
+  await expect(title).toBeVisible();
+  const strip = await banner.boundingBox();
+  const bar = await page.locator('.vq-title-bar').boundingBox();
+  expect((bar?.y ?? 0) + 0.5).toBeGreaterThanOrEqual((strip?.y ?? 0) + (strip?.height ?? 0));
+
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') writes.push(new URL(r.url()).pathname);
+  });
+  const pressed = Date.now();
+  await page.getByRole('button', { name: '立即预约' }).click();
+  await expect(page.getByText('网络不可用，请稍后重试')).toBeVisible();
+  expect(Date.now() - pressed).toBeLessThan(2000);
+  await expect(page.getByRole('button', { name: '立即预约' })).toBeEnabled();
+  expect(writes).toEqual([]);
+  // No failure notice on top of the banner.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // A list opened offline fails; it loads by itself once the network is back.
+  await page.getByRole('button', { name: '查看流转' }).click();
+  const failed = page.getByText('加载失败，请检查网络后重试');
+  await expect(failed).toBeVisible();
+  const again = page.waitForResponse((r) => r.url().includes('/api/goods/') && r.ok());
+  await context.setOffline(false);
+  await again;
+  await expect(banner).toHaveCount(0);
+  await expect(failed).toHaveCount(0);
+});

@@ -1,0 +1,21 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { isOnline, onNetworkChange } from '../../platform/network';
+import './offline_banner.css';
+
+const subscribe = (l: () => void) => onNetworkChange(l);
+
+/** The slim strip above every screen while there is no network; the app moves down under it. */
+export function OfflineBanner() {
+  const online = useSyncExternalStore(subscribe, isOnline);
+  useEffect(() => {
+    const app = document.querySelector('ion-app');
+    app?.classList.toggle('vq-offline-banner-below', !online);
+    return () => app?.classList.remove('vq-offline-banner-below');
+  }, [online]);
+  if (online) return null;
+  return (
+    <div className="vq-offline-banner" role="status">
+      网络不可用
+    </div>
+  );
+}
