@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
@@ -10,6 +11,7 @@ import { CachedImage } from '../../widgets/common/cached_image';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
+import { ArtShareSheet } from '../../widgets/detail/art_share_sheet';
 import { BasicFigures } from '../../widgets/detail/basic_figures';
 import { DetailBlock, DetailNote } from '../../widgets/detail/detail_block';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
@@ -52,10 +54,18 @@ export default function ArtDetail() {
         <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
-  return <DetailPage art={state.value} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
+  return <DetailPage art={state.value} goodId={arg.goodId} cover={arg.cover} artType={arg.artType} />;
 }
 
-function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {
+interface DetailPageProps {
+  art: Art;
+  goodId: string;
+  cover?: string;
+  artType?: ArtType;
+}
+
+function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPageProps) {
+  const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
   const { busy, status, onAction, onSaleStart } = useDetailActions(art);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
@@ -68,7 +78,24 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
         className="vq-art-detail"
         onIonScroll={(e) => setOpacity(barOpacity(e.detail.scrollTop))}
       >
-        <DetailTitleBar title={art.name} opacity={opacity} />
+        <DetailTitleBar
+          title={art.name}
+          opacity={opacity}
+          end={
+            <button
+              type="button"
+              className="vq-art-detail-share"
+              aria-label="分享"
+              onClick={() =>
+                showSheet(() => (
+                  <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
+                ))
+              }
+            >
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            </button>
+          }
+        />
         <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
         <DetailBlock>
