@@ -50,3 +50,98 @@ test.describe('sales on the service clock', () => {
     });
   }
 });
+
+/** A Notification API the test holds: permission asked once, each notice kept to be tapped. */
+async function stubNotifications(page: Page, answer: 'granted' | 'denied') {
+  await page.addInitScript((answer) => {
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    const w = window as unknown as { __notices: typeof shown; __asked: number };
+    w.__notices = shown;
+    w.__asked = 0;
+    class StubNotification {
+      static permission: NotificationPermission = 'default';
+      static async requestPermission() {
+        w.__asked += 1;
+        StubNotification.permission = answer;
+        return answer;
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, opts: { body: string }) {
+        shown.push({ title, body: opts.body, click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: StubNotification });
+  }, answer);
+  return {
+    titles: () =>
+      page.evaluate(() =>
+        (window as unknown as { __notices: { title: string; body: string }[] }).__notices.map(
+          (n) => `${n.title} / ${n.body}`,
+        ),
+      ),
+    asked: () => page.evaluate(() => (window as unknown as { __asked: number }).__asked),
+    tap: (i: number) =>
+      page.evaluate(
+        (i) => (window as unknown as { __notices: { click: () => void }[] }).__notices[i].click(),
+        i,
+      ),
+  };
+}
+
+const storedReminders = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.localDB:saleReminders'));
+
+test.describe('sale reminders', () => {
+  test('turned on, it tells three minutes before the start and opens the detail; after the start it is gone', async ({
+    page,
+  }) => {
+    const notices = await stubNotifications(page, 'granted');
+    await page.clock.install({ time: Date.now() });
+    const start = await openUpcoming(page, 10 * MIN);
+
+    const toggle = page.getByRole('switch', { name: '开售提醒' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await notices.asked()).toBe(1);
+    expect(await storedReminders(page)).toContain(SEED.goods.upcoming);
+
+    // Elsewhere in the app when it comes.
+    await page.getByRole('button', { name: '查看流转' }).click();
+    await expect(page).toHaveURL(/\/search\?/);
+    await page.clock.runFor(7 * MIN - 2000);
+    expect(await notices.titles()).toEqual([]);
+    await page.clock.runFor(3000);
+    const time = await page.evaluate((t) => {
+      const d = new Date(t);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+    }, start);
+    await expect.poll(notices.titles).toEqual([`「极光序章」即将开售 / 开售时间 ${time}`]);
+
+    await notices.tap(0);
+    await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${SEED.goods.upcoming}&artType=main`));
+    await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
+
+    // The start passes: the reminder is forgotten and no longer offered.
+    await page.clock.runFor(3 * MIN + 1000);
+    await expect(page.getByRole('button', { name: '立即购买' })).toBeEnabled();
+    await expect(page.getByRole('switch', { name: '开售提醒' })).toHaveCount(0);
+    await expect.poll(() => storedReminders(page)).toBeNull();
+  });
+
+  test('refused permission: it says so and stays off', async ({ page }) => {
+    const notices = await stubNotifications(page, 'denied');
+    await page.clock.install({ time: Date.now() });
+    await openUpcoming(page, 10 * MIN);
+    const toggle = page.getByRole('switch', { name: '开售提醒' });
+    await toggle.click();
+    // The toast's entrance runs on the (paused) page clock.
+    await page.clock.runFor(500);
+    await expect(page.getByText('未获得通知权限，无法开启开售提醒')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await storedReminders(page)).toBeNull();
+    expect(await notices.asked()).toBe(1);
+  });
+});

@@ -16,6 +16,7 @@ import { BasicFigures } from '../../widgets/detail/basic_figures';
 import { DetailBlock, DetailNote } from '../../widgets/detail/detail_block';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
 import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
+import { SaleReminderSwitch } from '../../widgets/detail/sale_reminder_switch';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
@@ -67,7 +68,7 @@ interface DetailPageProps {
 function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPageProps) {
   const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
-  const { busy, status, onAction, onSaleStart } = useDetailActions(art);
+  const { busy, status, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (
@@ -105,6 +106,7 @@ function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPage
           {art.description && <DetailNote>{art.description}</DetailNote>}
           <BasicFigures art={art} />
         </DetailBlock>
+        <SaleReminderSwitch art={art} goodId={goodId} artType={artType} status={status} />
         {!!art.pictures?.length && (
           <DetailBlock flush>
             {art.pictures.map((p, i) => (
