@@ -1,20 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { decoded, encoded, type Json, SEED } from './service_data';
 
 const MIN = 60_000;
 
 /**
  * Opens the upcoming collectible with its sale moved to `leadMs` after the service's time, as
- * the detail answer's own Date tells it; the page clock is paused while the answer is held.
+ * the detail answer's own Date tells it; the page clock is paused while the first answer is held.
  */
 async function openUpcoming(page: Page, leadMs: number, status = 1): Promise<number> {
   let start = 0;
   await page.route('**/api/goods/detail?*', async (route) => {
     const res = await route.fetch();
     const body = await res.json();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    start = Date.parse(res.headers().date) + leadMs;
+    if (!start) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // Later answers keep the first one's start, as the service would.
+    start ||= Date.parse(res.headers().date) + leadMs;
     const art = decoded(body.data);
     art.operatorStatus = status;
     art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: start } : n));
@@ -59,10 +60,13 @@ async function stubNotifications(page: Page, answer: 'granted' | 'denied') {
     w.__notices = shown;
     w.__asked = 0;
     class StubNotification {
-      static permission: NotificationPermission = 'default';
+      // A browser keeps the answer for the site, over reloads too.
+      static get permission(): NotificationPermission {
+        return (sessionStorage.getItem('stub-permission') as NotificationPermission | null) ?? 'default';
+      }
       static async requestPermission() {
         w.__asked += 1;
-        StubNotification.permission = answer;
+        sessionStorage.setItem('stub-permission', answer);
         return answer;
       }
       onclick: (() => void) | null = null;
@@ -144,4 +148,36 @@ test.describe('sale reminders', () => {
     expect(await storedReminders(page)).toBeNull();
     expect(await notices.asked()).toBe(1);
   });
+});
+
+test('a reminder outlives a restart; one offered after 预约成功 is turned on from the dialog', async ({
+  page,
+}) => {
+  const notices = await stubNotifications(page, 'granted');
+  await signIn(page);
+  // The reservation itself is the detail test's; here the service only says yes.
+  await page.route('**/api/goods/subscribe', (route) =>
+    route.fulfill({ json: { code: 0, msg: '', data: true } }),
+  );
+  await page.clock.install({ time: Date.now() });
+  await openUpcoming(page, 10 * MIN, 8);
+  await page.getByRole('button', { name: '立即预约' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('开售前 3 分钟通知您，是否开启？')).toBeVisible();
+  await dialog.getByRole('button', { name: '开启提醒' }).click();
+  await expect(page.getByRole('switch', { name: '开售提醒' })).toHaveAttribute('aria-checked', 'true');
+
+  // The app starts again; the stored reminder is armed once more.
+  await page.reload();
+  // The page clock stays paused over the reload: it is moved on until the detail's wait has run out.
+  const heading = page.getByRole('heading', { name: '极光序章' });
+  await expect(async () => {
+    await page.clock.runFor(200);
+    await expect(heading).toBeVisible({ timeout: 100 });
+  }).toPass();
+  await expect(page.getByRole('switch', { name: '开售提醒' })).toHaveAttribute('aria-checked', 'true');
+  expect(await notices.titles()).toEqual([]);
+  await page.clock.runFor(7 * MIN);
+  await expect.poll(notices.titles).toHaveLength(1);
+  expect((await notices.titles())[0]).toMatch(/^「极光序章」即将开售 \/ 开售时间 /);
 });
