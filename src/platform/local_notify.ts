@@ -44,6 +44,12 @@ function armWeb(notice: LocalNotice): void {
   webTimers.set(notice.id, timer);
 }
 
+/**
+ * Whether a scheduled notice stays with the system after the app closes (phones: the plug-in
+ * keeps it, also over a reboot). The web's notices live only as long as the page.
+ */
+export const noticesOutliveApp = (): boolean => isNative();
+
 const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 /** Whether notices may be shown; asks the user when not decided yet (`ask`). */

@@ -1,7 +1,13 @@
 import type { ArtType } from '../constants/enum';
 import { parseArtType } from '../models/art_model';
 import { isObject } from '../models/decode';
-import { cancelNotice, notifyAllowed, onNoticeTap, scheduleNotice } from '../platform/local_notify';
+import {
+  cancelNotice,
+  noticesOutliveApp,
+  notifyAllowed,
+  onNoticeTap,
+  scheduleNotice,
+} from '../platform/local_notify';
 import { box } from '../platform/store';
 import { formartTimestamp } from './helper';
 import { serviceNow, serviceOffset } from './service_clock';
@@ -81,6 +87,9 @@ async function arm(r: SaleReminder): Promise<void> {
     at,
     extra,
   });
+}
+
+function forgetAtStart(r: SaleReminder): void {
   clearTimeout(forgetTimers.get(r.goodId));
   const left = r.start - serviceNow();
   if (left < 2 ** 31)
@@ -105,6 +114,7 @@ export async function turnReminderOn(r: SaleReminder): Promise<boolean> {
   }
   await write([...readReminders().filter((x) => x.goodId !== r.goodId), r]);
   await arm(r);
+  forgetAtStart(r);
   return true;
 }
 
@@ -113,13 +123,17 @@ export async function turnReminderOff(goodId: string): Promise<void> {
   await forget(goodId);
 }
 
-/** At start-up: forgets the sales that have started, arms the others again (the web's timers died with the page). */
+/** At start-up: forgets the sales that have started; on the web arms the others again (their timers died with the page). */
 export async function restoreReminders(): Promise<void> {
   const now = serviceNow();
   const all = readReminders();
   const ahead = all.filter((r) => r.start > now);
   if (ahead.length !== all.length) await write(ahead);
-  for (const r of ahead) await arm(r);
+  for (const r of ahead) {
+    // A phone's system kept its notices; scheduling again would only ask again for exact alarms.
+    if (!noticesOutliveApp()) await arm(r);
+    forgetAtStart(r);
+  }
 }
 
 /** Opens `open` with the collectible of a tapped reminder; returns the unsubscribe. */
