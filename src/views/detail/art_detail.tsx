@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
@@ -8,6 +8,7 @@ import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
+import { CircleButton } from '../../widgets/common/circle_back_button';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
@@ -83,18 +84,15 @@ function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPage
           title={art.name}
           opacity={opacity}
           end={
-            <button
-              type="button"
-              className="vq-art-detail-share"
-              aria-label="分享"
+            <CircleButton
+              icon={shareSocialOutline}
+              label="分享"
               onClick={() =>
                 showSheet(() => (
                   <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
                 ))
               }
-            >
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-            </button>
+            />
           }
         />
         <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
