@@ -10,7 +10,13 @@ test('offline: the banner shows and goes, a write is refused at once, a failed l
   const title = page.getByRole('heading', { name: '穹顶守望' });
   await expect(title).toBeVisible();
   // The search screen's code has arrived (it is fetched at idle), as on a phone after a while.
-  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/search_screen-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
 
   const banner = page.getByRole('status').filter({ hasText: '网络不可用' });
   await expect(banner).toHaveCount(0);
@@ -39,7 +45,7 @@ test('offline: the banner shows and goes, a write is refused at once, a failed l
   await page.getByRole('button', { name: '查看流转' }).click();
   const failed = page.getByText('加载失败，请检查网络后重试');
   await expect(failed).toBeVisible();
-  const again = page.waitForResponse((r) => r.url().includes('/api/goods/') && r.ok());
+  const again = page.waitForResponse((r) => r.url().includes('/api/goods/') && r.ok(), { timeout: 8000 });
   await context.setOffline(false);
   await again;
   await expect(banner).toHaveCount(0);
