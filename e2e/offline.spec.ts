@@ -51,3 +51,19 @@ test('offline: the banner shows and goes, a write is refused at once, a failed l
   await expect(banner).toHaveCount(0);
   await expect(failed).toHaveCount(0);
 });
+
+test('offline: a collectible seen before opens from what the cache holds', async ({ page, context }) => {
+  await page.goto(`/search?index=0&query=${encodeURIComponent('穹顶守望')}`);
+  const card = page.getByRole('button', { name: /^穹顶守望 .*￥59$/ });
+  await card.click();
+  await expect(page.getByRole('heading', { name: '穹顶守望' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/search\?/);
+
+  await context.setOffline(true);
+  await expect(page.getByRole('status').filter({ hasText: '网络不可用' })).toBeVisible();
+  await card.click();
+  await expect(page.getByRole('heading', { name: '穹顶守望' })).toBeVisible();
+  await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
