@@ -1,11 +1,18 @@
 import { expect, signIn, test } from './fixtures';
-import { SEED } from './service_data';
+import { decoded, encoded, SEED } from './service_data';
 
 test('offline: the banner shows and goes, a write is refused at once, a failed list reloads when the network is back', async ({
   page,
   context,
 }) => {
   await signIn(page);
+  // Whether this buyer has reserved it already (another test does) does not matter here.
+  await page.route('**/api/goods/detail?*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const art = decoded(body.data);
+    await route.fulfill({ response: res, json: { ...body, data: encoded({ ...art, operatorStatus: 8 }) } });
+  });
   await page.goto(`/detail?goodId=${SEED.goods.reservable}&artType=main`);
   const title = page.getByRole('heading', { name: '穹顶守望' });
   await expect(title).toBeVisible();

@@ -77,22 +77,19 @@ export function MyApp() {
   }, [users]);
 
   return (
-    <>
-      {/* Outside the app, which moves down under it. */}
+    <IonApp>
+      <IonReactRouter>
+        <NavBridge />
+        <IonRouterOutlet animated>
+          {routeNames.map((name) => (
+            <Route key={name} path={name} element={<RouteScreen name={name} />} />
+          ))}
+          {/* An unknown address shows the home tabs. */}
+          <Route path="*" element={<RouteScreen name="/" anyPath />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost />
       <OfflineBanner />
-      <IonApp>
-        <IonReactRouter>
-          <NavBridge />
-          <IonRouterOutlet animated>
-            {routeNames.map((name) => (
-              <Route key={name} path={name} element={<RouteScreen name={name} />} />
-            ))}
-            {/* An unknown address shows the home tabs. */}
-            <Route path="*" element={<RouteScreen name="/" anyPath />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-        <OverlayHost />
-      </IonApp>
-    </>
+    </IonApp>
   );
 }

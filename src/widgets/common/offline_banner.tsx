@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { isOnline, onNetworkChange } from '../../platform/network';
 import './offline_banner.css';
 
@@ -13,9 +14,11 @@ export function OfflineBanner() {
     return () => app?.classList.remove('vq-offline-banner-below');
   }, [online]);
   if (online) return null;
-  return (
+  // Drawn outside the app's root, which holds its fixed children inside itself and moves down.
+  return createPortal(
     <div className="vq-offline-banner" role="status">
       网络不可用
-    </div>
+    </div>,
+    document.body,
   );
 }
