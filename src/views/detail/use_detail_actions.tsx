@@ -45,9 +45,10 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
       if (alive()) setBusy(false);
     }
     if (!ok || !alive()) return;
-    Toast.show('预约成功');
     setOverride(kReservedStatus);
+    // The offer's dialog first, so the toast finds it and keeps clear of its buttons.
     offerReminder();
+    Toast.show('预约成功');
   };
 
   // After a reservation the sale is worth a reminder, unless one is already set.
