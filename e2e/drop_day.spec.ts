@@ -164,6 +164,12 @@ test('a reminder outlives a restart; one offered after 预约成功 is turned on
   await page.getByRole('button', { name: '立即预约' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('开售前 3 分钟通知您，是否开启？')).toBeVisible();
+  // The toast "预约成功" keeps clear of the dialog's buttons.
+  const toast = page.getByText('预约成功');
+  await page.clock.runFor(500);
+  await expect(toast).toBeVisible();
+  const [t, d] = await Promise.all([toast.boundingBox(), dialog.boundingBox()]);
+  expect((t?.y ?? 0) + (t?.height ?? 0)).toBeLessThanOrEqual(d?.y ?? 0);
   await dialog.getByRole('button', { name: '开启提醒' }).click();
   await expect(page.getByRole('switch', { name: '开售提醒' })).toHaveAttribute('aria-checked', 'true');
 
