@@ -1,35 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, pullDown, signIn, test } from './fixtures';
-
-/** What the share sheet is handed on the web: each file's name, type and bytes (Base64). */
-async function captureShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: { name: string; type: string; base64: string }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.defineProperty(navigator, 'canShare', { value: (d: { files?: File[] }) => !!d.files?.length });
-    Object.defineProperty(navigator, 'share', {
-      value: async (d: { files: File[] }) => {
-        for (const f of d.files) {
-          const bytes = new Uint8Array(await f.arrayBuffer());
-          let bin = '';
-          for (const b of bytes) bin += String.fromCharCode(b);
-          shared.push({ name: f.name, type: f.type, base64: btoa(bin) });
-        }
-      },
-    });
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { __shared: { name: string; type: string; base64: string }[] }).__shared,
-    );
-}
-
-function decodeQr(png: PNG): string | undefined {
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
+import { captureShares, decodeQr } from './share_capture';
 
 test('the poster carries the bare code as a QR symbol; the shared PNG is the poster at five times its size', async ({
   page,

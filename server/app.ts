@@ -147,6 +147,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    // The client sets its clock for sales by the service's Date.
+    exposedHeaders: ['Date'],
+  });
+  // The Date header follows the service's clock, also when a test has moved it.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('date', new Date(ctx.now()).toUTCString());
   });
 
   const limits =

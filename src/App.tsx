@@ -14,8 +14,10 @@ import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
 import { attachRouter, nav } from './utils/nav';
+import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
+import { OfflineBanner } from './widgets/common/offline_banner';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
 function NavBridge() {
@@ -36,9 +38,12 @@ function NavBridge() {
       if (link?.name === '/detail') nav.open('/detail', link.arg);
       else if (link) nav.open(link.name);
     });
+    // A sale reminder opens its collectible.
+    const reminded = onReminderTap((arg) => nav.open('/detail', arg));
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       opened();
+      reminded();
     };
   }, []);
   return null;
@@ -68,7 +73,9 @@ export function MyApp() {
             const info = data?.userInfo;
             if (info !== undefined && info !== null) users.user = User.fromJson(info);
           })
-          .catch(reportError);
+          .catch(reportError)
+          // After a first answer, so the service's clock is known.
+          .finally(() => restoreReminders().catch(reportError));
       });
     });
     return () => cancelAnimationFrame(frame);
@@ -87,6 +94,7 @@ export function MyApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <OverlayHost />
+      <OfflineBanner />
     </IonApp>
   );
 }

@@ -12,6 +12,7 @@ import './theme.css';
 import { MyApp } from './App';
 import { installGlobalHandlers } from './platform/crash';
 import { platform } from './platform/device';
+import { watchNetwork } from './platform/network';
 import { openBox } from './platform/store';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { HttpUtils } from './utils/http';
@@ -29,6 +30,7 @@ async function main() {
   if (home) prefetchHome();
   if (home) dropStartShellOnceDrawn();
   else dropStartShell();
+  void watchNetwork().catch((e) => console.warn('network status unavailable', e));
   await Promise.all([
     openBox('localDB'),
     // Preloaded by the page, so this takes no longer than the entry did; the first render then

@@ -180,6 +180,20 @@ describe('who may read the answers, and who may write', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? o : null);
       if (allowed) expect(res.headers.get('access-control-allow-credentials')).toBe('true');
     }
+    // The client sets its sale clock by the Date of the answers it may read.
+    if (allowed) expect(get.headers.get('access-control-expose-headers')).toMatch(/\bdate\b/i);
+  });
+
+  it('the Date of an answer follows the service clock', async () => {
+    const before = Date.parse((await fetch(`${dev.url}/common/appversion`)).headers.get('date') ?? '');
+    await fetch(`${dev.url}/__test/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advanceMs: 3600_000 }),
+    });
+    const after = Date.parse((await fetch(`${dev.url}/common/appversion`)).headers.get('date') ?? '');
+    expect(after - before).toBeGreaterThanOrEqual(3600_000 - 1000);
+    expect(after - before).toBeLessThan(3600_000 + 5000);
   });
 
   // A page on another port posts with the user's cookie, body or not: it must change nothing.

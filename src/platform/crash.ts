@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { isOnline, OfflineError } from './network';
 
 // Crash reports go to Sentry when a DSN is configured; the SDK is loaded only then,
 // so a build without a DSN does not ship it in the first screen's code.
@@ -16,6 +17,11 @@ export async function startCrashReporter(): Promise<void> {
 
 /** Reports an error that no code caught. */
 export function reportError(error: unknown): void {
+  // Failing without a network is expected, not a fault of the app.
+  if (error instanceof OfflineError || !isOnline()) {
+    console.warn(error);
+    return;
+  }
   if (sentry) sentry.captureException(error);
   else if (settings.sentryDsn) early.push(error);
   console.error(error);

@@ -33,9 +33,9 @@ function download(file: File): void {
 
 /**
  * Writes the PNG under `name` (replacing an earlier file of that name) and opens the share
- * sheet with it. The sheet is not waited for; its outcome is not ours to report.
+ * sheet with it, and with `text` beside it when given. The sheet is not waited for; its outcome is not ours to report.
  */
-export async function sharePng(name: string, base64: string): Promise<void> {
+export async function sharePng(name: string, base64: string, text?: string): Promise<void> {
   if (isNative()) {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([
       import('@capacitor/filesystem'),
@@ -46,12 +46,12 @@ export async function sharePng(name: string, base64: string): Promise<void> {
       data: base64,
       directory: Directory.Temporary,
     });
-    void Share.share({ files: [uri] }).catch(() => undefined);
+    void Share.share({ files: [uri], text }).catch(() => undefined);
     return;
   }
   const file = pngFile(name, base64);
   if (navigator.canShare?.({ files: [file] })) {
-    void navigator.share({ files: [file] }).catch(() => undefined);
+    void navigator.share(text ? { files: [file], text } : { files: [file] }).catch(() => undefined);
   } else {
     download(file);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArtType } from '../constants/enum';
-import { readDeepLink } from './deep_link';
+import { artAppLink, artWebLink, readDeepLink } from './deep_link';
 
 describe('readDeepLink', () => {
   it.each([
@@ -27,5 +27,24 @@ describe('readDeepLink', () => {
     'not a url',
   ])('%s opens nothing', (url) => {
     expect(readDeepLink(url)).toBeUndefined();
+  });
+});
+
+describe('a shared collectible link', () => {
+  it.each([
+    ['g1002', ArtType.main],
+    ['c17', ArtType.second],
+    ['g&x=1', ArtType.main],
+  ])('%s (%s) opens its own detail, in the app and on the service', (goodId, artType) => {
+    const arg = { name: '/detail', arg: { goodId, artType } };
+    expect(readDeepLink(artAppLink(goodId, artType))).toEqual(arg);
+    expect(readDeepLink(artWebLink(goodId, artType, 'https://shop.example'))).toEqual(arg);
+  });
+
+  it('has the address the service answers', () => {
+    expect(artWebLink('g1', ArtType.main, 'https://shop.example')).toBe(
+      'https://shop.example/detail?goodId=g1&artType=main',
+    );
+    expect(artAppLink('c4')).toBe('velquor://detail?goodId=c4&artType=second');
   });
 });

@@ -1,4 +1,6 @@
+import { ArtType } from '../constants/enum';
 import { type RouteArgs, readArg } from '../constants/routes';
+import { settings } from '../settings';
 
 // Links into the app from outside (the phone's `velquor://` scheme or the service's pages):
 // a collectible link opens its detail, read by the route's own strict codec; the invitation
@@ -21,3 +23,15 @@ export function readDeepLink(url: string): DeepLink | undefined {
   const arg = readArg('/detail', parsed.search);
   return arg ? { name, arg } : undefined;
 }
+
+/** A collectible as the link query the detail reads; a kind not given is the resale side. */
+const artQuery = (goodId: string, artType: ArtType = ArtType.second) =>
+  new URLSearchParams({ goodId, artType }).toString();
+
+/** The link that opens a collectible in the app. */
+export const artAppLink = (goodId: string, artType?: ArtType): string =>
+  `velquor://detail?${artQuery(goodId, artType)}`;
+
+/** The same collectible on the service's pages, for people without the app. */
+export const artWebLink = (goodId: string, artType?: ArtType, origin: string = settings.webOrigin): string =>
+  `${origin}/detail?${artQuery(goodId, artType)}`;

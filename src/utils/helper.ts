@@ -3,6 +3,7 @@ import { appInfo, deviceModel, platform } from '../platform/device';
 import { openExternal } from '../platform/url';
 import { CommonService } from '../services/common_service';
 import { showUpgradeModal } from '../widgets/overlay/upgrade_modal';
+import { serviceNow } from './service_clock';
 import { Toast } from './toast';
 
 const HOUR = 3600_000;
@@ -62,9 +63,11 @@ export function formatBankNo(no: string): string {
   return no.length < 8 ? no : `${no.slice(0, 4)}********${no.slice(-4)}`;
 }
 
-/** -1 before the start, 1 after the end, 0 inside; both ends belong to the range. No time-zone shift. */
-export function checkDateInRange([start, end]: readonly [string, string] | string[]): -1 | 0 | 1 {
-  const now = Date.now();
+/** -1 before the start, 1 after the end, 0 inside, on the service's clock; both ends belong to the range. No time-zone shift. */
+export function checkDateInRange(
+  [start, end]: readonly [string, string] | string[],
+  now: number = serviceNow(),
+): -1 | 0 | 1 {
   if (now < parseDateTime(start).getTime()) return -1;
   if (now > parseDateTime(end).getTime()) return 1;
   return 0;

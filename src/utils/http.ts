@@ -2,11 +2,13 @@ import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
+import { isOnline, OfflineError } from '../platform/network';
 import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
 import { dismissLoading, showLoading } from './overlay';
+import { Toast } from './toast';
 import { APP_HEADERS, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
@@ -31,7 +33,8 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
 }
 
 function onFailure(error: AxiosError): Promise<never> {
-  Alert.reqFail('请联系管理员');
+  // Without a network the banner already says why; the cache may still answer a read.
+  if (isOnline()) Alert.reqFail('请联系管理员');
   return Promise.reject(error);
 }
 
@@ -113,12 +116,19 @@ export const noLoading = { showIndicator: false } as const;
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Sends one request and returns its envelope; transport failures reject. */
+export const OFFLINE_TEXT = '网络不可用，请稍后重试';
+
+/** Sends one request and returns its envelope; transport failures (and writes while offline) reject. */
 export async function send(
   req: Request,
   opts: { overlay?: boolean; delayed?: boolean; noIndicator?: boolean } = {},
 ) {
   const { client } = HttpUtils();
+  // A write without a network would only wait to fail: it is refused before anything is sent.
+  if (req.method !== 'get' && !isOnline()) {
+    Toast.show(OFFLINE_TEXT);
+    throw new OfflineError();
+  }
   if (opts.overlay) showLoading('loading');
   try {
     if (opts.delayed) await sleep(DELAY_MS);

@@ -11,7 +11,8 @@ vi.mock('@capacitor/core', async (original) => ({
   CapacitorHttp: { request: capacitor.request },
 }));
 
-const { nativeTransport } = await import('./http_transport');
+const { nativeTransport, transport } = await import('./http_transport');
+const { resetServiceClock, serviceOffset } = await import('./service_clock');
 
 // The client's limit is shortened so the tests stay quick; the service is slower than it by the
 // same margin as a payment answered after 6 s is slower than 5 s.
@@ -95,5 +96,22 @@ describe('on the phone', () => {
     expect(sent).toMatchObject({ url: 'https://svc.test/api/x', method, data: body });
     expect(sent.connectTimeout).toBe(want);
     expect(sent.readTimeout).toBeUndefined();
+  });
+});
+
+describe('the service clock', () => {
+  // The plug-in hands headers in the case the platform gives them.
+  it.each([
+    ['web', 'date'],
+    ['android', 'Date'],
+  ])('%s: each answer of the transport sets the clock by its %s header', async (platform, name) => {
+    resetServiceClock();
+    capacitor.platform = platform;
+    const ahead = new Date(Date.now() + 600_000).toUTCString();
+    const web = vi.fn(async () => new Response('{}', { headers: { [name]: ahead } }));
+    capacitor.request.mockResolvedValue({ status: 200, headers: { [name]: ahead }, data: '{}' });
+    const send = platform === 'web' ? transport({ base: web }) : transport();
+    await send('https://svc.test/api/x');
+    expect(Math.abs(serviceOffset() - 600_000)).toBeLessThanOrEqual(1500);
   });
 });

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { noteServiceDate } from './service_clock';
 
 // How long the client waits to reach the service. Only reaching it is limited: once a request
 // may have arrived, the service may carry it out (a payment, a trade), so the client waits for
@@ -72,8 +73,18 @@ export function nativeTransport(limitMs = CONNECT_TIMEOUT_MS): typeof fetch {
   };
 }
 
+/** Every answer that came over the network tells the service's time (cached ones do not pass here). */
+export function clocked(inner: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const sentAt = Date.now();
+    const res = await inner(input, init);
+    noteServiceDate(res.headers.get('date'), sentAt, Date.now());
+    return res;
+  };
+}
+
 /** The transport for this platform; `base` and `limitMs` are for tests. */
 export function transport(opts: { base?: typeof fetch; limitMs?: number } = {}): typeof fetch {
-  if (!opts.base && Capacitor.isNativePlatform()) return nativeTransport(opts.limitMs);
-  return webTransport(opts.base ?? ((i, init) => fetch(i, init)), opts.limitMs);
+  if (!opts.base && Capacitor.isNativePlatform()) return clocked(nativeTransport(opts.limitMs));
+  return clocked(webTransport(opts.base ?? ((i, init) => fetch(i, init)), opts.limitMs));
 }

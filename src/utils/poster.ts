@@ -14,17 +14,17 @@ export async function capturePng(node: HTMLElement): Promise<string> {
 }
 
 /**
- * Shares the poster as a picture. Without storage access it only asks for it (the user taps
+ * Shares the poster as a picture (with `text` beside it when given). Without storage access it only asks for it (the user taps
  * again once granted); a failed capture, write or sheet shows nothing.
  */
-export async function sharePoster(node: HTMLElement): Promise<void> {
+export async function sharePoster(node: HTMLElement, text?: string): Promise<void> {
   if (!(await storagePermissionGranted())) {
     await requestStoragePermission();
     return;
   }
   showLoading('准备中');
   try {
-    await sharePng(POSTER_FILE, await capturePng(node));
+    await sharePng(POSTER_FILE, await capturePng(node), text);
   } catch {
     // Nothing to tell the user: the poster simply was not shared.
   } finally {

@@ -1,4 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
@@ -7,13 +8,16 @@ import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
+import { CircleButton } from '../../widgets/common/circle_back_button';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';
+import { ArtShareSheet } from '../../widgets/detail/art_share_sheet';
 import { BasicFigures } from '../../widgets/detail/basic_figures';
 import { DetailBlock, DetailNote } from '../../widgets/detail/detail_block';
 import { NodeStepper } from '../../widgets/detail/node_stepper';
 import { PurchaseNotice } from '../../widgets/detail/purchase_notice';
+import { SaleReminderSwitch } from '../../widgets/detail/sale_reminder_switch';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
@@ -52,12 +56,20 @@ export default function ArtDetail() {
         <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
-  return <DetailPage art={state.value} cover={arg.cover} resale={arg.artType !== ArtType.main} />;
+  return <DetailPage art={state.value} goodId={arg.goodId} cover={arg.cover} artType={arg.artType} />;
 }
 
-function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: boolean }) {
+interface DetailPageProps {
+  art: Art;
+  goodId: string;
+  cover?: string;
+  artType?: ArtType;
+}
+
+function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPageProps) {
+  const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
-  const { busy, status, onAction } = useDetailActions(art);
+  const { busy, status, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (
@@ -68,7 +80,21 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
         className="vq-art-detail"
         onIonScroll={(e) => setOpacity(barOpacity(e.detail.scrollTop))}
       >
-        <DetailTitleBar title={art.name} opacity={opacity} />
+        <DetailTitleBar
+          title={art.name}
+          opacity={opacity}
+          end={
+            <CircleButton
+              icon={shareSocialOutline}
+              label="分享"
+              onClick={() =>
+                showSheet(() => (
+                  <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
+                ))
+              }
+            />
+          }
+        />
         <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
         <DetailBlock>
@@ -78,6 +104,7 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
           {art.description && <DetailNote>{art.description}</DetailNote>}
           <BasicFigures art={art} />
         </DetailBlock>
+        <SaleReminderSwitch art={art} goodId={goodId} artType={artType} status={status} />
         {!!art.pictures?.length && (
           <DetailBlock flush>
             {art.pictures.map((p, i) => (
@@ -102,7 +129,7 @@ function DetailPage({ art, cover, resale }: { art: Art; cover?: string; resale: 
       </IonContent>
       <IonFooter className="vq-art-detail-footer">
         <span className="vq-art-detail-price">{`${art.price} RMB`}</span>
-        <ActionButton art={art} status={status} busy={busy} onAction={onAction} />
+        <ActionButton art={art} status={status} busy={busy} onAction={onAction} onSaleStart={onSaleStart} />
       </IonFooter>
     </>
   );

@@ -1,17 +1,20 @@
 import { useState } from 'react';
+import type { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
 import { useUser } from '../../providers/user_provider';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { closeAllOverlays, showDialog } from '../../utils/overlay';
+import { reminderOn, turnReminderOn } from '../../utils/sale_reminder';
 import { Toast } from '../../utils/toast';
-import { type DetailAction, kReservedStatus } from '../../widgets/detail/action_state';
+import { type DetailAction, kBuyStatus, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
+import { reminderFor } from '../../widgets/detail/sale_reminder_switch';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 
 /** The detail's button state (busy, status override) and what each press does. */
-export function useDetailActions(art: Art) {
+export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
   const user = useUser();
   const alive = useLiveFlag();
   const [busy, setBusy] = useState(false);
@@ -42,8 +45,24 @@ export function useDetailActions(art: Art) {
       if (alive()) setBusy(false);
     }
     if (!ok || !alive()) return;
-    Toast.show('预约成功');
     setOverride(kReservedStatus);
+    // The offer's dialog first, so the toast finds it and keeps clear of its buttons.
+    offerReminder();
+    Toast.show('预约成功');
+  };
+
+  // After a reservation the sale is worth a reminder, unless one is already set.
+  const offerReminder = () => {
+    const reminder = reminderFor(art, goodId, artType, kReservedStatus);
+    if (!reminder || reminderOn(goodId)) return;
+    showModal({
+      title: '开售提醒',
+      content: '开售前 3 分钟通知您，是否开启？',
+      confirmText: '开启提醒',
+      cancelText: '暂不',
+      onConfirm: () => void turnReminderOn(reminder),
+      onCancel: () => undefined,
+    });
   };
 
   const openBox = async () => {
@@ -72,5 +91,8 @@ export function useDetailActions(art: Art) {
     // 'gift' is pressable and does nothing.
   };
 
-  return { busy, status: override ?? art.operatorStatus, onAction };
+  // The countdown reached the start: the sale is open, as the service would now say.
+  const onSaleStart = () => setOverride((o) => o ?? kBuyStatus);
+
+  return { busy, status: override ?? art.operatorStatus, onAction, onSaleStart };
 }

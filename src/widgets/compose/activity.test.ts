@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComposeItem } from '../../models/compose_model';
+import { noteServiceDate, resetServiceClock } from '../../utils/service_clock';
 import { activityFigures, activityPeriod, activityStatus, activityTitle } from './activity';
 
 const HOUR = 3600_000;
@@ -36,6 +37,24 @@ describe('activity status pill', () => {
     ['with explicit zones', '2026-12-19T13:00:00+08:00', '2026-12-20T00:00:00+08:00', '还未开始', false],
   ])('%s: %s', (_, start, end, text, open) => {
     expect(activityStatus({ start, end })).toEqual({ text, open });
+  });
+
+  it.each([
+    [
+      'a phone ten minutes fast sees one opening in 5 minutes as not yet open',
+      -10,
+      utc(-5 * 60_000),
+      '还未开始',
+    ],
+    ['a phone ten minutes slow sees one opened 5 minutes ago as open', 10, utc(5 * 60_000), '进行中'],
+  ])('%s', (_, serviceAheadMin, start, text) => {
+    const ahead = serviceAheadMin * 60_000;
+    noteServiceDate(new Date(NOW + ahead).toUTCString(), NOW, NOW);
+    try {
+      expect(activityStatus({ start, end: utc(24 * HOUR) }).text).toBe(text);
+    } finally {
+      resetServiceClock();
+    }
   });
 });
 

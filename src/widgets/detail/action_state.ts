@@ -35,11 +35,17 @@ export function actionStateFor(status: number | undefined): ActionState {
   return (status !== undefined && table[status]) || plain('查看');
 }
 
+/** Status 3, which the countdown turns into once the sale has started. */
+export const kBuyStatus = 3;
+
+/** The sale start (node id 2) on the service's clock, if the collectible has one. */
+export const saleStart = (art: Art): number | undefined => art.nodes?.find((n) => n.id === 2)?.time;
+
 /** Seconds from `now` to the sale start (node id 2), truncated; 0 without such a node or once it passed. */
 export function secondsToSale(art: Art, now: number): number {
-  const start = art.nodes?.find((n) => n.id === 2);
-  if (!start) return 0;
-  return Math.max(0, Math.trunc((start.time - now) / 1000));
+  const start = saleStart(art);
+  if (start === undefined) return 0;
+  return Math.max(0, Math.trunc((start - now) / 1000));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

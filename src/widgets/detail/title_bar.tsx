@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CircleBackButton } from '../common/circle_back_button';
 import './title_bar.css';
 
@@ -9,7 +10,7 @@ export function barOpacity(offset: number): number {
 }
 
 /** The bar over the page: its white background and title fade in together; the back button always shows. */
-export function DetailTitleBar({ title, opacity }: { title: string; opacity: number }) {
+export function DetailTitleBar({ title, opacity, end }: { title: string; opacity: number; end?: ReactNode }) {
   const a = opacity / 255;
   return (
     <div
@@ -19,9 +20,14 @@ export function DetailTitleBar({ title, opacity }: { title: string; opacity: num
       style={{ backgroundColor: `rgba(255,255,255,${a})` }}
     >
       <CircleBackButton />
-      <span className="vq-title-bar-title" style={{ opacity: a }}>
+      {/* Without a button at the right, the title keeps clear of the back button's width. */}
+      <span
+        className={end ? 'vq-title-bar-title' : 'vq-title-bar-title vq-title-bar-title-alone'}
+        style={{ opacity: a }}
+      >
         {title}
       </span>
+      {end}
     </div>
   );
 }

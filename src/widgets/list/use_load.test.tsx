@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { watchNetwork } from '../../platform/network';
 import { useLoad } from './use_load';
 
 vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
@@ -64,5 +65,19 @@ describe('useLoad', () => {
     unmount();
     await act(async () => answer.resolve(1));
     expect(result.current.state.phase).toBe('loading');
+  });
+
+  it('a failed load tries again when the network comes back; a done one does not', async () => {
+    await watchNetwork();
+    let n = 0;
+    const fetch = vi.fn(() => (n++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(n)));
+    const { result } = renderHook(() => useLoad(fetch));
+    await act(async () => window.dispatchEvent(new Event('offline')));
+    await waitFor(() => expect(result.current.state.phase).toBe('failed'));
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(result.current.value).toBe(2));
+    await act(async () => window.dispatchEvent(new Event('offline')));
+    await act(async () => window.dispatchEvent(new Event('online')));
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

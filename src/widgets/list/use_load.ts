@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
+import { onNetworkChange } from '../../platform/network';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
 // removed, or after a newer load started, are dropped. A new `key` (the owner's argument) is a
@@ -59,6 +60,15 @@ export function useLoad<T>(
       l.generation += 1;
     };
   }, [auto, reload]);
+
+  // A load that failed tries again by itself when the network comes back.
+  const failed = state.phase === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    return onNetworkChange((online) => {
+      if (online) void reload();
+    });
+  }, [failed, reload]);
 
   return { state, value: state.phase === 'done' ? state.value : undefined, reload };
 }

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { kPageSize } from '../../constants/paging';
 import { reportError } from '../../platform/crash';
+import { onNetworkChange } from '../../platform/network';
 
 // The one paging state for every paged list: next page number, "finished", the items, the
 // first load and its failure. A refresh goes back to the first-load placeholder; if it fails,
@@ -111,6 +112,15 @@ export function usePagedList<T>({
       l.generation += 1;
     };
   }, [auto, load]);
+
+  // A first page or a next page that failed is asked for again when the network comes back.
+  const { failed, moreFailed } = state;
+  useEffect(() => {
+    if (!failed && !moreFailed) return;
+    return onNetworkChange((online) => {
+      if (online) void load(failed);
+    });
+  }, [failed, moreFailed, load]);
 
   return {
     ...state,

@@ -55,7 +55,8 @@ export function OverlayHost() {
       <IonToast
         isOpen={toast !== null}
         message={toast?.text}
-        position="middle"
+        // Clear of an open dialog's buttons.
+        position={layers.some((l) => l.kind === 'dialog') ? 'top' : 'middle'}
         duration={0}
         key={toast?.id}
       />

@@ -1,0 +1,38 @@
+import { useRef } from 'react';
+import type { ArtType } from '../../constants/enum';
+import type { Art } from '../../models/art_model';
+import { artAppLink, artWebLink } from '../../utils/deep_link';
+import { sharePoster } from '../../utils/poster';
+import { GradientButton } from '../form/buttons';
+import { ArtPoster } from './art_poster';
+import './art_share_sheet.css';
+
+// The QR holds the service's address: any camera opens it, for people without the app as a
+// page of the service, and the app reads the same path. The text beside the picture carries
+// the app's own link for friends who have it.
+
+/** The share sheet of a collectible: its poster, and the button that shares it. */
+export interface ArtShareSheetProps {
+  art: Art;
+  /** The detail's own argument, so the link opens the same screen. */
+  goodId: string;
+  artType: ArtType;
+  cover: string;
+}
+
+export function ArtShareSheet({ art, goodId, artType, cover }: ArtShareSheetProps) {
+  const poster = useRef<HTMLDivElement>(null);
+  return (
+    <div className="vq-art-share-sheet">
+      <ArtPoster art={art} cover={cover} link={artWebLink(goodId, artType)} ref={poster} />
+      <GradientButton
+        className="vq-art-share-sheet-button"
+        text="分享海报"
+        onPressed={() => {
+          if (poster.current)
+            void sharePoster(poster.current, `「${art.name}」${artAppLink(goodId, artType)}`);
+        }}
+      />
+    </div>
+  );
+}
