@@ -25,9 +25,9 @@ export class CommonService {
   }
 
   /** One page of announcements (the array `data` itself), under the loading overlay. */
-  static getBulletins(pageNo: number): Promise<Bulletin[]> {
+  static getBulletins(pageNo: number, pageSize = kPageSize): Promise<Bulletin[]> {
     return call(
-      { method: 'get', path: '/common/docs', params: { pageNo, pageSize: kPageSize } },
+      { method: 'get', path: '/common/docs', params: { pageNo, pageSize } },
       { overlay: true, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }

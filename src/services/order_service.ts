@@ -1,3 +1,4 @@
+import { kPageSize } from '../constants/paging';
 import type { OptionalArgRoute } from '../constants/routes';
 import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
@@ -5,9 +6,8 @@ import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
 import { nav } from '../utils/nav';
+import { marksStale } from '../utils/stale';
 import { showModal } from '../widgets/overlay/modal';
-
-export const ORDER_PAGE_SIZE = 12;
 
 /** Refusals of a payment creation that the user can resolve on another screen. */
 export const PaymentRefusal = { uncertified: 4, lowBalance: 6, noTradePassword: 7 } as const;
@@ -41,11 +41,13 @@ function showRefusal({ to, ...texts }: (typeof refusalDialogs)[number]) {
 }
 
 const done = { ok: () => true, empty: () => false };
+/** A paid order moves between the order tabs and adds to the collection. */
+const paid = marksStale<boolean>('orders', 'collection');
 
 export class OrderService {
-  static getOrders(pageNo: number, status: number): Promise<Order[]> {
+  static getOrders(pageNo: number, status: number, pageSize = kPageSize): Promise<Order[]> {
     return call(
-      { method: 'get', path: '/order/list', params: { pageNo, pageSize: ORDER_PAGE_SIZE, status } },
+      { method: 'get', path: '/order/list', params: { pageNo, pageSize, status } },
       { ok: (data) => list(asObject(data, 'page').list, Order.fromJson), empty: () => [] },
     );
   }
@@ -73,7 +75,7 @@ export class OrderService {
       body: { goodId, bankId, count },
       headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
     });
-    if (isSuccess(envelope)) return OrderResult.fromMap(envelope.data);
+    if (isSuccess(envelope)) return marksStale<OrderResult>('orders')(OrderResult.fromMap(envelope.data));
     const dialog = typeof envelope.code === 'number' ? refusalDialogs[envelope.code] : undefined;
     if (dialog) showRefusal(dialog);
     else Alert.reqFail(messageOf(envelope));
@@ -81,14 +83,19 @@ export class OrderService {
   }
 
   static doTrade(orderId: string, orderNo: string, payKey: string, token: string): Promise<boolean> {
-    return call({ method: 'post', path: '/wallet/trade', body: { orderId, payKey, token, orderNo } }, done);
+    return call(
+      { method: 'post', path: '/wallet/trade', body: { orderId, payKey, token, orderNo } },
+      done,
+    ).then(paid);
   }
 
   static doSpecialTrade(orderId: string): Promise<boolean> {
-    return call({ method: 'post', path: '/wallet/trade/special', body: { orderId } }, done);
+    return call({ method: 'post', path: '/wallet/trade/special', body: { orderId } }, done).then(paid);
   }
 
   static cancelOrder(tradeNo: string): Promise<boolean> {
-    return call({ method: 'post', path: '/payment/cancel', body: { tradeNo } }, done);
+    return call({ method: 'post', path: '/payment/cancel', body: { tradeNo } }, done).then(
+      marksStale<boolean>('orders'),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { kInvitePageSize } from '../constants/paging';
 import { Address } from '../models/address_model';
 import { asObject, DecodeError, int, isObject, list } from '../models/decode';
 import { Invitation } from '../models/invitation_model';
@@ -8,8 +9,6 @@ import { call, send } from '../utils/http';
 import { nav } from '../utils/nav';
 import { dismissLoading, showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
-
-const INVITATION_PAGE_SIZE = 20;
 
 const done = () => true;
 const refused = () => false;
@@ -140,9 +139,9 @@ export class UserService {
   }
 
   /** One page of invitees with the total: [total, page]. */
-  static getInvitations(pageNo: number): Promise<[number, Invitation[]]> {
+  static getInvitations(pageNo: number, pageSize = kInvitePageSize): Promise<[number, Invitation[]]> {
     return call(
-      { method: 'get', path: '/user/invitation', params: { pageNo, pageSize: INVITATION_PAGE_SIZE } },
+      { method: 'get', path: '/user/invitation', params: { pageNo, pageSize } },
       {
         overlay: true,
         ok: (data): [number, Invitation[]] => {

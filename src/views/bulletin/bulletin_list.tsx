@@ -24,7 +24,7 @@ const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin
 
 /** All announcements, 12 a page. */
 export default function BulletinList() {
-  const list = usePagedList({ fetchPage: (page) => CommonService.getBulletins(page) });
+  const list = usePagedList({ fetchPage: (page, size) => CommonService.getBulletins(page, size) });
   return (
     <>
       <AppBar title="平台公告" />

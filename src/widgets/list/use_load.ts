@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
+import type { StaleKey } from '../../utils/stale';
+import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
 // removed, or after a newer load started, are dropped. A new `key` (the owner's argument) is a
-// new load.
+// new load. With `staleKey`, a write elsewhere that marked the key makes the screen load again,
+// quietly, when it shows again.
 
 export type LoadState<T> =
   | { phase: 'loading' }
@@ -21,17 +24,20 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
+  /** Reload quietly when the screen shows again after a write marked this key. */
+  staleKey?: StaleKey;
 }
 
 export function useLoad<T>(
   fetch: () => Promise<T>,
   key?: unknown,
-  { auto = true }: LoadOptions = {},
+  { auto = true, staleKey }: LoadOptions = {},
 ): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
+  const stamp = useStaleReload(staleKey, () => void reload({ quiet: true }));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
   const reload = useCallback(
@@ -39,6 +45,7 @@ export function useLoad<T>(
       const l = live.current;
       const generation = ++l.generation;
       if (!opts?.quiet) setState({ phase: 'loading' });
+      stamp();
       try {
         const value = await fetchRef.current();
         if (l.mounted && generation === l.generation) setState({ phase: 'done', value });
@@ -47,7 +54,7 @@ export function useLoad<T>(
         reportError(error);
       }
     },
-    [key],
+    [key, stamp],
   );
 
   useEffect(() => {
