@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, signIn, test } from './fixtures';
+import { accounts, expect, hardwareBack, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
@@ -156,13 +156,66 @@ test.describe('buying', () => {
 
     await page.goto('/orders');
     const pending = page.getByRole('tabpanel', { name: '待支付' });
-    await pending.getByRole('button').filter({ hasText: name }).first().click();
+    const unpaid = pending.getByRole('button').filter({ hasText: name });
+    await expect(unpaid.first()).toBeVisible();
+    const before = await unpaid.count();
+    await unpaid.first().click();
     await expect(page.getByText('订单待支付')).toBeVisible();
     await expect(page.getByText('订单创建时间')).toBeVisible();
     await page.getByRole('button', { name: '取消订单' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '订单已取消')).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
+    // Back on the list it is asked again: the cancelled order has left 待支付.
+    await expect(unpaid).toHaveCount(before - 1);
+    await page.getByRole('tab', { name: '已取消' }).click();
+    await expect(
+      page.getByRole('tabpanel', { name: '已取消' }).getByRole('button').filter({ hasText: name }).first(),
+    ).toBeVisible();
+  });
+
+  test('back on the home tabs after a purchase, the collection shows the new piece', async ({ page }) => {
+    await signIn(page);
+    const held = async (
+      r: Promise<{ json(): Promise<{ data: { list: { id: string; count: number }[] } }> }>,
+    ) => (await (await r).json()).data.list.find((a) => a.id === SEED.goods.onSale)?.count ?? 0;
+    const collect = () =>
+      page.waitForResponse((r) => {
+        const u = new URL(r.url());
+        return u.pathname === '/api/goods/collect' && u.searchParams.get('catalogue') === '0';
+      });
+    await page.goto('/');
+    const first = collect();
+    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    const before = await held(first);
+
+    const name = String(
+      decoded((await (await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`)).json()).data)
+        .name,
+    );
+    await page.locator('ion-tab-button', { hasText: '首页' }).click();
+    await page
+      .locator('.vq-home-cards')
+      .getByRole('button', { name: new RegExp(name) })
+      .first()
+      .click();
+    await buyButton(page).click();
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    await buyButton(page).click();
+    await expect(page.getByText('购买结果')).toBeVisible();
+    await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/detail\?/);
+    const again = collect();
+    await hardwareBack(page);
+    const after = await held(again);
+    expect(after).toBeGreaterThan(before);
+    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await expect(
+      page
+        .getByRole('tabpanel', { name: '藏品' })
+        .getByRole('button', { name: new RegExp(name) })
+        .first(),
+    ).toContainText(`${after} 个`);
   });
 });
 
