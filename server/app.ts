@@ -8,6 +8,7 @@ import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
+import { Gates } from './gates.js';
 import { appCsp, type ClientHosts, clientHostsFromEnv, installSecurityHeaders, pageCsp } from './headers.js';
 import { commonRoutes } from './routes/common.js';
 import { composeRoutes } from './routes/compose.js';
@@ -104,6 +105,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db,
     testMode,
     clockOffset: 0,
+    gates: new Gates(),
     now: () => Date.now() + ctx.clockOffset,
     altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? randomHex(32),
     publicOrigin: () => {
