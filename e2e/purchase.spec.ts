@@ -50,7 +50,14 @@ test.describe('buying', () => {
     await page.getByLabel('验证码').fill('123456');
     await expect(page.getByText('密码太过简单')).toBeVisible();
     await expect(confirm).toBeDisabled();
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    // The whole message pasted: the cells take its code.
+    const code = await buyerSmsCode(page);
+    await page.getByLabel('验证码').evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, `【汐穹境】验证码 ${code}，5分钟内有效`);
+    await expect(page.getByLabel('验证码')).toHaveValue(code);
     await confirm.click();
     await expect(page.getByText('购买成功，可以在【我的藏品】进行查看')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
