@@ -1,4 +1,4 @@
-import type { StorageValue } from 'axios-cache-interceptor';
+import type { CachedStorageValue } from 'axios-cache-interceptor';
 import { describe, expect, it } from 'vitest';
 import { boundedCache, CACHE_PREFIX, type RawStore } from './http_cache';
 
@@ -18,7 +18,7 @@ function mapStore() {
   return { store, kept };
 }
 
-const answer = (data: string): StorageValue => ({
+const answer = (data: string): CachedStorageValue => ({
   state: 'cached',
   ttl: 60_000,
   createdAt: Date.now(),
