@@ -9,7 +9,8 @@ import { OrderResult } from '../models/order_result_model';
 import { parseDateTime } from '../utils/helper';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, closeLayer, overlayStore } from '../utils/overlay';
-import { OrderService } from './order_service';
+import { showPaymentRefusal } from '../views/order/payment_refusal';
+import { OrderService, onPaymentRefusal } from './order_service';
 import { bodyKeys, queryPairs, recordingNetwork, signInAs } from './testing';
 
 const notices = () => overlayStore.get().notices.map((n) => n.title);
@@ -30,6 +31,8 @@ beforeEach(() => {
   closeAllOverlays();
   localStorage.clear();
 });
+// As the root registers it.
+beforeAll(() => onPaymentRefusal(showPaymentRefusal));
 afterEach(cleanup);
 
 describe('Order', () => {

@@ -1,43 +1,23 @@
 import { kPageSize } from '../constants/paging';
-import type { OptionalArgRoute } from '../constants/routes';
 import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
-import { nav } from '../utils/nav';
 import { marksStale } from '../utils/stale';
-import { showModal } from '../widgets/overlay/modal';
 
 /** Refusals of a payment creation that the user can resolve on another screen. */
 export const PaymentRefusal = { uncertified: 4, lowBalance: 6, noTradePassword: 7 } as const;
+export type PaymentRefusalCode = (typeof PaymentRefusal)[keyof typeof PaymentRefusal];
 
-const refusalDialogs: Record<
-  number,
-  { title: string; content: string; confirmText: string; to: OptionalArgRoute }
-> = {
-  [PaymentRefusal.uncertified]: {
-    title: '还没完成实名认证！',
-    content: '需要完成实名认证后才可以进行购买',
-    confirmText: '前去认证',
-    to: '/identity',
-  },
-  [PaymentRefusal.lowBalance]: {
-    title: '余额不足',
-    content: '账户余额不足，前去充值？',
-    confirmText: '充值',
-    to: '/topupStore',
-  },
-  [PaymentRefusal.noTradePassword]: {
-    title: '交易密码',
-    content: '未设置交易密码',
-    confirmText: '前去设置',
-    to: '/tradePasswordForm',
-  },
-};
+const refusalCodes: ReadonlySet<unknown> = new Set(Object.values(PaymentRefusal));
+const isRefusal = (code: unknown): code is PaymentRefusalCode => refusalCodes.has(code);
 
-function showRefusal({ to, ...texts }: (typeof refusalDialogs)[number]) {
-  showModal({ ...texts, onConfirm: () => nav.open(to), onCancel: () => {} });
+let refused: (code: PaymentRefusalCode) => void = () => undefined;
+
+/** What codes 4, 6 and 7 of a payment creation open; the root sets it (services know no screens). */
+export function onPaymentRefusal(handler: (code: PaymentRefusalCode) => void): void {
+  refused = handler;
 }
 
 const done = { ok: () => true, empty: () => false };
@@ -60,7 +40,7 @@ export class OrderService {
   }
 
   /**
-   * Codes 4, 6 and 7 open their dialog instead of the notice; the call returns without waiting for it.
+   * Codes 4, 6 and 7 go to the root's refusal handler instead of the notice; the call returns at once.
    * `requestKey` names one purchase: the service answers a repeat of it with the same order.
    */
   static async createOrder(
@@ -76,8 +56,7 @@ export class OrderService {
       headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
     });
     if (isSuccess(envelope)) return marksStale<OrderResult>('orders')(OrderResult.fromMap(envelope.data));
-    const dialog = typeof envelope.code === 'number' ? refusalDialogs[envelope.code] : undefined;
-    if (dialog) showRefusal(dialog);
+    if (isRefusal(envelope.code)) refused(envelope.code);
     else Alert.reqFail(messageOf(envelope));
     return undefined;
   }

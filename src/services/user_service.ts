@@ -6,9 +6,15 @@ import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
 import { getReportParams } from '../utils/helper';
 import { call, send } from '../utils/http';
-import { nav } from '../utils/nav';
 import { dismissLoading, showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
+
+let signedOut: () => void = () => undefined;
+
+/** Where a finished logout leads; the root sets it (services know no screens). */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler;
+}
 
 const done = () => true;
 const refused = () => false;
@@ -90,7 +96,7 @@ export class UserService {
       {
         ok: () => {
           Toast.show('退出登录成功');
-          nav.reset('/login');
+          signedOut();
         },
         empty: nothing,
       },

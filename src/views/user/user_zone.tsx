@@ -15,7 +15,7 @@ import { CopyField } from '../../widgets/common/copy_field';
 import { SplitLine } from '../../widgets/common/split_line';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { StaticsColumn } from '../../widgets/user/statics_column';
-import type { TabPageProps } from '../home/home_wrapper';
+import type { TabPageProps } from '../home/tab_page';
 import './user_zone.css';
 
 const kCollectionTab = 2;
