@@ -71,7 +71,8 @@ test.describe('bank cards', () => {
     await expect(page.getByText('还未绑定银行卡')).toBeVisible();
     await page.getByRole('button', { name: '绑定银行卡' }).click();
     await expect(page.getByText('你还未完成实名认证！')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    // The dialog's own "返回", not the app bar's back button of the same name.
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('还未绑定银行卡')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
   });

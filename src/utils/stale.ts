@@ -6,11 +6,19 @@ export type StaleKey = 'orders' | 'bankCards' | 'collection';
 
 let clock = 0;
 const marks = new Map<StaleKey, number>();
+const listeners = new Set<(keys: readonly StaleKey[]) => void>();
 
 /** Called by a write once it succeeded. */
 export function markStale(...keys: StaleKey[]): void {
   clock += 1;
   for (const k of keys) marks.set(k, clock);
+  for (const l of listeners) l(keys);
+}
+
+/** For a list on show: hears marks as they are made (a write answered while it shows). */
+export function onMarked(listener: (keys: readonly StaleKey[]) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The moment a load starts; a later mark makes what it loaded stale. */

@@ -75,11 +75,13 @@ describe('useLoad', () => {
       },
     );
     await act(async () => answers[0].resolve('one card'));
-    act(() => life.ionViewWillEnter());
+    act(() => life.ionViewWillLeave());
     markStale('orders');
     act(() => life.ionViewWillEnter());
     expect(n).toBe(1);
+    act(() => life.ionViewWillLeave());
     markStale('bankCards');
+    expect(n).toBe(1);
     act(() => life.ionViewWillEnter());
     expect(n).toBe(2);
     expect(result.current.value).toBe('one card');

@@ -32,7 +32,11 @@ function screenLife() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <IonLifeCycleContext.Provider value={life}>{children}</IonLifeCycleContext.Provider>
   );
-  return { wrapper, showAgain: () => act(() => life.ionViewWillEnter()) };
+  return {
+    wrapper,
+    showAgain: () => act(() => life.ionViewWillEnter()),
+    leave: () => act(() => life.ionViewWillLeave()),
+  };
 }
 
 describe('usePagedList', () => {
@@ -128,17 +132,36 @@ describe('usePagedList', () => {
     });
     await answer(p.calls[1], [3]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 2, 3], finished: true }));
-    life.showAgain();
+    life.leave();
     markStale('bankCards');
     life.showAgain();
     expect(p.calls).toHaveLength(2);
+    life.leave();
     markStale('orders');
+    expect(p.calls).toHaveLength(2);
     life.showAgain();
     expect(p.calls.map((c) => c.pageNo)).toEqual([1, 2, 1]);
     // Quiet: what was shown stays until page 1 replaces it, and the paging starts over.
     expect(result.current).toMatchObject({ items: [1, 2, 3], initLoading: false });
     await answer(p.calls[2], [1, 9]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 9], finished: false }));
+    life.showAgain();
+    expect(p.calls).toHaveLength(3);
+  });
+
+  it('a write answered while its screen shows reloads at once; one answered after it was left, on return', async () => {
+    const p = pages();
+    const life = screenLife();
+    renderHook(() => usePagedList({ fetchPage: p.fetchPage, staleKey: 'bankCards' }), {
+      wrapper: life.wrapper,
+    });
+    await answer(p.calls[0], [1]);
+    act(() => markStale('bankCards'));
+    expect(p.calls).toHaveLength(2);
+    await answer(p.calls[1], [1, 2]);
+    life.leave();
+    act(() => markStale('bankCards'));
+    expect(p.calls).toHaveLength(2);
     life.showAgain();
     expect(p.calls).toHaveLength(3);
   });
