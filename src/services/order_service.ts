@@ -4,7 +4,7 @@ import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
-import { marksStale } from '../utils/stale';
+import { markStale, marksStale } from '../utils/stale';
 
 /** Refusals of a payment creation that the user can resolve on another screen. */
 export const PaymentRefusal = { uncertified: 4, lowBalance: 6, noTradePassword: 7 } as const;
@@ -55,7 +55,11 @@ export class OrderService {
       body: { goodId, bankId, count },
       headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
     });
-    if (isSuccess(envelope)) return marksStale<OrderResult>('orders')(OrderResult.fromMap(envelope.data));
+    if (isSuccess(envelope)) {
+      const made = OrderResult.fromMap(envelope.data);
+      markStale('orders');
+      return made;
+    }
     if (isRefusal(envelope.code)) refused(envelope.code);
     else Alert.reqFail(messageOf(envelope));
     return undefined;
