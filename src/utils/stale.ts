@@ -1,5 +1,6 @@
-// A write names what it changed; a list showing that data compares the mark with the moment of
-// its own load and asks again when its screen shows once more. Nothing is pushed to screens.
+// A write names what it changed; a list of that data compares the mark with the moment of its
+// own load and asks again when its screen shows once more (or at once, if it shows right now).
+// No data travels with a mark: each list asks the service itself.
 
 /** Data that one screen shows and another changes. */
 export type StaleKey = 'orders' | 'bankCards' | 'collection';

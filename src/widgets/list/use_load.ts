@@ -24,7 +24,7 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
-  /** Reload quietly when the screen shows again after a write marked this key. */
+  /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
   staleKey?: StaleKey;
 }
 

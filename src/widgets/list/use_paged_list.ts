@@ -17,7 +17,7 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** Load page 1 when the list is created. */
   auto?: boolean;
-  /** Start again at page 1, quietly, when the screen shows again after a write marked this key. */
+  /** Start again at page 1, quietly, after a write marked this key (as `useLoad`'s `staleKey`). */
   staleKey?: StaleKey;
 }
 
