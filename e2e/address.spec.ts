@@ -18,14 +18,23 @@ async function turnWheels(page: Page, names: [string, string, string]) {
   ]) {
     // Turned with the keys, one option a step; on a phone the wheel takes ArrowUp as "next".
     const wheel = page.getByRole('slider', { name: label, exact: true });
-    const options = await page
-      .locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`)
-      .allTextContents();
-    const at = options.indexOf((await wheel.getAttribute('aria-valuetext')) ?? '');
+    const option = page.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`);
+    // The wheel before has been heard: this one lists its children.
+    await expect(option.filter({ hasText: name })).not.toHaveCount(0);
+    const options = await option.allTextContents();
     const to = options.indexOf(name);
     expect(to, name).toBeGreaterThanOrEqual(0);
     await wheel.focus();
-    for (let i = at; i !== to; i += to > at ? 1 : -1) await wheel.press(to > at ? 'ArrowUp' : 'ArrowDown');
+    // One step at a time, each awaited: a key pressed while the wheel still settles may be
+    // lost, and is then pressed again.
+    for (let steps = 0; steps <= 3 * options.length; steps++) {
+      const now = (await wheel.getAttribute('aria-valuetext')) ?? '';
+      if (now === name) break;
+      await wheel.press(to > options.indexOf(now) ? 'ArrowUp' : 'ArrowDown');
+      await expect(wheel)
+        .not.toHaveAttribute('aria-valuetext', now, { timeout: 1_000 })
+        .catch(() => undefined);
+    }
     await expect(wheel).toHaveAttribute('aria-valuetext', name);
   }
 }
