@@ -9,9 +9,8 @@ async function openAddress(page: Page) {
   await expect(page).toHaveURL(/\/userAddress$/);
 }
 
-/** Turns the picker's three wheels to the given names and confirms. */
-async function pickArea(page: Page, names: [string, string, string]) {
-  await page.getByLabel('省市地址').click();
+/** Turns the open picker's three wheels to the given names. */
+async function turnWheels(page: Page, names: [string, string, string]) {
   for (const [label, name] of [
     ['省', names[0]],
     ['市', names[1]],
@@ -19,16 +18,31 @@ async function pickArea(page: Page, names: [string, string, string]) {
   ]) {
     // Turned with the keys, one option a step; on a phone the wheel takes ArrowUp as "next".
     const wheel = page.getByRole('slider', { name: label, exact: true });
-    const options = await page
-      .locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`)
-      .allTextContents();
-    const at = options.indexOf((await wheel.getAttribute('aria-valuetext')) ?? '');
+    const option = page.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`);
+    // The wheel before has been heard: this one lists its children.
+    await expect(option.filter({ hasText: name })).not.toHaveCount(0);
+    const options = await option.allTextContents();
     const to = options.indexOf(name);
     expect(to, name).toBeGreaterThanOrEqual(0);
     await wheel.focus();
-    for (let i = at; i !== to; i += to > at ? 1 : -1) await wheel.press(to > at ? 'ArrowUp' : 'ArrowDown');
+    // One step at a time, each awaited: a key pressed while the wheel still settles may be
+    // lost, and is then pressed again.
+    for (let steps = 0; steps <= 3 * options.length; steps++) {
+      const now = (await wheel.getAttribute('aria-valuetext')) ?? '';
+      if (now === name) break;
+      await wheel.press(to > options.indexOf(now) ? 'ArrowUp' : 'ArrowDown');
+      await expect(wheel)
+        .not.toHaveAttribute('aria-valuetext', now, { timeout: 1_000 })
+        .catch(() => undefined);
+    }
     await expect(wheel).toHaveAttribute('aria-valuetext', name);
   }
+}
+
+/** Turns the picker's three wheels to the given names and confirms. */
+async function pickArea(page: Page, names: [string, string, string]) {
+  await page.getByLabel('省市地址').click();
+  await turnWheels(page, names);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: '确认' })).toBeHidden();
 }
@@ -105,3 +119,43 @@ test('an address that cannot be read is not offered for overwriting; a retry rea
   await expect(page.getByLabel('收件人')).toHaveValue('林知远');
   await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
 });
+
+for (const width of [360, 412, 430]) {
+  test(`at ${width} px the three wheels stay on the screen and long names are cut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page);
+    await openAddress(page);
+    await page.getByLabel('省市地址').click();
+    const longest: [string, string, string] = ['新疆维吾尔自治区', '伊犁哈萨克自治州', '察布查尔锡伯自治县'];
+    await turnWheels(page, longest);
+    // A sideways swipe over the wheels moves nothing.
+    await page.locator('.vq-area-picker-wheels').hover();
+    await page.mouse.wheel(400, 0);
+    for (const label of ['省', '市', '区']) {
+      const box = await page.locator(`ion-picker-column[aria-label="${label}"]`).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width, label).toBe(true);
+    }
+    const sideways = await page
+      .locator('.vq-area-picker')
+      .evaluate((el) => [
+        el.scrollWidth - el.clientWidth,
+        el.closest('.vq-overlay-host-sheet-body')?.scrollLeft ?? 0,
+      ]);
+    expect(sideways).toEqual([0, 0]);
+    // The chosen names keep within their wheels: the option's own button cuts them with an ellipsis.
+    const fits = await page.locator('ion-picker-column-option.option-active').evaluateAll((options) =>
+      options.map((o) => {
+        const wheel = (o.closest('ion-picker-column') as HTMLElement).getBoundingClientRect();
+        const box = o.getBoundingClientRect();
+        const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        pen.font = getComputedStyle(o).font;
+        return {
+          inside: box.left >= wheel.left - 0.5 && box.right <= wheel.right + 0.5,
+          longer: pen.measureText(o.textContent ?? '').width > box.width,
+        };
+      }),
+    );
+    expect(fits.map((f) => f.inside)).toEqual([true, true, true]);
+    if (width === 360) expect(fits.some((f) => f.longer)).toBe(true);
+  });
+}

@@ -39,7 +39,9 @@ test.describe('bank cards', () => {
     await expect(page.getByText('中国农业银行').first()).toBeVisible();
   });
 
-  test('"解 绑" only asks: the card stays; back from the form fetches the cards again', async ({ page }) => {
+  test('"解 绑" only asks: the card stays; back from the form without a binding asks nothing again', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.goto('/bankCardList');
     const card = page.getByText(masked(DEMO.cards.withoutCode.bankNo));
@@ -53,10 +55,14 @@ test.describe('bank cards', () => {
 
     await page.getByRole('button', { name: '绑定银行卡' }).click();
     await expect(page.getByLabel('开户人')).toHaveValue(DEMO.buyer.realName);
-    const again = page.waitForResponse((r) => r.url().includes('/api/wallet/bankList'));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/wallet/bankList')) asked.push(r.url());
+    });
     await hardwareBack(page);
-    await again;
     await expect(card).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 
   test('an uncertified user is told and sent back from the form', async ({ page }) => {
@@ -65,7 +71,8 @@ test.describe('bank cards', () => {
     await expect(page.getByText('还未绑定银行卡')).toBeVisible();
     await page.getByRole('button', { name: '绑定银行卡' }).click();
     await expect(page.getByText('你还未完成实名认证！')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    // The dialog's own "返回", not the app bar's back button of the same name.
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('还未绑定银行卡')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
   });

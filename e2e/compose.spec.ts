@@ -105,6 +105,18 @@ test.describe('compose activities', () => {
     await expect(page.getByText('恭喜您，合成成功！').first()).toBeVisible();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: '返回' })).toBeVisible();
+    // The toast is shown with the dialog, and sits clear of its buttons.
+    const toastBox = page.locator('ion-toast .toast-wrapper');
+    await expect(toastBox).toContainText('恭喜您，合成成功！');
+    await page.waitForFunction(() => {
+      const w = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+      return w?.getAnimations().every((a) => a.playState === 'finished') ?? false;
+    });
+    const toastRect = await toastBox.boundingBox();
+    for (const name of ['继续合成', '返回']) {
+      const button = await dialog.getByRole('button', { name }).boundingBox();
+      expect(toastRect && button && toastRect.y + toastRect.height <= button.y).toBe(true);
+    }
     await dialog.getByRole('button', { name: '继续合成' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(bar(page, '流萤之境')).toHaveAttribute('aria-valuenow', '0');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { signUpFresh } from './accounts';
-import { expect, test } from './fixtures';
+import { expect, hardwareBack, test } from './fixtures';
 
 /** Solves the web captcha in the browser, as a user does: tick the box and wait for the pass. */
 async function passCaptcha(page: Page) {
@@ -64,6 +64,10 @@ test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long;
   await field.fill('');
   await field.pressSequentially('a b-c!汐');
   await expect(field).toHaveValue('abc汐');
+  // The saved name is the held user's now: the user zone shows it on the way back.
+  await hardwareBack(page);
+  await hardwareBack(page);
+  await expect(page.locator('.vq-user-zone').getByText('汐穹境汐穹境汐穹')).toBeVisible();
 });
 
 test('a new password through an SMS code ends on the login screen as the only route', async ({

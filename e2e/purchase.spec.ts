@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
-import { accounts, expect, notice, signIn, test } from './fixtures';
+import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
@@ -54,7 +54,14 @@ test.describe('buying', () => {
     await page.getByLabel('验证码').fill('123456');
     await expect(page.getByText('密码太过简单')).toBeVisible();
     await expect(confirm).toBeDisabled();
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    // The whole message pasted: the cells take its code.
+    const code = await buyerSmsCode(page);
+    await page.getByLabel('验证码').evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, `【汐穹境】验证码 ${code}，5分钟内有效`);
+    await expect(page.getByLabel('验证码')).toHaveValue(code);
     await confirm.click();
     await expect(page.getByText('购买成功，可以在【我的藏品】进行查看')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
@@ -190,13 +197,66 @@ test.describe('buying', () => {
 
     await page.goto('/orders');
     const pending = page.getByRole('tabpanel', { name: '待支付' });
-    await pending.getByRole('button').filter({ hasText: name }).first().click();
+    const unpaid = pending.getByRole('button').filter({ hasText: name });
+    await expect(unpaid.first()).toBeVisible();
+    const before = await unpaid.count();
+    await unpaid.first().click();
     await expect(page.getByText('订单待支付')).toBeVisible();
     await expect(page.getByText('订单创建时间')).toBeVisible();
     await page.getByRole('button', { name: '取消订单' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '订单已取消')).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
+    // Back on the list it is asked again: the cancelled order has left 待支付.
+    await expect(unpaid).toHaveCount(before - 1);
+    await page.getByRole('tab', { name: '已取消' }).click();
+    await expect(
+      page.getByRole('tabpanel', { name: '已取消' }).getByRole('button').filter({ hasText: name }).first(),
+    ).toBeVisible();
+  });
+
+  test('back on the home tabs after a purchase, the collection shows the new piece', async ({ page }) => {
+    await signIn(page);
+    const held = async (
+      r: Promise<{ json(): Promise<{ data: { list: { id: string; count: number }[] } }> }>,
+    ) => (await (await r).json()).data.list.find((a) => a.id === SEED.goods.onSale)?.count ?? 0;
+    const collect = () =>
+      page.waitForResponse((r) => {
+        const u = new URL(r.url());
+        return u.pathname === '/api/goods/collect' && u.searchParams.get('catalogue') === '0';
+      });
+    await page.goto('/');
+    const first = collect();
+    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    const before = await held(first);
+
+    const name = String(
+      decoded((await (await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`)).json()).data)
+        .name,
+    );
+    await page.locator('ion-tab-button', { hasText: '首页' }).click();
+    await page
+      .locator('.vq-home-cards')
+      .getByRole('button', { name: new RegExp(name) })
+      .first()
+      .click();
+    await buyButton(page).click();
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    await buyButton(page).click();
+    await expect(page.getByText('购买结果')).toBeVisible();
+    await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/detail\?/);
+    const again = collect();
+    await hardwareBack(page);
+    const after = await held(again);
+    expect(after).toBeGreaterThan(before);
+    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await expect(
+      page
+        .getByRole('tabpanel', { name: '藏品' })
+        .getByRole('button', { name: new RegExp(name) })
+        .first(),
+    ).toContainText(`${after} 个`);
   });
 });
 

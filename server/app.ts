@@ -10,6 +10,7 @@ import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
 import { openDb, serving } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
+import { Gates } from './gates.js';
 import {
   appCsp,
   type ClientHosts,
@@ -121,6 +122,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db,
     testMode,
     clockOffset: 0,
+    gates: new Gates(),
     now: () => Date.now() + ctx.clockOffset,
     altchaHmacKey: opts.altchaHmacKey ?? process.env.ALTCHA_HMAC_KEY ?? storedHmacKey(opts.dbPath),
     publicOrigin: () => {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
+import type { Gates } from './gates.js';
 
 export interface UserRow {
   id: number;
@@ -48,6 +49,8 @@ export interface AppContext {
   now(): number;
   /** Test mode only: shifts `now()` by this many milliseconds. */
   clockOffset: number;
+  /** Test mode only: where tests hold requests to line races up. */
+  gates: Gates;
   altchaHmacKey: string;
   /**
    * The service's public origin ("http://127.0.0.1:8787"): addresses the service hands out are

@@ -7,6 +7,7 @@ import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
 import { type BuildOptions, buildServer, TEST_LIMITS } from './app.js';
 import { openDb } from './db.js';
+import type { GatePoint } from './gates.js';
 import { LIMITED_ROUTE } from './routes/test-only.js';
 import { seed } from './seed.js';
 
@@ -29,6 +30,11 @@ export interface TestServer {
   restart(): Promise<void>;
   /** Moves the service clock forward. */
   advanceClock(ms: number): Promise<void>;
+  /** Holds every request that reaches `point` until `release`. */
+  holdAt(point: GatePoint): Promise<void>;
+  release(point: GatePoint): Promise<void>;
+  /** How many requests are held at `point`. */
+  heldAt(point: GatePoint): Promise<number>;
 }
 
 async function apiData(res: Response): Promise<unknown> {
@@ -58,8 +64,24 @@ export async function solveCaptchaChallenge(challenge: Challenge): Promise<strin
 }
 
 /** The test helpers that work over HTTP alone, for any service in test mode at `url` (origin + /api). */
-export function testRoutes(url: string): Pick<TestServer, 'smsCode' | 'solveCaptcha' | 'advanceClock'> {
+export function testRoutes(
+  url: string,
+): Pick<TestServer, 'smsCode' | 'solveCaptcha' | 'advanceClock' | 'holdAt' | 'release' | 'heldAt'> {
+  const post = async (path: string, body: unknown) =>
+    apiData(
+      await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
   return {
+    holdAt: async (point) => void (await post('/__test/gate', { point, closed: true })),
+    release: async (point) => void (await post('/__test/gate', { point, closed: false })),
+    async heldAt(point) {
+      const data = (await apiData(await fetch(`${url}/__test/gate?point=${point}`))) as { waiting: number };
+      return data.waiting;
+    },
     async smsCode(phone) {
       return String(await apiData(await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)));
     },

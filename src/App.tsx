@@ -9,14 +9,17 @@ import { reportError, startCrashReporter } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
+import { onPaymentRefusal } from './services/order_service';
+import { onSignedOut } from './services/user_service';
 import { readDeepLink } from './utils/deep_link';
-import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
 import { attachRouter, nav } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
+import { showPaymentRefusal } from './views/order/payment_refusal';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
+import { checkUpgrade } from './views/setting/upgrade_check';
 import { OfflineBanner } from './widgets/common/offline_banner';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
@@ -25,6 +28,8 @@ function NavBridge() {
   attachRouter(router);
   useEffect(() => {
     onUnauthorized(() => nav.replace('/login'));
+    onSignedOut(() => nav.reset('/login'));
+    onPaymentRefusal(showPaymentRefusal);
     // The hardware back button closes the top overlay, then the top screen, then leaves the
     // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.
     const onBack = (e: Event) =>

@@ -240,6 +240,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
       .get(cardId, user.id) as { pay_without_code: number } | undefined;
     // A code card sends an SMS: the address's SMS limit applies as for sign-in codes.
     if (chosen && !chosen.pay_without_code) await opts.limits.sms.check(req, reply);
+    const held = ctx.gates.pass('payment-create');
+    if (held) await held;
 
     const placed = await writeTx(db, () => {
       // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
@@ -350,6 +352,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     const given = Buffer.from(sha256(token));
     if (!timingSafeEqual(given, Buffer.from(order.token_hash))) throw refuse('支付凭证无效');
     await consumeCode(ctx, user.phone, 'pay', payKey, String(order.id));
+    const held = ctx.gates.pass('payment-pay');
+    if (held) await held;
     await complete(ctx, user, order);
     return ok();
   });
@@ -358,6 +362,8 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     const user = requireUser(req);
     const order = await pendingOrder(ctx, user, numericId(bodyOf(req), 'orderId', '订单'));
     if (order.token_hash) throw refuse('该订单需要短信验证码支付');
+    const held = ctx.gates.pass('payment-pay');
+    if (held) await held;
     await complete(ctx, user, order);
     return ok();
   });

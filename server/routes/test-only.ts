@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope.js';
+import type { GatePoint } from '../gates.js';
 import { reseed } from '../seed.js';
 import { lastCode, RESEND_MS } from '../sms.js';
 import { bodyOf, int, phoneField, queryOf } from '../validate.js';
 
 /** The 429 test's own route: three requests a minute, whatever the other limits are. */
 export const LIMITED_ROUTE = { path: '/__test/limited', max: 3 } as const;
+
+const gatePoint = (v: unknown): GatePoint => {
+  if (v === 'payment-create' || v === 'payment-pay') return v;
+  throw refuse('没有这个等待点');
+};
 
 /** Routes that exist only in test mode, under /api/__test. */
 export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
@@ -49,6 +55,16 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
       .all(user.id);
     return ok({ orders, trades });
   });
+
+  // Holds requests at a point (closed: true) or lets them go; `waiting` says how many are held.
+  app.post('/__test/gate', async (req) => {
+    const body = bodyOf(req);
+    const point = gatePoint(body.point);
+    if (body.closed === true) ctx.gates.close(point);
+    else ctx.gates.open(point);
+    return ok();
+  });
+  app.get('/__test/gate', async (req) => ok({ waiting: ctx.gates.waiting(gatePoint(queryOf(req).point)) }));
 
   app.post('/__test/reset', async () => {
     ctx.clockOffset = 0;

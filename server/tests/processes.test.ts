@@ -5,9 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
+import type { GatePoint } from '../gates.js';
 import { seed } from '../seed.js';
 import { RESEND_MS } from '../sms.js';
 import { solveCaptchaChallenge } from '../testing.js';
@@ -208,6 +209,70 @@ describe('two services forced onto one data directory', () => {
     const records = db.prepare('SELECT COUNT(*) AS n FROM wallet_records WHERE pay_id = ?').get(orderNo);
     expect(records).toEqual({ n: 1 });
   }
+
+  /** Lets each service's held request go, one after the other, each answered before the next. */
+  async function lineUp(
+    point: GatePoint,
+    sends: [ServiceProcess, () => Promise<Answer>][],
+  ): Promise<Answer[]> {
+    for (const [s] of sends) await s.holdAt(point);
+    const answers = sends.map(([, send]) => send());
+    for (const [s] of sends) await vi.waitFor(async () => expect(await s.heldAt(point)).toBe(1));
+    const done: Answer[] = [];
+    for (const [i, [s]] of sends.entries()) {
+      await s.release(point);
+      done.push(await answers[i]);
+    }
+    return done;
+  }
+
+  const buyerOrders = () =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?')
+        .get(DEMO.buyer.phone) as { n: number }
+    ).n;
+  const purchase = { goodId: SEED.goods.onSale, bankId: DEMO.cards.withoutCode.id, count: 1 };
+
+  it('one key sent to both services at once makes one order: the later is answered from the first', async () => {
+    const [onA, onB] = await buyers();
+    const key = { 'Idempotency-Key': `both-${Date.now()}` };
+    const before = buyerOrders();
+    // Both have passed the check before the write when the first is let go.
+    const [first, second] = await lineUp('payment-create', [
+      [a, () => onA.call('POST', '/payment/create', purchase, key)],
+      [b, () => onB.call('POST', '/payment/create', purchase, key)],
+    ]);
+    expect(first.code).toBe(0);
+    expect(second.code).toBe(0);
+    expect(second.data).toEqual(first.data);
+    expect(buyerOrders()).toBe(before + 1);
+  });
+
+  it('one order paid on both services at once is charged once: the later finds it paid', async () => {
+    const [onA, onB] = await buyers();
+    const created = await onA.post('/payment/create', purchase);
+    expect(created.code).toBe(0);
+    const { orderId } = created.data;
+    const funds = () =>
+      (
+        db.prepare('SELECT funds_fen AS n FROM cards WHERE id = ?').get(Number(purchase.bankId)) as {
+          n: number;
+        }
+      ).n;
+    const before = funds();
+    // Both have found the order unpaid before either writes.
+    const [first, second] = await lineUp('payment-pay', [
+      [a, () => onA.post('/wallet/trade/special', { orderId })],
+      [b, () => onB.post('/wallet/trade/special', { orderId })],
+    ]);
+    expect(first.code).toBe(0);
+    expect([second.code, second.msg]).toEqual([1, '订单已支付或已关闭']);
+    const order = db.prepare('SELECT total_fen FROM orders WHERE id = ?').get(Number(orderId)) as {
+      total_fen: number;
+    };
+    expect(funds()).toBe(before - order.total_fen);
+  });
 
   it.each([
     ['with an SMS code', DEMO.cards.withCode.id, '/wallet/trade'],

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
 import { OWN_UNPAID } from '../routes/order.js';
@@ -269,6 +270,41 @@ describe('compose', () => {
       cover: expect.any(String),
       name: expect.any(String),
     });
+  });
+
+  // The materials list never offers such a piece, so only a hand-made request can name one.
+  it.each([
+    ['listed for sale', 'UPDATE copies SET listed = 1, list_price_fen = 990, listed_at = ? WHERE id = ?'],
+    ['held by an unpaid order', 'UPDATE copies SET locked_order = ? WHERE id = ?'],
+  ])('refuses a piece %s and burns nothing', async (_what, sql) => {
+    const fresh = await startTestServer();
+    const db = new Database(fresh.dbPath);
+    try {
+      const c = await signedIn(fresh);
+      const pieces = async (goodId: string) =>
+        (await c.get('/goods/compose/materials', { goodId })).data.map((p: { id: string }) => p.id);
+      const [a1, a2] = await pieces(SEED.goods.material);
+      const [b1] = await pieces(SEED.goods.material2);
+      // A real unpaid order to hold the piece (and a time for the listing).
+      const unpaid = await c.post('/payment/create', {
+        goodId: SEED.goods.onSale,
+        bankId: cards.withoutCode.id,
+        count: 1,
+      });
+      expect(unpaid.code).toBe(0);
+      const value = sql.includes('locked_order') ? Number(unpaid.data.orderId) : Date.now();
+      db.prepare(sql).run(value, Number(a1.slice(1)));
+
+      const answer = await c.post('/goods/compose', { id: SEED.compose.open, materials: [a1, a2, b1] });
+      expect(answer.msg).toBe('部分材料不属于您或不可使用');
+      const burned = db
+        .prepare(`SELECT COUNT(*) AS n FROM copies WHERE burned = 1 AND id IN (?, ?, ?)`)
+        .get(...[a1, a2, b1].map((id) => Number(id.slice(1))));
+      expect(burned).toEqual({ n: 0 });
+    } finally {
+      db.close();
+      await fresh.close();
+    }
   });
 
   it('burns exactly the required pieces and mints the new collectible', async () => {

@@ -1,20 +1,48 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { User } from '../models/user_model';
+import { reportError } from '../platform/crash';
+import { UserService } from '../services/user_service';
 
-/** The one holder of the signed-in user; assigning `user` notifies every observer. */
+/**
+ * The one holder of the signed-in user; assigning `user` notifies every observer. A change made
+ * on the service (certification, nickname, wallet, trade password) is followed by `refresh`.
+ */
 export class UserProvider {
   #user: User;
   readonly #listeners = new Set<() => void>();
+  readonly #fetch: () => Promise<User>;
+  #asked = 0;
 
-  constructor(user: User = User.empty) {
+  constructor(user: User = User.empty, fetch: () => Promise<User> = () => UserService.getUserInfo()) {
     this.#user = user;
+    this.#fetch = fetch;
   }
+
+  /**
+   * Stores the service's current copy of the user. Only the latest answer is stored, so an older
+   * one arriving late cannot undo a newer change; a refused one stores the empty user.
+   */
+  refresh = async (): Promise<void> => {
+    const asked = ++this.#asked;
+    try {
+      const next = await this.#fetch();
+      if (asked === this.#asked) this.#store(next);
+    } catch (e) {
+      reportError(e);
+    }
+  };
 
   get user(): User {
     return this.#user;
   }
 
+  /** A user stored by hand (login, signup) also outdates every refresh still on its way. */
   set user(next: User) {
+    this.#asked += 1;
+    this.#store(next);
+  }
+
+  #store(next: User) {
     this.#user = next;
     for (const l of this.#listeners) l();
   }

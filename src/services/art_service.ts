@@ -8,6 +8,7 @@ import { ComposeItem } from '../models/compose_model';
 import { asObject, list } from '../models/decode';
 import { MarketItem } from '../models/market_item_model';
 import { call, noLoading } from '../utils/http';
+import { marksStale } from '../utils/stale';
 
 const pageList =
   <T>(decode: (v: unknown) => T) =>
@@ -30,12 +31,13 @@ export class ArtService {
     keyword: string,
     sortKey: number,
     type: MarketType,
+    pageSize = kPageSize,
   ): Promise<MarketItem[]> {
     return call(
       {
         method: 'get',
         path: '/goods/market',
-        params: { pageNo, pageSize: kPageSize, type, keyword, sortKey },
+        params: { pageNo, pageSize, type, keyword, sortKey },
       },
       { delayed: true, ok: (data) => list(data, MarketItem.fromJson), empty: () => [] },
     );
@@ -55,9 +57,9 @@ export class ArtService {
     );
   }
 
-  static getMyArts(pageNo: number, catalogue: Catalogue): Promise<Art[]> {
+  static getMyArts(pageNo: number, catalogue: Catalogue, pageSize = kPageSize): Promise<Art[]> {
     return call(
-      { method: 'get', path: '/goods/collect', params: { pageNo, pageSize: kPageSize, catalogue } },
+      { method: 'get', path: '/goods/collect', params: { pageNo, pageSize, catalogue } },
       { delayed: true, ok: pageList(Art.fromJson), empty: () => [] },
     );
   }
@@ -80,12 +82,12 @@ export class ArtService {
     return call(
       { method: 'post', path: '/goods/openBox', body: { id } },
       { ok: BoxResult.fromJson, empty: () => undefined },
-    );
+    ).then(marksStale<BoxResult | undefined>('collection'));
   }
 
-  static getComposeList(pageNo: number): Promise<ComposeItem[]> {
+  static getComposeList(pageNo: number, pageSize = kPageSize): Promise<ComposeItem[]> {
     return call(
-      { method: 'get', path: '/goods/compose/list', params: { pageNo, pageSize: kPageSize } },
+      { method: 'get', path: '/goods/compose/list', params: { pageNo, pageSize } },
       { ok: pageList(ComposeItem.fromJson), empty: () => [] },
     );
   }
@@ -109,6 +111,6 @@ export class ArtService {
     return call(
       { method: 'post', path: '/goods/compose', body: { id, materials: [...materials] } },
       { ok: () => true, empty: () => false },
-    );
+    ).then(marksStale<boolean>('collection'));
   }
 }

@@ -6,6 +6,7 @@ import { ComposeMaterial } from '../models/compose_material_model';
 import { ComposeItem, ComposeMaterials } from '../models/compose_model';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, overlayStore } from '../utils/overlay';
+import { isStaleSince, staleStamp } from '../utils/stale';
 import { ArtService } from './art_service';
 import { signInAs as signIn } from './testing';
 
@@ -94,15 +95,19 @@ describe('compose requests', () => {
     expect(notices()).toEqual(['活动太火爆']);
   });
 
-  it('onCompose posts the activity id and the piece ids in the given order', async () => {
+  it('onCompose posts the activity id and the piece ids in the given order; only a success marks the collection', async () => {
     reply = { code: 0, msg: '', data: null };
+    let stamp = staleStamp();
     expect(await ArtService.onCompose('1', ['c9', 'c2', 'c5'])).toBe(true);
+    expect(isStaleSince('collection', stamp)).toBe(true);
     expect(seen[0].method).toBe('POST');
     expect(new URL(seen[0].url).pathname).toBe('/api/goods/compose');
     expect(await seen[0].json()).toEqual({ id: '1', materials: ['c9', 'c2', 'c5'] });
     reply = { code: 7, msg: '材料不足', data: null };
+    stamp = staleStamp();
     expect(await ArtService.onCompose('1', [])).toBe(false);
     expect(notices()).toEqual(['材料不足']);
+    expect(isStaleSince('collection', stamp)).toBe(false);
   });
 });
 

@@ -28,9 +28,12 @@ export class CommonService {
    * One page of announcements (the array `data` itself), under the loading overlay unless the
    * caller already shows rows that the overlay would block.
    */
-  static getBulletins(pageNo: number, { overlay = true }: { overlay?: boolean } = {}): Promise<Bulletin[]> {
+  static getBulletins(
+    pageNo: number,
+    { overlay = true, pageSize = kPageSize }: { overlay?: boolean; pageSize?: number } = {},
+  ): Promise<Bulletin[]> {
     return call(
-      { method: 'get', path: '/common/docs', params: { pageNo, pageSize: kPageSize } },
+      { method: 'get', path: '/common/docs', params: { pageNo, pageSize } },
       { overlay, ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }

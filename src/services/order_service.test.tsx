@@ -9,7 +9,9 @@ import { OrderResult } from '../models/order_result_model';
 import { parseDateTime } from '../utils/helper';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, closeLayer, overlayStore } from '../utils/overlay';
-import { OrderService } from './order_service';
+import { isStaleSince, staleStamp } from '../utils/stale';
+import { showPaymentRefusal } from '../views/order/payment_refusal';
+import { OrderService, onPaymentRefusal } from './order_service';
 import { bodyKeys, queryPairs, recordingNetwork, signInAs } from './testing';
 
 const notices = () => overlayStore.get().notices.map((n) => n.title);
@@ -30,6 +32,8 @@ beforeEach(() => {
   closeAllOverlays();
   localStorage.clear();
 });
+// As the root registers it.
+beforeAll(() => onPaymentRefusal(showPaymentRefusal));
 afterEach(cleanup);
 
 describe('Order', () => {
@@ -175,6 +179,28 @@ describe('over the local service', () => {
     expect(await OrderService.cancelOrder(created.orderNo)).toBe(true);
     expect((await OrderService.getDetail(created.orderId)).status).toBe(OrderStatus.cancelled);
     expect(await OrderService.cancelOrder(created.orderNo)).toBe(false);
+  });
+
+  it('marks the orders stale after each write that changed them, and the collection after a payment', async () => {
+    const marked = async (write: () => Promise<unknown>) => {
+      const stamp = staleStamp();
+      await write();
+      return (['orders', 'collection'] as const).filter((k) => isStaleSince(k, stamp));
+    };
+    let made: OrderResult | undefined;
+    expect(
+      await marked(async () => {
+        made = await OrderService.createOrder(DEMO.cards.withoutCode.id, 1, SEED.goods.onSale);
+      }),
+    ).toEqual(['orders']);
+    const { orderId, orderNo } = made as OrderResult;
+    expect(await marked(() => OrderService.doSpecialTrade(orderId))).toEqual(['orders', 'collection']);
+    // Refused writes change nothing.
+    expect(await marked(() => OrderService.doSpecialTrade(orderId))).toEqual([]);
+    expect(await marked(() => OrderService.cancelOrder(orderNo))).toEqual([]);
+    expect(
+      await marked(() => OrderService.createOrder(DEMO.cards.lowFunds.id, 1, SEED.goods.onSale)),
+    ).toEqual([]);
   });
 
   it('a detail that is refused gives the empty order after the notice', async () => {

@@ -1,51 +1,33 @@
-import type { OptionalArgRoute } from '../constants/routes';
+import { kPageSize } from '../constants/paging';
 import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
-import { nav } from '../utils/nav';
-import { showModal } from '../widgets/overlay/modal';
-
-export const ORDER_PAGE_SIZE = 12;
+import { markStale, marksStale } from '../utils/stale';
 
 /** Refusals of a payment creation that the user can resolve on another screen. */
 export const PaymentRefusal = { uncertified: 4, lowBalance: 6, noTradePassword: 7 } as const;
+export type PaymentRefusalCode = (typeof PaymentRefusal)[keyof typeof PaymentRefusal];
 
-const refusalDialogs: Record<
-  number,
-  { title: string; content: string; confirmText: string; to: OptionalArgRoute }
-> = {
-  [PaymentRefusal.uncertified]: {
-    title: '还没完成实名认证！',
-    content: '需要完成实名认证后才可以进行购买',
-    confirmText: '前去认证',
-    to: '/identity',
-  },
-  [PaymentRefusal.lowBalance]: {
-    title: '余额不足',
-    content: '账户余额不足，前去充值？',
-    confirmText: '充值',
-    to: '/topupStore',
-  },
-  [PaymentRefusal.noTradePassword]: {
-    title: '交易密码',
-    content: '未设置交易密码',
-    confirmText: '前去设置',
-    to: '/tradePasswordForm',
-  },
-};
+const refusalCodes: ReadonlySet<unknown> = new Set(Object.values(PaymentRefusal));
+const isRefusal = (code: unknown): code is PaymentRefusalCode => refusalCodes.has(code);
 
-function showRefusal({ to, ...texts }: (typeof refusalDialogs)[number]) {
-  showModal({ ...texts, onConfirm: () => nav.open(to), onCancel: () => {} });
+let refused: (code: PaymentRefusalCode) => void = () => undefined;
+
+/** What codes 4, 6 and 7 of a payment creation open; the root sets it (services know no screens). */
+export function onPaymentRefusal(handler: (code: PaymentRefusalCode) => void): void {
+  refused = handler;
 }
 
 const done = { ok: () => true, empty: () => false };
+/** A paid order moves between the order tabs and adds to the collection. */
+const paid = marksStale<boolean>('orders', 'collection');
 
 export class OrderService {
-  static getOrders(pageNo: number, status: number): Promise<Order[]> {
+  static getOrders(pageNo: number, status: number, pageSize = kPageSize): Promise<Order[]> {
     return call(
-      { method: 'get', path: '/order/list', params: { pageNo, pageSize: ORDER_PAGE_SIZE, status } },
+      { method: 'get', path: '/order/list', params: { pageNo, pageSize, status } },
       { ok: (data) => list(asObject(data, 'page').list, Order.fromJson), empty: () => [] },
     );
   }
@@ -58,7 +40,7 @@ export class OrderService {
   }
 
   /**
-   * Codes 4, 6 and 7 open their dialog instead of the notice; the call returns without waiting for it.
+   * Codes 4, 6 and 7 go to the root's refusal handler instead of the notice; the call returns at once.
    * `requestKey` names one purchase: the service answers a repeat of it with the same order.
    */
   static async createOrder(
@@ -73,22 +55,30 @@ export class OrderService {
       body: { goodId, bankId, count },
       headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
     });
-    if (isSuccess(envelope)) return OrderResult.fromMap(envelope.data);
-    const dialog = typeof envelope.code === 'number' ? refusalDialogs[envelope.code] : undefined;
-    if (dialog) showRefusal(dialog);
+    if (isSuccess(envelope)) {
+      const made = OrderResult.fromMap(envelope.data);
+      markStale('orders');
+      return made;
+    }
+    if (isRefusal(envelope.code)) refused(envelope.code);
     else Alert.reqFail(messageOf(envelope));
     return undefined;
   }
 
   static doTrade(orderId: string, orderNo: string, payKey: string, token: string): Promise<boolean> {
-    return call({ method: 'post', path: '/wallet/trade', body: { orderId, payKey, token, orderNo } }, done);
+    return call(
+      { method: 'post', path: '/wallet/trade', body: { orderId, payKey, token, orderNo } },
+      done,
+    ).then(paid);
   }
 
   static doSpecialTrade(orderId: string): Promise<boolean> {
-    return call({ method: 'post', path: '/wallet/trade/special', body: { orderId } }, done);
+    return call({ method: 'post', path: '/wallet/trade/special', body: { orderId } }, done).then(paid);
   }
 
   static cancelOrder(tradeNo: string): Promise<boolean> {
-    return call({ method: 'post', path: '/payment/cancel', body: { tradeNo } }, done);
+    return call({ method: 'post', path: '/payment/cancel', body: { tradeNo } }, done).then(
+      marksStale<boolean>('orders'),
+    );
   }
 }

@@ -9,7 +9,7 @@ import { webAlipayBridge } from '../platform/alipay';
 import { authCodeOf } from '../utils/auth_code';
 import { configureHttp } from '../utils/http';
 import { closeAllOverlays, overlayStore } from '../utils/overlay';
-import { readPreCertify, UserService } from './user_service';
+import { onSignedOut, readPreCertify, UserService } from './user_service';
 
 // The overlay must already be up when the device is asked for its model.
 const device = vi.hoisted(() => ({ overlayAtQuery: [] as (string | null)[] }));
@@ -346,10 +346,12 @@ describe('over the local service', () => {
 
   it('logs out to the login screen keeping nothing on the service, then signs in by password and by code', async () => {
     const { phone, password } = await signUp();
-    history.replaceState(null, '', '/detail');
+    // What the root makes of it: only the login screen is left.
+    const signedOut = vi.fn();
+    onSignedOut(signedOut);
     await UserService.logout();
     expect(toast()).toBe('退出登录成功');
-    expect(location.pathname).toBe('/login');
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect((await UserService.getUserInfo()).id).toBe('');
 
     closeAllOverlays();

@@ -1,3 +1,4 @@
+import { kInvitePageSize } from '../constants/paging';
 import { Address } from '../models/address_model';
 import { asObject, DecodeError, int, isObject, list } from '../models/decode';
 import { Invitation } from '../models/invitation_model';
@@ -5,11 +6,15 @@ import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
 import { getReportParams } from '../utils/helper';
 import { call, send } from '../utils/http';
-import { nav } from '../utils/nav';
 import { dismissLoading, showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
 
-const INVITATION_PAGE_SIZE = 20;
+let signedOut: () => void = () => undefined;
+
+/** Where a finished logout leads; the root sets it (services know no screens). */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler;
+}
 
 const done = () => true;
 const refused = () => false;
@@ -91,7 +96,7 @@ export class UserService {
       {
         ok: () => {
           Toast.show('退出登录成功');
-          nav.reset('/login');
+          signedOut();
         },
         empty: nothing,
       },
@@ -140,9 +145,9 @@ export class UserService {
   }
 
   /** One page of invitees with the total: [total, page]. */
-  static getInvitations(pageNo: number): Promise<[number, Invitation[]]> {
+  static getInvitations(pageNo: number, pageSize = kInvitePageSize): Promise<[number, Invitation[]]> {
     return call(
-      { method: 'get', path: '/user/invitation', params: { pageNo, pageSize: INVITATION_PAGE_SIZE } },
+      { method: 'get', path: '/user/invitation', params: { pageNo, pageSize } },
       {
         overlay: true,
         ok: (data): [number, Invitation[]] => {

@@ -1,13 +1,5 @@
-// @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../../server/demo';
-import { startTestServer, type TestServer } from '../../server/testing';
-import { signInAs } from '../services/testing';
-import { WalletService } from '../services/wallet_service';
-import { settings } from '../settings';
-import { bankLogoUrl, bindBankCard } from './bank_card';
-import { configureHttp } from './http';
-import { closeAllOverlays, overlayStore } from './overlay';
+import { describe, expect, it } from 'vitest';
+import { bankLogoUrl } from './bank_card';
 
 describe('bankLogoUrl', () => {
   it.each([
@@ -15,48 +7,5 @@ describe('bankLogoUrl', () => {
     [null, ''],
   ])('%s → %s', (bankCode, want) => {
     expect(bankLogoUrl({ bankCode }, 'https://logo.test')).toBe(want);
-  });
-});
-
-describe('binding over the local service', () => {
-  let server: TestServer;
-  const host = settings.cardCheckHost;
-  const form = (cardNo: string) => ({
-    cardNo,
-    realName: DEMO.buyer.realName,
-    phone: '',
-    idNo: DEMO.buyer.idNo,
-  });
-  const toast = () => overlayStore.get().toast?.text;
-  const cardCount = async () => (await WalletService.getBankList()).length;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    configureHttp({ baseURL: server.url });
-    Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
-    await signInAs(DEMO.buyer.phone);
-  });
-  afterAll(async () => {
-    Object.defineProperty(settings, 'cardCheckHost', { value: host });
-    await server.close();
-  });
-  beforeEach(() => closeAllOverlays());
-
-  it.each([
-    ['a credit card', DEMO.bindable.credit, 'notDebit', '只支持储蓄银行卡'],
-    ['a bad checksum', DEMO.bindable.badChecksum, 'invalid', '错误或不支持的卡号'],
-    ['an unknown issuer', DEMO.bindable.unknownBin, 'invalid', '错误或不支持的卡号'],
-  ] as const)('%s ends with its toast and binds nothing', async (_, no, outcome, text) => {
-    const before = await cardCount();
-    expect(await bindBankCard(form(no))).toBe(outcome);
-    expect(toast()).toBe(text);
-    expect(await cardCount()).toBe(before);
-  });
-
-  it('binds a debit card, and a second time the service refuses it', async () => {
-    expect(await bindBankCard(form(DEMO.bindable.debit))).toBe('bound');
-    expect(toast()).toBe('绑定成功！');
-    expect(await bindBankCard(form(DEMO.bindable.debit))).toBe('refused');
-    expect(overlayStore.get().notices.map((n) => n.title)).toEqual(['该银行卡已绑定']);
   });
 });

@@ -1,39 +1,7 @@
 import type { BankCard } from '../models/bank_card_model';
-import { WalletService } from '../services/wallet_service';
 import { settings } from '../settings';
-import { Toast } from './toast';
 
 /** The bank's logo, named by its code; no code, no logo. */
 export function bankLogoUrl(card: Pick<BankCard, 'bankCode'>, host = settings.bankLogoHost): string {
   return card.bankCode === null ? '' : `${host}/bank.logo/resource/logo/${card.bankCode}.png`;
-}
-
-export interface CardForm {
-  cardNo: string;
-  realName: string;
-  phone: string;
-  idNo: string;
-}
-
-export type BindOutcome = 'invalid' | 'notDebit' | 'refused' | 'bound';
-
-/**
- * Checks the number with the card-BIN service, then binds it. Only a debit card that the check
- * calls valid reaches our service; an answer without a true `validated` counts as invalid.
- */
-export async function bindBankCard(form: CardForm): Promise<BindOutcome> {
-  const info = await WalletService.getBankInfo(form.cardNo);
-  if (info.validated !== true) {
-    Toast.show('错误或不支持的卡号');
-    return 'invalid';
-  }
-  if (info.cardType !== 'DC') {
-    Toast.show('只支持储蓄银行卡');
-    return 'notDebit';
-  }
-  const bankCode = typeof info.bank === 'string' ? info.bank : '';
-  if (!(await WalletService.postAddBank(bankCode, form.cardNo, form.idNo, form.phone, form.realName)))
-    return 'refused';
-  Toast.show('绑定成功！');
-  return 'bound';
 }

@@ -1,10 +1,5 @@
-import type { AppUpgradeInfo } from '../models/version_upgrade_info_model';
-import { appInfo, deviceModel, platform } from '../platform/device';
-import { openExternal } from '../platform/url';
-import { CommonService } from '../services/common_service';
-import { showUpgradeModal } from '../widgets/overlay/upgrade_modal';
+import { appInfo, deviceModel } from '../platform/device';
 import { serviceNow } from './service_clock';
-import { Toast } from './toast';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -79,24 +74,6 @@ export async function getReportParams(): Promise<{ deviceInfo: string }> {
   return { deviceInfo: `${model}${info.version}` };
 }
 
-/** Compares the installed version with the newest one and offers the download when they differ. */
-export async function checkUpgrade({ showNoUpdate = false } = {}): Promise<void> {
-  const { version } = await appInfo();
-  const newest: AppUpgradeInfo | undefined = await CommonService.getNewestVersion();
-  if (newest && newest.version !== version) {
-    const close = showUpgradeModal({
-      confirmText: platform() === 'ios' ? '立即更新' : '浏览器下载',
-      onCancel: newest.force === 0 ? () => close() : undefined,
-      onConfirm: async () => {
-        close();
-        if (!(await openExternal(newest.url))) Toast.show('无法启动外部浏览器');
-      },
-    });
-    return;
-  }
-  if (showNoUpdate) Toast.show('已经是最新版本');
-}
-
 export const helper = {
   formartDate,
   formartTimestamp,
@@ -104,5 +81,4 @@ export const helper = {
   formatBankNo,
   checkDateInRange,
   getReportParams,
-  checkUpgrade,
 };

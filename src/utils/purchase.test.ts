@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWeakCode, orderAmount, purchaseMax, stepperBounds } from './purchase';
+import { codeFromText, isWeakCode, orderAmount, purchaseMax, stepperBounds } from './purchase';
 
 describe('orderAmount', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('isWeakCode', () => {
   });
   it.each(['654321', '234567', '112233', '000001', '12345', '1234567', '482915'])('accepts %s', (code) => {
     expect(isWeakCode(code)).toBe(false);
+  });
+});
+
+describe('codeFromText', () => {
+  it.each([
+    ['验证码611544', '611544'],
+    ['【汐穹境】验证码 780676，5分钟内有效', '780676'],
+    ['【汐穹境】您的验证码为：402913。5分钟内有效，请勿告诉他人', '402913'],
+    ['2026年验证码 135792', '135792'],
+    ['4829157', '482915'],
+    ['48a29', '4829'],
+    ['', ''],
+  ])('%s → %s', (text, code) => {
+    expect(codeFromText(text)).toBe(code);
   });
 });

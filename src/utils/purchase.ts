@@ -31,3 +31,13 @@ const WEAK_CODES: ReadonlySet<string> = new Set([
 export function isWeakCode(code: string): boolean {
   return WEAK_CODES.has(code);
 }
+
+const STANDALONE_CODE = new RegExp(`(?<!\\d)\\d{${PIN_LENGTH}}(?!\\d)`);
+
+/**
+ * The code in what was typed or pasted: a run of exactly six digits wins (an SMS such as
+ * "【汐穹境】验证码 780676，5分钟内有效"), otherwise the digits in order, cut to six.
+ */
+export function codeFromText(text: string): string {
+  return STANDALONE_CODE.exec(text)?.[0] ?? text.replace(/\D+/g, '').slice(0, PIN_LENGTH);
+}

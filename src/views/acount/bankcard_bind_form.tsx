@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { UserService } from '../../services/user_service';
-import { bindBankCard, type CardForm } from '../../utils/bank_card';
 import { nav } from '../../utils/nav';
 import { singleFlight } from '../../utils/single_flight';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -9,6 +8,7 @@ import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
 import { useLiveFlag } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
+import { bindBankCard, type CardForm } from './bank_card_binding';
 import './bankcard_bind_form.css';
 
 interface FieldProps {

@@ -1,5 +1,4 @@
-import { IonContent, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useRef } from 'react';
+import { IonContent } from '@ionic/react';
 import type { BankCard } from '../../models/bank_card_model';
 import { WalletService } from '../../services/wallet_service';
 import { bankLogoUrl } from '../../utils/bank_card';
@@ -56,18 +55,9 @@ function CardRow({ card }: { card: BankCard }) {
   );
 }
 
-/** The bound cards; fetched again whenever the screen shows after the binding form. */
+/** The bound cards; fetched again when the screen shows after a card was bound. */
 export default function BankCardManage() {
-  const load = useLoad(() => WalletService.getBankList());
-  // Back from the binding form, however it was left: the cards may have changed.
-  const left = useRef(false);
-  useIonViewWillLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (left.current) void load.reload({ quiet: true });
-    left.current = false;
-  });
+  const load = useLoad(() => WalletService.getBankList(), undefined, { staleKey: 'bankCards' });
   const cards = load.value ?? [];
 
   return (

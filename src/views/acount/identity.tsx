@@ -3,7 +3,6 @@ import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
 import { useUserProvider } from '../../providers/user_provider';
-import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
@@ -32,9 +31,7 @@ export default function Identity() {
     const ok = await certifyThroughAlipay(name, idNo, phone);
     if (!ok) return;
     // The fresh user arrives after the screen has gone; everyone observing sees it then.
-    void UserService.getUserInfo().then((u) => {
-      users.user = u;
-    });
+    void users.refresh();
     if (alive()) nav.backPastOverlays();
   };
 

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
+import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
@@ -16,6 +17,7 @@ import './trade_password_form.css';
 
 /** Sets or changes the trade password, with the login password as proof and a captcha. */
 export default function TradePasswordForm() {
+  const users = useUserProvider();
   const [payKey, setPayKey] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -35,6 +37,7 @@ export default function TradePasswordForm() {
         if (!v.result) return;
         setBusy(true);
         void UserService.savePayKey(proof, key).then((ok) => {
+          if (ok) void users.refresh();
           if (!alive()) return;
           if (ok) {
             Toast.show('修改交易密码成功！');

@@ -26,7 +26,7 @@ const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin
 export default function BulletinList() {
   // The overlay only while no rows show: a further page comes in below the rows, which stay usable.
   const list = usePagedList({
-    fetchPage: (page) => CommonService.getBulletins(page, { overlay: page === 1 }),
+    fetchPage: (page, size) => CommonService.getBulletins(page, { overlay: page === 1, pageSize: size }),
   });
   return (
     <>

@@ -7,7 +7,7 @@ import './compose_list.css';
 
 /** The compose activities, 12 a page. */
 export default function ComposeList() {
-  const list = usePagedList({ fetchPage: (page) => ArtService.getComposeList(page) });
+  const list = usePagedList({ fetchPage: (page, size) => ArtService.getComposeList(page, size) });
   return (
     <>
       <AppBar title="合成中心" />

@@ -13,7 +13,7 @@ import { homeArts } from '../../widgets/home/home_prefetch';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { useLoad } from '../../widgets/list/use_load';
-import type { TabPageProps } from './home_wrapper';
+import type { TabPageProps } from './tab_page';
 import './home.css';
 
 /**

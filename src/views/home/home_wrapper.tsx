@@ -17,11 +17,7 @@ import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 // The first tab comes with the shell: it is always what the shell shows first.
 import Home from './home';
 import './home_wrapper.css';
-
-export interface TabPageProps {
-  /** Switches the shell to tab i, as a tap on it would. */
-  onSwitchTab: (i: number) => void;
-}
+import type { TabPageProps } from './tab_page';
 
 interface TabDef {
   label: string;

@@ -14,10 +14,9 @@ import './invite_records.css';
 export default function InviteRecords() {
   const [total, setTotal] = useState(0);
   const list = usePagedList<Invitation>({
-    // A page of more than 19 is full, and the next one is asked for.
     pageSize: kInvitePageSize,
-    fetchPage: async (pageNo) => {
-      const [count, page] = await UserService.getInvitations(pageNo);
+    fetchPage: async (pageNo, size) => {
+      const [count, page] = await UserService.getInvitations(pageNo, size);
       setTotal(count);
       return page;
     },

@@ -9,7 +9,7 @@ import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
 import { MarketList, type MarketListHandle } from '../../widgets/market/market_list';
-import type { TabPageProps } from '../home/home_wrapper';
+import type { TabPageProps } from '../home/tab_page';
 import './market.css';
 
 const tabs = [

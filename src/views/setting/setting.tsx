@@ -13,7 +13,6 @@ import { useEffect, useState } from 'react';
 import { appInfo } from '../../platform/device';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
-import { checkUpgrade } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showDialog, showSheet } from '../../utils/overlay';
 import { versionText } from '../../utils/version_text';
@@ -23,6 +22,7 @@ import { useLiveFlag } from '../../widgets/list/use_load';
 import { Modal } from '../../widgets/overlay/modal';
 import { WalletSheet } from './wallet_sheet';
 import './setting.css';
+import { checkUpgrade } from './upgrade_check';
 
 const kLogoutRed = '#eb4d3d';
 

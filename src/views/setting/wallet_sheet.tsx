@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import bsn from '../../assets/bsn.svg';
 import type { User } from '../../models/user_model';
-import { reportError } from '../../platform/crash';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
@@ -23,9 +22,7 @@ export function WalletSheet({ user, close }: { user: User; close: () => void }) 
       if (await UserService.applyMetaAccount()) {
         Toast.show('创建数字钱包成功！');
         // The new address arrives with the refreshed user; the sheet does not wait for it.
-        UserService.getUserInfo().then((u) => {
-          provider.user = u;
-        }, reportError);
+        void provider.refresh();
         close();
       }
     } finally {

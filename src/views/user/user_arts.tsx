@@ -3,7 +3,7 @@ import { Catalogue } from '../../constants/enum';
 import { MyArtsList } from '../../widgets/collection/my_arts_list';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
-import type { TabPageProps } from '../home/home_wrapper';
+import type { TabPageProps } from '../home/tab_page';
 import './user_arts.css';
 
 const tabs = [

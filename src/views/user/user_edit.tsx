@@ -25,8 +25,10 @@ export default function UserEdit() {
     if (validateNickname(nickname)) return;
     setBusy(true);
     try {
-      // The user zone shows the new name after its next refresh.
-      if (await UserService.updateUserInfo(nickname, email)) Toast.show('资料更新成功！');
+      if (await UserService.updateUserInfo(nickname, email)) {
+        Toast.show('资料更新成功！');
+        void provider.refresh();
+      }
     } finally {
       if (alive()) setBusy(false);
     }

@@ -9,32 +9,24 @@ import {
 import { Fragment, useEffect } from 'react';
 import aurora from '../../assets/aurora-drift.svg';
 import avatar from '../../assets/avatar1.svg';
-import { reportError } from '../../platform/crash';
 import { useUser, useUserProvider } from '../../providers/user_provider';
-import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { CopyField } from '../../widgets/common/copy_field';
 import { SplitLine } from '../../widgets/common/split_line';
 import { TapTile } from '../../widgets/common/tap_tile';
-import { useLiveFlag } from '../../widgets/list/use_load';
 import { StaticsColumn } from '../../widgets/user/statics_column';
-import type { TabPageProps } from '../home/home_wrapper';
+import type { TabPageProps } from '../home/tab_page';
 import './user_zone.css';
 
 const kCollectionTab = 2;
 
 /** The "我的" tab: who is signed in, three figures and the ways on. */
 export default function UserZone({ onSwitchTab }: TabPageProps) {
-  const provider = useUserProvider();
+  const { refresh } = useUserProvider();
   const user = useUser();
-  const alive = useLiveFlag();
 
   // The tab refreshes the user once per home shell; a failed refresh stores the empty user.
-  useEffect(() => {
-    UserService.getUserInfo().then((u) => {
-      if (alive()) provider.user = u;
-    }, reportError);
-  }, [provider, alive]);
+  useEffect(() => void refresh(), [refresh]);
 
   const tiles = [
     { title: '邀请好友', icon: happyOutline, onTap: () => nav.open('/inviteFriends') },

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, diamondOutline } from 'ionicons/icons';
 import { RecordType } from '../../constants/constants';
+import { kRecentRecords } from '../../constants/paging';
 import { WalletService } from '../../services/wallet_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -10,13 +11,12 @@ import { recentHeading } from '../../widgets/wallet/record_rules';
 import { WalletRecords } from '../../widgets/wallet/wallet_record_item';
 import './wallet.css';
 
-const kRecent = 5;
 /** What the withdrawal form shows as the balance. */
 const kDrawcashBalance = 100;
 
 /** The wallet overview: a fixed balance figure, top-up and withdrawal, the latest records. */
 export default function Wallet() {
-  const records = useLoad(() => WalletService.getRecords(1, kRecent, RecordType.all));
+  const records = useLoad(() => WalletService.getRecords(1, kRecentRecords, RecordType.all));
   return (
     <>
       <AppBar title="我的汐账户" />
@@ -45,7 +45,7 @@ export default function Wallet() {
           </button>
         </div>
         <div className="vq-wallet-heading">
-          <span>{recentHeading(kRecent)}</span>
+          <span>{recentHeading(kRecentRecords)}</span>
           <IonButton fill="clear" size="small" onClick={() => nav.open('/walletList')}>
             查看全部
           </IonButton>

@@ -13,7 +13,10 @@ const openSheet = (art: Art) => openMyArtsSheet(art.id);
 
 /** The user's holdings in one catalogue, 12 a page; the empty state cannot be pulled. */
 export function MyArtsList({ catalogue }: { catalogue: Catalogue }) {
-  const list = usePagedList({ fetchPage: (page) => ArtService.getMyArts(page, catalogue) });
+  const list = usePagedList({
+    fetchPage: (page, size) => ArtService.getMyArts(page, catalogue, size),
+    staleKey: 'collection',
+  });
   return (
     <PagedListView
       list={list}

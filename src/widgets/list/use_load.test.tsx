@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { watchNetwork } from '../../platform/network';
+import { markStale } from '../../utils/stale';
 import { useLoad } from './use_load';
 
 vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
@@ -57,6 +60,36 @@ describe('useLoad', () => {
     expect(result.current.value).toBe(1);
     await act(async () => answers[1].resolve(2));
     expect(result.current.value).toBe(2);
+  });
+
+  it('reloads quietly when its screen shows again, only after a write marked its key', async () => {
+    const life = new DefaultIonLifeCycleContext();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <IonLifeCycleContext.Provider value={life}>{children}</IonLifeCycleContext.Provider>
+    );
+    const answers = [deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result } = renderHook(
+      () => useLoad(() => answers[n++].promise, undefined, { staleKey: 'bankCards' }),
+      {
+        wrapper,
+      },
+    );
+    await act(async () => answers[0].resolve('one card'));
+    act(() => life.ionViewWillLeave());
+    markStale('orders');
+    act(() => life.ionViewWillEnter());
+    expect(n).toBe(1);
+    act(() => life.ionViewWillLeave());
+    markStale('bankCards');
+    expect(n).toBe(1);
+    act(() => life.ionViewWillEnter());
+    expect(n).toBe(2);
+    expect(result.current.value).toBe('one card');
+    await act(async () => answers[1].resolve('two cards'));
+    expect(result.current.value).toBe('two cards');
+    act(() => life.ionViewWillEnter());
+    expect(n).toBe(2);
   });
 
   it('drops an answer that comes after the owner is gone', async () => {

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
+import type { StaleKey } from '../../utils/stale';
+import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
 // removed, or after a newer load started, are dropped. A new `key` (the owner's argument) is a
-// new load.
+// new load. With `staleKey`, a write elsewhere that marked the key makes the screen load again,
+// quietly, when it shows again.
 
 export type LoadState<T> =
   | { phase: 'loading' }
@@ -22,17 +25,20 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
+  /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
+  staleKey?: StaleKey;
 }
 
 export function useLoad<T>(
   fetch: () => Promise<T>,
   key?: unknown,
-  { auto = true }: LoadOptions = {},
+  { auto = true, staleKey }: LoadOptions = {},
 ): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
+  const stamp = useStaleReload(staleKey, () => void reload({ quiet: true }));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
   const reload = useCallback(
@@ -40,6 +46,7 @@ export function useLoad<T>(
       const l = live.current;
       const generation = ++l.generation;
       if (!opts?.quiet) setState({ phase: 'loading' });
+      stamp();
       try {
         const value = await fetchRef.current();
         if (l.mounted && generation === l.generation) setState({ phase: 'done', value });
@@ -48,7 +55,7 @@ export function useLoad<T>(
         reportError(error);
       }
     },
-    [key],
+    [key, stamp],
   );
 
   useEffect(() => {

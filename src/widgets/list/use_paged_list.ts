@@ -2,18 +2,24 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { kPageSize } from '../../constants/paging';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
+import type { StaleKey } from '../../utils/stale';
+import { useStaleReload } from './use_stale_reload';
 
 // The one paging state for every paged list: next page number, "finished", the items, the
 // first load and its failure. A refresh goes back to the first-load placeholder; if it fails,
 // what was shown comes back. Answers that arrive after the list was closed or refreshed are
-// dropped; while a page is on its way no other page is asked for.
+// dropped; while a page is on its way no other page is asked for. The list hands its page size to
+// the call it pages, so the size asked for and the size that makes a page "short" are one number.
 
 export interface PagedListOptions<T> {
-  fetchPage: (pageNo: number) => Promise<T[]>;
+  /** Asks for `pageSize` items of page `pageNo`. */
+  fetchPage: (pageNo: number, pageSize: number) => Promise<T[]>;
   /** Items per full page; a shorter page ends the paging. */
   pageSize?: number;
   /** Load page 1 when the list is created. */
   auto?: boolean;
+  /** Start again at page 1, quietly, after a write marked this key (as `useLoad`'s `staleKey`). */
+  staleKey?: StaleKey;
 }
 
 export interface PagedListState<T> {
@@ -40,6 +46,7 @@ export function usePagedList<T>({
   fetchPage,
   pageSize = kPageSize,
   auto = true,
+  staleKey,
 }: PagedListOptions<T>): PagedList<T> {
   const [state, setState] = useState<PagedListState<T>>({ items: [], ...initial });
   const live = useRef({ mounted: true, generation: 0, busy: false, page: 1, finished: false });
@@ -47,9 +54,11 @@ export function usePagedList<T>({
   shown.current = state;
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
+  const stamp = useStaleReload(staleKey, () => void load(true, true));
 
+  // A quiet reset keeps the items on screen until page 1 replaces them.
   const load = useCallback(
-    async (reset: boolean): Promise<boolean> => {
+    async (reset: boolean, quiet = false): Promise<boolean> => {
       const l = live.current;
       // What a failed refresh puts back: the list as it was, with its paging.
       const before = reset ? { state: shown.current, page: l.page, finished: l.finished } : undefined;
@@ -58,7 +67,8 @@ export function usePagedList<T>({
         l.page = 1;
         l.finished = false;
         l.busy = false;
-        setState({ items: [], ...initial });
+        stamp();
+        if (!quiet) setState({ items: [], ...initial });
       }
       if (l.finished || l.busy) return true;
       const generation = l.generation;
@@ -66,7 +76,7 @@ export function usePagedList<T>({
       l.busy = true;
       setState((s) => ({ ...s, loading: true, moreFailed: false }));
       try {
-        const page = await fetchRef.current(pageNo);
+        const page = await fetchRef.current(pageNo, pageSize);
         if (!l.mounted || generation !== l.generation) return true;
         if (page.length >= pageSize) l.page = pageNo + 1;
         else l.finished = true;
@@ -100,7 +110,7 @@ export function usePagedList<T>({
         if (generation === l.generation) l.busy = false;
       }
     },
-    [pageSize],
+    [pageSize, stamp],
   );
 
   useEffect(() => {

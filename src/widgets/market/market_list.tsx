@@ -30,7 +30,7 @@ export function artTypeOf(type: MarketType): ArtType {
 export function MarketList({ type, keyword, ref }: MarketListProps) {
   const key = useRef(0);
   const list = usePagedList({
-    fetchPage: (page) => marketPage(page, keyword, key.current, type),
+    fetchPage: (page, size) => marketPage(page, keyword, key.current, type, size),
   });
   const { refresh } = list;
 

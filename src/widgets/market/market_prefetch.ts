@@ -1,4 +1,5 @@
 import { MarketType } from '../../constants/enum';
+import { kPageSize } from '../../constants/paging';
 import type { MarketItem } from '../../models/market_item_model';
 import { ArtService } from '../../services/art_service';
 import { askedAhead } from '../../utils/asked_ahead';
@@ -16,7 +17,12 @@ export function marketPage(
   keyword: string,
   sortKey: number,
   type: MarketType,
+  pageSize = kPageSize,
 ): Promise<MarketItem[]> {
-  const opening = pageNo === 1 && keyword === '' && sortKey === 0 && type === MarketType.first;
-  return (opening ? firstPage.take() : undefined) ?? ArtService.getMarketArts(pageNo, keyword, sortKey, type);
+  const opening =
+    pageNo === 1 && keyword === '' && sortKey === 0 && type === MarketType.first && pageSize === kPageSize;
+  return (
+    (opening ? firstPage.take() : undefined) ??
+    ArtService.getMarketArts(pageNo, keyword, sortKey, type, pageSize)
+  );
 }

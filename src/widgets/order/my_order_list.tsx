@@ -36,7 +36,10 @@ const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; col
 
 /** The orders of one status, 12 a page; while empty it shows "没有数据" and cannot be pulled. */
 export function MyOrderList({ status, onScrolled }: { status: number; onScrolled?: (top: number) => void }) {
-  const list = usePagedList({ fetchPage: (page) => OrderService.getOrders(page, status) });
+  const list = usePagedList({
+    fetchPage: (page, size) => OrderService.getOrders(page, status, size),
+    staleKey: 'orders',
+  });
   const colour = priceColour(status);
   return (
     <PagedListView

@@ -57,6 +57,36 @@ describe('PinCodeForm', () => {
     expect(done.mock.calls).toEqual([['482915']]);
     expect(screen.queryByText('密码太过简单')).toBeNull();
   });
+
+  it('a pasted message gives its code, whatever was in the cells', () => {
+    const done = vi.fn();
+    render(<PinCodeForm onCompleted={done} />);
+    type('12');
+    fireEvent.paste(pin(), { clipboardData: { getData: () => '【汐穹境】验证码 780676，5分钟内有效' } });
+    expect(pin().value).toBe('780676');
+    expect(done.mock.calls).toEqual([['780676']]);
+  });
+
+  it.each([
+    ['the input before compositionend (Chrome)', true],
+    ['the input after compositionend (Safari)', false],
+  ])('an input method reports nothing while composing; %s is filtered', (_, inputFirst) => {
+    const done = vi.fn();
+    render(<PinCodeForm onCompleted={done} />);
+    fireEvent.compositionStart(pin());
+    fireEvent.change(pin(), { target: { value: '4829' } });
+    expect(pin().value).toBe('4829');
+    if (inputFirst) {
+      fireEvent.change(pin(), { target: { value: '48291五' } });
+      fireEvent.compositionEnd(pin());
+    } else {
+      fireEvent.compositionEnd(pin());
+      fireEvent.change(pin(), { target: { value: '48291五' } });
+    }
+    expect(pin().value).toBe('48291');
+    fireEvent.change(pin(), { target: { value: '482915' } });
+    expect(done.mock.calls).toEqual([['482915']]);
+  });
 });
 
 describe('OptModal', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { isWeakCode, PIN_LENGTH } from '../../utils/purchase';
+import { codeFromText, isWeakCode, PIN_LENGTH } from '../../utils/purchase';
 import './pin_code_form.css';
 
 export interface PinCodeFormProps {
@@ -7,14 +7,16 @@ export interface PinCodeFormProps {
   onCompleted: (code: string) => void;
 }
 
-const onlyDigits = (text: string) => text.replace(/\D+/g, '').slice(0, PIN_LENGTH);
-
 /**
  * Six cells over one numeric input. Codes may be typed or pasted, not copied or cut; the
- * phone's SMS autofill is off on purpose, the user types what the message says.
+ * phone's SMS autofill is off on purpose, the user types what the message says. A paste takes
+ * the code out of the whole text before anything is cut (no `maxLength`: it would cut first).
+ * While an input method composes, the raw text shows and nothing is reported.
  */
 export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
   const [code, setCode] = useState('');
+  const [draft, setDraft] = useState<string | null>(null);
+  const composing = useRef(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const report = useRef(onCompleted);
@@ -28,7 +30,8 @@ export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
   const weak = complete && isWeakCode(code);
 
   const change = (text: string) => {
-    const next = onlyDigits(text);
+    const next = codeFromText(text);
+    setDraft(null);
     setCode(next);
     if (next.length === PIN_LENGTH && next !== code && !isWeakCode(next)) report.current(next);
   };
@@ -45,9 +48,23 @@ export function PinCodeForm({ onCompleted }: PinCodeFormProps) {
           aria-invalid={weak}
           inputMode="numeric"
           autoComplete="off"
-          maxLength={PIN_LENGTH}
-          value={code}
-          onChange={(e) => change(e.target.value)}
+          value={draft ?? code}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            change(e.currentTarget.value);
+          }}
+          onChange={(e) => {
+            if (composing.current) setDraft(e.target.value);
+            else change(e.target.value);
+          }}
+          onPaste={(e) => {
+            // What is pasted replaces the cells: the code is the pasted text's, not a mix.
+            e.preventDefault();
+            change(e.clipboardData.getData('text'));
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onCopy={block}

@@ -4,6 +4,8 @@ import { useSyncExternalStore } from 'react';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
 import './overlay_host.css';
 
+const dialogId = (layer: Layer) => `vq-overlay-host-dialog-${layer.id}`;
+
 function DialogLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
   return (
@@ -14,7 +16,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
         if (e.target === e.currentTarget && layer.dismissible) close();
       }}
     >
-      <div role="dialog" aria-modal="true" className="vq-overlay-host-dialog">
+      <div role="dialog" aria-modal="true" className="vq-overlay-host-dialog" id={dialogId(layer)}>
         {layer.render(close)}
       </div>
     </div>
@@ -46,6 +48,10 @@ function SheetLayer({ layer }: { layer: Layer }) {
 /** Everything above the screens: notices, dialogs, sheets, the loading overlay and its toast. */
 export function OverlayHost() {
   const { notices, toast, loading, layers } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get);
+  // In the middle a toast would sit on a dialog's buttons: with a dialog open it goes just above
+  // the topmost one, and moves (is shown anew) when that dialog changes.
+  const dialog = layers.findLast((l) => l.kind === 'dialog' && !l.closing);
+  const anchor = dialog ? dialogId(dialog) : undefined;
   return (
     <>
       {layers.map((l) =>
@@ -55,10 +61,10 @@ export function OverlayHost() {
       <IonToast
         isOpen={toast !== null}
         message={toast?.text}
-        // Clear of an open dialog's buttons.
-        position={layers.some((l) => l.kind === 'dialog') ? 'top' : 'middle'}
+        position={anchor ? 'bottom' : 'middle'}
+        positionAnchor={anchor}
         duration={0}
-        key={toast?.id}
+        key={`${toast?.id}-${anchor}`}
       />
       <div className="vq-overlay-host-notices" aria-live="assertive">
         {notices.map((n) => (

@@ -22,6 +22,7 @@ function Column({
 }) {
   return (
     <IonPickerColumn
+      className="vq-area-picker-column"
       aria-label={label}
       value={nodes[index]?.code}
       onIonChange={(e) => {
@@ -71,7 +72,7 @@ export function AreaPicker({
           确认
         </button>
       </div>
-      <IonPicker>
+      <IonPicker className="vq-area-picker-wheels">
         <Column label="省" nodes={provinces} index={pi} onPick={(i) => setAt([i, 0, 0])} />
         <Column label="市" nodes={cities} index={ci} onPick={(i) => setAt([pi, i, 0])} />
         <Column label="区" nodes={districts} index={di} onPick={(i) => setAt([pi, ci, i])} />

@@ -13,7 +13,7 @@ const kPlaceholder = (
 
 /** All records of one type, 12 a page; with no record it shows only the placeholder, not pullable. */
 export function WalletList({ type }: { type: number }) {
-  const list = usePagedList({ fetchPage: (page) => WalletService.getRecords(page, 12, type) });
+  const list = usePagedList({ fetchPage: (page, size) => WalletService.getRecords(page, size, type) });
   return (
     <PagedListView list={list} header="spinner" placeholder={kPlaceholder} emptyPullable={false}>
       {(items) => <WalletRecords records={items} />}

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../settings';
-import { checkUpgrade } from './helper';
-import { configureHttp } from './http';
-import { closeAllOverlays, overlayStore } from './overlay';
+import { settings } from '../../settings';
+import { configureHttp } from '../../utils/http';
+import { closeAllOverlays, overlayStore } from '../../utils/overlay';
+import { checkUpgrade } from './upgrade_check';
 
 function serve(data: unknown, code = 0) {
   configureHttp({
