@@ -44,14 +44,15 @@ export function clientHostsFromEnv(env: NodeJS.ProcessEnv = process.env): Client
 const join = (...parts: string[]) => [...new Set(parts)].join(' ');
 
 /**
- * The app's policy: code and WebAssembly (the Lottie player) only from the service, inline styles
+ * The app's policy: code and WebAssembly (the Lottie player) only from the service, besides the
+ * page's own inline scripts by their hashes (`scripts`, from the build), inline styles
  * (Ionic sets them), generated images as data: and blob:, workers from blob: (the captcha solver),
  * frames only for the web view's hosts, and no framing of the app itself.
  */
-export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
+export function appCsp(publicOrigin: string, hosts: ClientHosts, scripts: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src ${join("'self'", "'wasm-unsafe-eval'", ...scripts)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${join("'self'", 'data:', 'blob:', publicOrigin, ...hosts.img)}`,
     "font-src 'self' data:",
