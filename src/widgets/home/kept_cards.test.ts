@@ -9,9 +9,8 @@ import { keepHomeArts, keptHomeArts, kKeptCardsKey } from './kept_cards';
 const art = (i: number, extra: Partial<Art> = {}) =>
   new Art({ id: `g${i}`, cover: `/media/${i}.svg`, name: `藏品${i}`, price: i + 0.5, ...extra });
 
-/** Runs the page's start script on a fresh page at `/`, with `answer` as the service's home list. */
+/** Runs the page's start script on a fresh page at `/` (happy-dom's address), with `answer` as the service's home list. */
 async function startPage(answer: (url: string) => Response | Promise<Response>) {
-  window.happyDOM.setURL('http://127.0.0.1:8000/');
   document.body.innerHTML = '<div id="vq-start-shell"></div>';
   Reflect.deleteProperty(window, '__vqStart');
   let root: ShadowRoot | undefined;
@@ -92,7 +91,7 @@ describe("the page's start cards", () => {
     const page = await startPage((url) =>
       envelope(wire(url.includes('/goods') ? { count: 2, list: [art(1).toMap(), art(2).toMap()] } : [])),
     );
-    expect(page.sent).toEqual(homeRequests.map((p) => `http://127.0.0.1:8000/api${p}`));
+    expect(page.sent).toEqual(homeRequests.map((p) => `${location.origin}/api${p}`));
     await expect.poll(page.names).toEqual(['藏品1', '藏品2']);
 
     const asked: string[] = [];
@@ -109,7 +108,6 @@ describe("the page's start cards", () => {
   });
 
   it('asks nothing where the service is another origin (the phone shells)', async () => {
-    window.happyDOM.setURL('http://127.0.0.1:8000/');
     document.body.innerHTML = '<div id="vq-start-shell"></div>';
     const sent: string[] = [];
     window.fetch = async (input) => {
