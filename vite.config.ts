@@ -16,6 +16,9 @@ const ionicJs = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\/.*\.js$
 // entry instead of one after another once the entry has run: the home tabs, and the web side of
 // the storage plug-in that the HTTP cache reads before the first request.
 const firstScreen = /(src\/views\/home\/home_wrapper\.tsx|@capacitor\/preferences\/dist\/esm\/web\.js)$/;
+// The start-up's own steps are chunks the entry imports when their turn comes (main.tsx); all
+// but the phone-only status bar are fetched at once.
+const notAtStart = /@capacitor\/status-bar\//;
 // The brand line's font, so the header is not laid out twice.
 const firstFont = /kalam-latin-700-normal-.*\.woff2$/;
 
@@ -41,6 +44,10 @@ function preloadFirstScreen(): Plugin {
         const wanted = new Set<string>();
         for (const c of chunks.values()) {
           if (c.facadeModuleId && firstScreen.test(c.facadeModuleId)) walk(c.fileName, wanted);
+          if (!c.isEntry) continue;
+          for (const d of c.dynamicImports) {
+            if (!notAtStart.test(chunks.get(d)?.facadeModuleId ?? '')) walk(d, wanted);
+          }
         }
         const tags: HtmlTagDescriptor[] = [];
         for (const file of wanted) {
