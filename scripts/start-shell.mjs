@@ -72,11 +72,9 @@ function start(frame, api, requests, keptKey, most) {
     host.remove();
     return;
   }
-  const root = host.attachShadow({ mode: 'closed' });
-  root.innerHTML = frame;
-  const grid = root.querySelector('.k');
   const state = { answers: {}, tap: null, cards: '' };
   window.__vqStart = state;
+  let grid = null;
 
   const text = (v) => (typeof v === 'string' ? v : '');
   // Only what a card shows; anything odd and the page draws no card rather than a wrong one.
@@ -90,7 +88,7 @@ function start(frame, api, requests, keptKey, most) {
       : [];
   const draw = (list, kind) => {
     const cards = cardsOf(list);
-    if (!cards.length || !host.isConnected) return;
+    if (!cards.length || !grid || !host.isConnected) return;
     grid.textContent = '';
     cards.forEach((a, i) => {
       const card = document.createElement('div');
@@ -130,18 +128,11 @@ function start(frame, api, requests, keptKey, most) {
     host.setAttribute('data-cards', kind);
   };
 
-  try {
-    const kept = JSON.parse(localStorage.getItem(keptKey) || 'null');
-    if (kept) draw(kept.cards, 'kept');
-  } catch {
-    // Nothing usable kept: the frame shows without cards.
-  }
-
-  // Only where the page and the service share an origin: elsewhere (the phone shells) the
-  // client's own transport carries the session, and it asks itself.
+  // Home's requests leave first, before the frame is built. Only where the page and the service
+  // share an origin: elsewhere (the phone shells) the client's own transport carries the
+  // session, and it asks itself.
   const base = new URL(api, location.href);
-  if (base.origin !== location.origin) return;
-  for (const path of requests) {
+  for (const path of base.origin === location.origin ? requests : []) {
     const url = new URL(base.href.replace(/\/$/, '') + path).href;
     const answer = fetch(url, { credentials: 'include' }).then((res) => {
       if (path === requests[0] && res.ok) {
@@ -161,6 +152,16 @@ function start(frame, api, requests, keptKey, most) {
     // The client may never ask (it failed to load): not an unhandled rejection then.
     answer.catch(() => undefined);
     state.answers[url] = answer;
+  }
+
+  const root = host.attachShadow({ mode: 'closed' });
+  root.innerHTML = frame;
+  grid = root.querySelector('.k');
+  try {
+    const kept = JSON.parse(localStorage.getItem(keptKey) || 'null');
+    if (kept) draw(kept.cards, 'kept');
+  } catch {
+    // Nothing usable kept: the frame shows without cards.
   }
 }
 
