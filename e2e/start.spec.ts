@@ -25,6 +25,20 @@ const openTheFrame = (page: Page) =>
     };
   });
 
+/** The API paths the page asks for, as they go. */
+function askedOf(page: Page) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(apiPath(r.url()));
+  });
+  return asked;
+}
+
+const expectOneEach = (asked: string[]) => {
+  expect(asked.filter((p) => p === '/goods')).toHaveLength(1);
+  expect(asked.filter((p) => p === '/common/latestdocs')).toHaveLength(1);
+};
+
 const firstHomeArt = async (page: Page) => {
   const body = await (await page.request.get('/api/goods?pageNo=1&pageSize=12')).json();
   return body.data.list[0] as { id: string; name: string };
@@ -34,10 +48,7 @@ test.describe('cold start', () => {
   test("home's frame from the page gives way to the app's own tiles; home asks for each list once", async ({
     page,
   }) => {
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(apiPath(r.url()));
-    });
+    const asked = askedOf(page);
     // Drawn before any code runs: the page's first paint already holds the tiles.
     await page.route('**/assets/index-*.js', async (route) => {
       await new Promise((r) => setTimeout(r, 300));
@@ -52,18 +63,14 @@ test.describe('cold start', () => {
     // The frame never took the taps: the first tile answers at once.
     await page.getByRole('button', { name: '官方公告' }).click();
     await expect(page).toHaveURL(/\/bulletinList/);
-    expect(asked.filter((p) => p === '/goods')).toHaveLength(1);
-    expect(asked.filter((p) => p === '/common/latestdocs')).toHaveLength(1);
+    expectOneEach(asked);
   });
 
   test("with home's answers late, the page's cards show first; one tapped then opens once the app is live", async ({
     page,
   }) => {
     const art = await firstHomeArt(page);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(apiPath(r.url()));
-    });
+    const asked = askedOf(page);
     await page.route('**/api/goods?*', async (route) => {
       await new Promise((r) => setTimeout(r, 600));
       await route.continue();
@@ -85,8 +92,7 @@ test.describe('cold start', () => {
     await expect(page.getByRole('heading', { name: art.name })).toBeVisible();
     await expect(shell).toHaveCount(0);
     // The app took the page's answers: one request each.
-    expect(asked.filter((p) => p === '/goods')).toHaveLength(1);
-    expect(asked.filter((p) => p === '/common/latestdocs')).toHaveLength(1);
+    expectOneEach(asked);
   });
 
   test('a second start whose home requests fail shows the kept cards at once, with the failure notice', async ({
