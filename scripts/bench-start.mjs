@@ -433,8 +433,8 @@ try {
     console.log(`\n▶ Lighthouse mobile audits (${lhRuns} each)…`);
     const lhTabs = await audits(`${tabs}/`, lhRuns);
     const lhOurs = await audits(`${ours}/`, lhRuns);
-    console.log(`\nLighthouse 12 (mobile, simulated), median of ${lhRuns}   tabs app     ours`);
-    const row = (name, f) => console.log(`  ${pad(name, 44)}${pad(f(lhTabs), 13)}${f(lhOurs)}`);
+    console.log(`\nLighthouse 12 (mobile, simulated), median of ${lhRuns}   tabs app          ours`);
+    const row = (name, f) => console.log(`  ${pad(name, 44)}${pad(f(lhTabs), 18)}${f(lhOurs)}`);
     row('performance', (r) => `${r.performance} (${r.scores.join(', ')})`);
     row('accessibility', (r) => r.accessibility);
     row('first contentful paint', (r) => sec(r.fcp));
