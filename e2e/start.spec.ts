@@ -45,10 +45,18 @@ const firstHomeArt = async (page: Page) => {
 };
 
 test.describe('cold start', () => {
-  test("home's frame from the page gives way to the app's own tiles; home asks for each list once", async ({
+  test("home's frame from the page gives way to the app's own tiles without a shift; home asks for each list once", async ({
     page,
   }) => {
     const asked = askedOf(page);
+    // Nothing moves while the page's frame gives way to the app and the cards come.
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Reflect.set(window, '__shifts', shifts);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts.push(Reflect.get(e, 'value'));
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     // Drawn before any code runs: the page's first paint already holds the tiles.
     await page.route('**/assets/index-*.js', async (route) => {
       await new Promise((r) => setTimeout(r, 300));
@@ -60,6 +68,8 @@ test.describe('cold start', () => {
 
     await expect(page.locator('.vq-art-small-card-name').first()).toBeVisible();
     await expect(page.locator('#vq-start-shell')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '查看更多' })).toBeAttached();
+    expect(await page.evaluate(() => Reflect.get(window, '__shifts'))).toEqual([]);
     // The frame never took the taps: the first tile answers at once.
     await page.getByRole('button', { name: '官方公告' }).click();
     await expect(page).toHaveURL(/\/bulletinList/);

@@ -41,14 +41,14 @@ function useHomeArts() {
     shown.current = [];
     void reload();
   }, [reload]);
-  return { arts: shown.current, failed, getList, refresh };
+  return { arts: shown.current, failed, settled, getList, refresh };
 }
 
 const openDetail = ({ id, cover }: Pick<Art, 'id' | 'cover'>) =>
   nav.open('/detail', { goodId: id, artType: ArtType.main, cover });
 
 export default function Home({ onSwitchTab }: TabPageProps) {
-  const { arts, failed, getList, refresh } = useHomeArts();
+  const { arts, failed, settled, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const [first, ...rest] = arts;
@@ -101,9 +101,14 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
         ))}
       </div>
-      <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
-      {/* Nothing more is ever asked for, except again after a failure. */}
-      <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
+      {/* Below the cards once they are there: drawn before them, it would jump down when they come. */}
+      {settled && (
+        <>
+          <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
+          {/* Nothing more is ever asked for, except again after a failure. */}
+          <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
+        </>
+      )}
     </IonContent>
   );
 }
