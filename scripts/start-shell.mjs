@@ -183,6 +183,8 @@ export function startShellPlugin() {
   let script = '';
   return {
     name: 'velquor-start-shell',
+    // For a policy written into the page at build time: the sources its inline script needs.
+    api: { scriptSources: () => [scriptHash(script)] },
     configResolved(config) {
       const origin = (config.env.VITE_WEB_ORIGIN ?? '').trim().replace(/\/+$/, '');
       script = startScript(origin ? `${origin}/api` : '/api');

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeRequests, keptCardsKey, startScript } from '../../../scripts/start-shell.mjs';
 import { Art } from '../../models/art_model';
-import { withEarlyAnswers } from '../../utils/http_transport';
+import { webTransport, withEarlyAnswers } from '../../utils/http_transport';
 import { encodeData } from '../../utils/wire_codec';
 import { keepHomeArts, keptHomeArts, kKeptCardsKey } from './kept_cards';
 
@@ -105,6 +105,15 @@ describe("the page's start cards", () => {
     expect(asked).toEqual([]);
     await send(page.sent[0]);
     expect(asked).toEqual([page.sent[0]]);
+  });
+
+  it("a page's answer that never comes is given up at the client's time limit", async () => {
+    const page = await startPage(() => new Promise<Response>(() => {}));
+    const send = webTransport(
+      withEarlyAnswers(() => Promise.reject(new Error('not asked again'))),
+      50,
+    );
+    await expect(send(page.sent[0])).rejects.toMatchObject({ name: 'TimeoutError' });
   });
 
   it('asks nothing where the service is another origin (the phone shells)', async () => {
