@@ -17,6 +17,9 @@ const ionicJs = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\/.*\.js$
 // entry instead of one after another once the entry has run: the home tabs, and the web side of
 // the storage plug-in that the HTTP cache reads before the first request.
 const firstScreen = /(src\/views\/home\/home_wrapper\.tsx|@capacitor\/preferences\/dist\/esm\/web\.js)$/;
+// The start-up's own steps are chunks the entry imports when their turn comes (main.tsx); all
+// but the phone-only status bar are fetched at once.
+const notAtStart = /@capacitor\/status-bar\//;
 // The brand line's font, so the header is not laid out twice.
 const firstFont = /kalam-latin-700-normal-.*\.woff2$/;
 
@@ -42,6 +45,10 @@ function preloadFirstScreen(): Plugin {
         const wanted = new Set<string>();
         for (const c of chunks.values()) {
           if (c.facadeModuleId && firstScreen.test(c.facadeModuleId)) walk(c.fileName, wanted);
+          if (!c.isEntry) continue;
+          for (const d of c.dynamicImports) {
+            if (!notAtStart.test(chunks.get(d)?.facadeModuleId ?? '')) walk(d, wanted);
+          }
         }
         const tags: HtmlTagDescriptor[] = [];
         for (const file of wanted) {
@@ -84,11 +91,18 @@ function preloadFirstScreen(): Plugin {
 // right after the charset (which must stay within the first 1024 bytes) and before anything the
 // policy governs. Not in development, whose page runs inline code of Vite's own.
 function pagePolicy(): Plugin {
+  // The page's own inline start script is let through by its hash, as the service's header does.
+  let scripts: () => string[] = () => [];
   return {
     name: 'velquor-page-policy',
     apply: 'build',
+    configResolved(config) {
+      const shell = config.plugins.find((p) => p.name === 'velquor-start-shell');
+      if (!shell?.api?.scriptSources) throw new Error('the page policy needs the start script plug-in');
+      scripts = shell.api.scriptSources;
+    },
     transformIndexHtml(html) {
-      const content = pageMetaCsp(process.env).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      const content = pageMetaCsp(process.env, scripts()).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       if (!charset.test(html)) throw new Error('index.html: no charset to put the policy after');
       return html.replace(

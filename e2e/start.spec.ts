@@ -1,14 +1,61 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, notice, test } from './fixtures';
 
 const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
 
+/** Holds the app's entry until `release` is called: till then only the page itself runs. */
+async function holdEntry(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The page draws its frame in a closed shadow root; here it is opened, so the test finds its cards. */
+const openTheFrame = (page: Page) =>
+  page.addInitScript(() => {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      return attach.call(this, { ...init, mode: 'open' });
+    };
+  });
+
+/** The API paths the page asks for, as they go. */
+function askedOf(page: Page) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(apiPath(r.url()));
+  });
+  return asked;
+}
+
+const expectOneEach = (asked: string[]) => {
+  expect(asked.filter((p) => p === '/goods')).toHaveLength(1);
+  expect(asked.filter((p) => p === '/common/latestdocs')).toHaveLength(1);
+};
+
+const firstHomeArt = async (page: Page) => {
+  const body = await (await page.request.get('/api/goods?pageNo=1&pageSize=12')).json();
+  return body.data.list[0] as { id: string; name: string };
+};
+
 test.describe('cold start', () => {
-  test("home's frame from the page gives way to the app's own tiles; home asks for each list once", async ({
+  test("home's frame from the page gives way to the app's own tiles without a shift; home asks for each list once", async ({
     page,
   }) => {
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(apiPath(r.url()));
+    const asked = askedOf(page);
+    // Nothing moves while the page's frame gives way to the app and the cards come.
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Reflect.set(window, '__shifts', shifts);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) shifts.push(Reflect.get(e, 'value'));
+      }).observe({ type: 'layout-shift', buffered: true });
     });
     // Drawn before any code runs: the page's first paint already holds the tiles.
     await page.route('**/assets/index-*.js', async (route) => {
@@ -21,11 +68,63 @@ test.describe('cold start', () => {
 
     await expect(page.locator('.vq-art-small-card-name').first()).toBeVisible();
     await expect(page.locator('#vq-start-shell')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '查看更多' })).toBeAttached();
+    expect(await page.evaluate(() => Reflect.get(window, '__shifts'))).toEqual([]);
     // The frame never took the taps: the first tile answers at once.
     await page.getByRole('button', { name: '官方公告' }).click();
     await expect(page).toHaveURL(/\/bulletinList/);
-    expect(asked.filter((p) => p === '/goods')).toHaveLength(1);
-    expect(asked.filter((p) => p === '/common/latestdocs')).toHaveLength(1);
+    expectOneEach(asked);
+  });
+
+  test("with home's answers late, the page's cards show first; one tapped then opens once the app is live", async ({
+    page,
+  }) => {
+    const art = await firstHomeArt(page);
+    const asked = askedOf(page);
+    await page.route('**/api/goods?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await openTheFrame(page);
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const shell = page.locator('#vq-start-shell');
+    // Drawn from the page's own answer, while the app's code has not run.
+    await expect(shell.getByText(art.name, { exact: true }).first()).toBeVisible();
+    await expect(shell).toHaveAttribute('data-cards', 'fresh');
+    await expect(page.locator('.vq-home-shortcuts')).toHaveCount(0);
+    await shell.getByText(art.name, { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/$/);
+
+    release();
+    await expect(page).toHaveURL(new RegExp(`/detail\\?(.*&)?goodId=${art.id}(&|$)`));
+    await expect(page.getByRole('heading', { name: art.name })).toBeVisible();
+    await expect(shell).toHaveCount(0);
+    // The app took the page's answers: one request each.
+    expectOneEach(asked);
+  });
+
+  test('a second start whose home requests fail shows the kept cards at once, with the failure notice', async ({
+    page,
+  }) => {
+    const art = await firstHomeArt(page);
+    await page.goto('/');
+    await expect(page.locator('.vq-art-small-card-name').first()).toHaveText(art.name);
+
+    await page.route('**/api/goods?*', (route) => route.abort('connectionreset'));
+    await page.route('**/api/common/latestdocs', (route) => route.abort('connectionreset'));
+    await openTheFrame(page);
+    const release = await holdEntry(page);
+    await page.reload({ waitUntil: 'commit' });
+    const shell = page.locator('#vq-start-shell');
+    await expect(shell).toHaveAttribute('data-cards', 'kept');
+    await expect(shell.getByText(art.name, { exact: true }).first()).toBeVisible();
+
+    release();
+    await expect(notice(page).first()).toContainText('请联系管理员');
+    await expect(page.locator('.vq-art-small-card-name').first()).toHaveText(art.name);
+    await expect(shell).toHaveCount(0);
   });
 
   for (const path of ['/search', '/bulletinList']) {

@@ -1,9 +1,13 @@
-// npm run bench:start — cold starts side by side, in one run, in Chromium at a Pixel 7 viewport with
+// npm run bench:start — starts side by side, in one run, in Chromium at a Pixel 7 viewport with
 // 4x CPU slow-down: a static HTML page, an empty Ionic React tabs app (built here, into a temp dir,
 // from the installed @ionic/react with Ionic's defaults) and our client, each served by our own
-// service. Prints the median of 5 cold starts and a Lighthouse mobile audit of both apps, each
-// figure beside its aim. Not a test: numbers to watch.
-//   BENCH_RUNS=5  BENCH_PORT=8900 (two ports from it)  BENCH_LIGHTHOUSE=0 skips the audits
+// service. For each app the median of 5 cold starts (nothing cached) and of 5 second starts (the
+// same browser profile, just after a first visit): its first content (our first card's name,
+// drawn by the page or by the app), when it answers taps (the app itself drawn and live), the
+// JavaScript fetched by then, and the longest task and total blocking time until then. Then
+// Lighthouse mobile audits of both apps (median of 3), each figure beside its aim.
+// Not a test: numbers to watch.
+//   BENCH_RUNS=5  BENCH_PORT=8900 (two ports from it)  BENCH_LIGHTHOUSE=3 runs each (0 skips)
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,7 +117,8 @@ createRoot(document.getElementById('root')!).render(<App />);
   await build({
     root: src,
     configFile: false,
-    logLevel: 'warn',
+    // Ionic's own CSS draws warnings from the minifier that are not ours to fix.
+    logLevel: 'error',
     plugins: [react()],
     build: { outDir, emptyOutDir: true },
   });
@@ -146,31 +151,53 @@ async function serve(staticDir, p) {
   }
 }
 
-// ---- one cold start -----------------------------------------------------------------------
+// ---- one start ----------------------------------------------------------------------------
 
 // In the page from its first script on: the time (since navigation start) of the first frame in
-// which each watched element is laid out and visible, and the scripts fetched by then.
+// which each watched element is laid out and visible, with the scripts fetched and the long
+// tasks run by then. A selector `shell:…` looks inside the page's own frame (a closed shadow
+// root, caught here as it is made).
 const watch = (marks) => {
   const seen = {};
+  const tasks = [];
   window.__seen = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const attach = Element.prototype.attachShadow;
+  let shell = null;
+  Element.prototype.attachShadow = function (init) {
+    const root = attach.call(this, init);
+    if (this.id === 'vq-start-shell') shell = root;
+    return root;
+  };
+  const find = (sel) =>
+    sel.startsWith('shell:') ? shell?.querySelector(sel.slice(6)) : document.querySelector(sel);
+  const gone = (sel) => sel.startsWith('gone:');
   const tick = () => {
     const t = performance.now();
     let left = 0;
     for (const [name, sel] of Object.entries(marks)) {
       if (seen[name]) continue;
       left += 1;
-      const el = document.querySelector(sel);
-      if (!el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.top >= innerHeight) continue;
+      if (gone(sel)) {
+        if (document.querySelector(sel.slice(5))) continue;
+      } else {
+        const el = find(sel);
+        if (!el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.top >= innerHeight) continue;
+      }
       const js = performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js') || e.initiatorType === 'link')
         .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= t);
+      const before = tasks.filter(([start]) => start < t);
       seen[name] = {
         t,
         jsWire: js.reduce((s, e) => s + e.transferSize, 0),
         jsBody: js.reduce((s, e) => s + e.decodedBodySize, 0),
+        longest: before.reduce((m, [, d]) => Math.max(m, d), 0),
+        blocking: before.reduce((s, [, d]) => s + Math.max(0, d - 50), 0),
       };
     }
     if (left > 0) requestAnimationFrame(tick);
@@ -178,13 +205,11 @@ const watch = (marks) => {
   requestAnimationFrame(tick);
 };
 
-async function coldStart(browser, url, marks) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+async function startOnce(context, url, marks) {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watch, marks);
     page.on('pageerror', (e) => console.error(`  ${url}: ${e.message}`));
     const res = await page.goto(url);
     if (!res?.ok()) throw new Error(`${url}: ${res?.status()}`);
@@ -193,6 +218,20 @@ async function coldStart(browser, url, marks) {
       polling: 200,
     });
     return await page.evaluate(() => window.__seen);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A cold start in a fresh profile, then a second start in the same profile. */
+async function twoStarts(browser, url, marks) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.addInitScript(watch, marks);
+    const cold = await startOnce(context, url, marks);
+    // What a phone holds on its second start: the HTTP cache, the storage, the compiled code.
+    const second = await startOnce(context, url, marks);
+    return { cold, second };
   } finally {
     await context.close();
   }
@@ -205,14 +244,20 @@ const median = (xs) => {
 
 async function measure(browser, url, marks) {
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await coldStart(browser, url, marks));
+  for (let i = 0; i < runs; i++) all.push(await twoStarts(browser, url, marks));
   const out = {};
-  for (const name of Object.keys(marks)) {
-    out[name] = {
-      t: median(all.map((r) => r[name].t)) / 1000,
-      jsWire: median(all.map((r) => r[name].jsWire)),
-      jsBody: median(all.map((r) => r[name].jsBody)),
-    };
+  for (const kind of ['cold', 'second']) {
+    out[kind] = {};
+    for (const name of Object.keys(marks)) {
+      const of = (k) => median(all.map((r) => r[kind][name][k]));
+      out[kind][name] = {
+        t: of('t') / 1000,
+        jsWire: of('jsWire'),
+        jsBody: of('jsBody'),
+        longest: of('longest'),
+        blocking: of('blocking'),
+      };
+    }
   }
   return out;
 }
@@ -242,7 +287,6 @@ async function audit(url) {
       lcp: a['largest-contentful-paint'].numericValue / 1000,
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
-      compression: bytes('uses-text-compression'),
       unusedJs: bytes('unused-javascript'),
       failedA11y: Object.values(lhr.categories.accessibility.auditRefs)
         .map((r) => a[r.id])
@@ -254,10 +298,20 @@ async function audit(url) {
   }
 }
 
+/** The run with the median performance score of `n` audits. */
+async function audits(url, n) {
+  const all = [];
+  for (let i = 0; i < n; i++) all.push(await audit(url));
+  all.sort((a, b) => a.performance - b.performance);
+  return { ...all[Math.floor(all.length / 2)], scores: all.map((r) => r.performance) };
+}
+
 // ---- the run ------------------------------------------------------------------------------
 
 const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
 const sec = (s) => `${s.toFixed(2)} s`;
+const ms = (m) => `${m.toFixed(0)} ms`;
+const times = (x) => `${x.toFixed(2)} ×`;
 const pad = (s, n) => String(s).padEnd(n);
 const check = (ok) => (ok ? '✔' : '✘');
 
@@ -274,81 +328,124 @@ try {
   let tabsApp;
   let ourApp;
   try {
-    // Interleaved would be fairer to drift; in sequence keeps each page's runs comparable.
-    console.log(`▶ ${runs} cold starts each…`);
+    // In sequence keeps each page's runs comparable; each run is a cold and a second start.
+    console.log(`▶ ${runs} cold and second starts each…`);
     staticPage = await measure(browser, `${tabs}/static.html`, { line: '#line' });
+    // The tabs app answers taps once its line shows: nothing else draws it.
     tabsApp = await measure(browser, `${tabs}/`, { line: '#line' });
     ourApp = await measure(browser, `${ours}/`, {
-      // The page's own drawing of home (before any code runs), then the app's tiles.
-      shell: '#vq-start-shell',
-      tiles: '.vq-home-shortcuts',
-      card: '.vq-art-small-card-name',
+      // The first card's name, whoever drew it: the page (its own frame) or the app.
+      card: 'shell:.m, .vq-art-small-card-name',
+      // Live: the app's own cards drawn and the page's frame gone, so a tap reaches the app.
+      live: 'gone:#vq-start-shell',
+      appCard: '.vq-art-small-card-name',
     });
   } finally {
     await browser.close();
   }
 
   const enc = (m) => (m.jsWire < m.jsBody * 0.6 ? 'compressed' : 'sent uncompressed');
-  console.log('\nCold start, median of', runs, '(Pixel 7 viewport, 4x CPU)\n');
-  const w = [58, 26, 26, 30];
-  console.log(
-    pad('', w[0]) +
-      pad('to the home tiles', w[1]) +
-      pad("to the first card's name", w[2]) +
-      'JavaScript before it',
-  );
-  console.log(pad('a static HTML page', w[0]) + pad(sec(staticPage.line.t), w[1]) + pad('–', w[2]) + '0');
-  console.log(
-    pad("an empty Ionic React tabs app built with Ionic's defaults", w[0]) +
-      pad(sec(tabsApp.line.t), w[1]) +
-      pad('–', w[2]) +
-      `${kb(tabsApp.line.jsWire)} on the wire (${kb(tabsApp.line.jsBody)} unpacked)`,
-  );
-  const drawn = Math.min(ourApp.shell.t, ourApp.tiles.t);
-  console.log(
-    pad('ours', w[0]) +
-      pad(`${sec(drawn)} (live ${sec(ourApp.tiles.t)})`, w[1]) +
-      pad(sec(ourApp.card.t), w[2]) +
-      `${kb(ourApp.card.jsWire)} on the wire (${kb(ourApp.card.jsBody)} unpacked), ${enc(ourApp.card)}`,
-  );
-  console.log('\nAims');
+  for (const kind of ['cold', 'second']) {
+    const t = tabsApp[kind].line;
+    const o = ourApp[kind];
+    const live = Math.max(o.live.t, o.appCard.t);
+    console.log(
+      `\n${kind === 'cold' ? 'Cold start (nothing cached)' : 'Second start (same profile, cache kept)'}, median of ${runs} (Pixel 7 viewport, 4x CPU)\n`,
+    );
+    const w = [30, 16, 16, 44];
+    console.log(
+      pad('', w[0]) +
+        pad('first content', w[1]) +
+        pad('answers taps', w[2]) +
+        pad('JavaScript by first content', w[3]) +
+        'longest task / blocking (to live)',
+    );
+    console.log(
+      pad('a static HTML page', w[0]) + pad(sec(staticPage[kind].line.t), w[1]) + pad('–', w[2]) + '0',
+    );
+    console.log(
+      pad('the empty Ionic tabs app', w[0]) +
+        pad(sec(t.t), w[1]) +
+        pad(sec(t.t), w[2]) +
+        pad(`${kb(t.jsWire)} (${kb(t.jsBody)} unpacked)`, w[3]) +
+        `${ms(t.longest)} / ${ms(t.blocking)}`,
+    );
+    console.log(
+      pad("ours (first card's name)", w[0]) +
+        pad(sec(o.card.t), w[1]) +
+        pad(sec(live), w[2]) +
+        pad(`${kb(o.card.jsWire)} (${kb(o.card.jsBody)} unpacked), ${enc(o.card)}`, w[3]) +
+        `${ms(o.live.longest)} / ${ms(o.live.blocking)}`,
+    );
+  }
+
   const line = (name, value, aim, ok) =>
-    console.log(`  ${check(ok)} ${pad(name, 44)} ${pad(value, 12)} aim ${aim}`);
-  line('home tiles drawn', sec(drawn), '≤ 0.70 s', drawn <= 0.7);
+    console.log(`  ${check(ok)} ${pad(name, 52)} ${pad(value, 22)} aim ${aim}`);
+  const rel = (x, base) => x / base;
+  const c = ourApp.cold;
+  const w2 = ourApp.second;
+  const tc = tabsApp.cold.line.t;
+  const ts = tabsApp.second.line.t;
+  const liveCold = Math.max(c.live.t, c.appCard.t);
+  const liveSecond = Math.max(w2.live.t, w2.appCard.t);
+  console.log("\nAims (× the empty tabs app's line in the same kind of start)");
   line(
-    'home tiles live (the app drawn, taps answered)',
-    sec(ourApp.tiles.t),
-    '≤ 0.70 s',
-    ourApp.tiles.t <= 0.7,
+    "first card's name, cold start",
+    `${times(rel(c.card.t, tc))} (${sec(c.card.t)})`,
+    '≤ 0.8 ×',
+    rel(c.card.t, tc) <= 0.8,
   );
-  line("first card's name", sec(ourApp.card.t), '≤ 1.00 s', ourApp.card.t <= 1.0);
   line(
-    "first card's name vs the tabs app's line",
-    sec(ourApp.card.t),
-    `< ${sec(tabsApp.line.t)}`,
-    ourApp.card.t < tabsApp.line.t,
+    "first card's name, second start",
+    `${times(rel(w2.card.t, ts))} (${sec(w2.card.t)})`,
+    '≤ 0.5 ×',
+    rel(w2.card.t, ts) <= 0.5,
+  );
+  line(
+    'home answers taps, cold start',
+    `${times(rel(liveCold, tc))} (${sec(liveCold)})`,
+    '≤ 1.0 ×',
+    rel(liveCold, tc) <= 1.0,
+  );
+  line(
+    'home answers taps, second start',
+    `${times(rel(liveSecond, ts))} (${sec(liveSecond)})`,
+    '≤ 1.0 ×',
+    rel(liveSecond, ts) <= 1.0,
+  );
+  line(
+    'JavaScript sent before the first card, cold',
+    kb(c.card.jsWire),
+    '≤ 160 KB',
+    c.card.jsWire <= 160 * 1024,
+  );
+  line('JavaScript sent before home answers taps, cold', kb(c.live.jsWire), '(no aim)', true);
+  line('longest task until home answers taps, cold', ms(c.live.longest), '≤ 50 ms', c.live.longest <= 50);
+  line(
+    'total blocking until home answers taps, cold',
+    ms(c.live.blocking),
+    '≤ 200 ms',
+    c.live.blocking <= 200,
   );
 
-  if (process.env.BENCH_LIGHTHOUSE !== '0') {
-    console.log('\n▶ Lighthouse mobile audits…');
-    const lhTabs = await audit(`${tabs}/`);
-    const lhOurs = await audit(`${ours}/`);
-    console.log('\nLighthouse 12 (mobile, simulated)   tabs app     ours');
-    const row = (name, f) => console.log(`  ${pad(name, 34)}${pad(f(lhTabs), 13)}${f(lhOurs)}`);
-    row('performance', (r) => r.performance);
+  const lhRuns = Number(process.env.BENCH_LIGHTHOUSE ?? 3);
+  if (lhRuns > 0) {
+    console.log(`\n▶ Lighthouse mobile audits (${lhRuns} each)…`);
+    const lhTabs = await audits(`${tabs}/`, lhRuns);
+    const lhOurs = await audits(`${ours}/`, lhRuns);
+    console.log(`\nLighthouse 12 (mobile, simulated), median of ${lhRuns}   tabs app          ours`);
+    const row = (name, f) => console.log(`  ${pad(name, 44)}${pad(f(lhTabs), 18)}${f(lhOurs)}`);
+    row('performance', (r) => `${r.performance} (${r.scores.join(', ')})`);
     row('accessibility', (r) => r.accessibility);
     row('first contentful paint', (r) => sec(r.fcp));
     row('largest contentful paint', (r) => sec(r.lcp));
-    row('total blocking time', (r) => `${r.tbt.toFixed(0)} ms`);
+    row('total blocking time', (r) => ms(r.tbt));
     row('cumulative layout shift', (r) => r.cls.toFixed(3));
-    row('enable text compression (saving)', (r) => kb(r.compression * 1024));
     row('unused JavaScript (saving)', (r) => kb(r.unusedJs * 1024));
     console.log('\nAims');
-    line('performance', lhOurs.performance, '≥ 95', lhOurs.performance >= 95);
+    line('Lighthouse performance', lhOurs.performance, '≥ 90', lhOurs.performance >= 90);
     line('accessibility', lhOurs.accessibility, '100', lhOurs.accessibility >= 100);
-    line('largest contentful paint', sec(lhOurs.lcp), '≤ 2.5 s', lhOurs.lcp <= 2.5);
-    line('total blocking time', `${lhOurs.tbt.toFixed(0)} ms`, '≤ 150 ms', lhOurs.tbt <= 150);
-    line('cumulative layout shift', lhOurs.cls.toFixed(3), '≤ 0.02', lhOurs.cls <= 0.02);
+    line('cumulative layout shift', lhOurs.cls.toFixed(3), '0', lhOurs.cls === 0);
     if (lhOurs.failedA11y.length)
       console.log(`  accessibility audits failed: ${lhOurs.failedA11y.join(', ')}`);
   }

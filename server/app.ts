@@ -29,7 +29,7 @@ import { testOnlyRoutes } from './routes/test-only.js';
 import { userRoutes } from './routes/user.js';
 import { walletRoutes } from './routes/wallet.js';
 import { installSessions, purgeSessions } from './session.js';
-import { serveClient } from './static.js';
+import { inlineScriptHashes, serveClient } from './static.js';
 import { installWriteGuard } from './write_guard.js';
 
 export interface BuildOptions {
@@ -139,7 +139,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
   const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
-  const csp = () => appCsp(ctx.publicOrigin(), clientHosts);
+  const scripts = opts.staticDir ? inlineScriptHashes(opts.staticDir) : () => [];
+  const csp = () => appCsp(ctx.publicOrigin(), clientHosts, scripts());
   installSecurityHeaders(app, csp);
 
   await app.register(cookie);

@@ -46,14 +46,15 @@ export function clientHostsFromEnv(env: NodeJS.ProcessEnv = process.env): Client
 const join = (...parts: string[]) => [...new Set(parts)].join(' ');
 
 /**
- * The app's policy: code and WebAssembly (the Lottie player) only from the service, inline styles
+ * The app's policy: code and WebAssembly (the Lottie player) only from the service, besides the
+ * page's own inline scripts by their hashes (`scripts`, from the build), inline styles
  * (Ionic sets them), generated images as data: and blob:, workers from blob: (the captcha solver),
  * frames only for the web view's hosts, and no framing of the app itself.
  */
-export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
+export function appCsp(publicOrigin: string, hosts: ClientHosts, scripts: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src ${join("'self'", "'wasm-unsafe-eval'", ...scripts)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${join("'self'", 'data:', 'blob:', publicOrigin, ...hosts.img)}`,
     "font-src 'self' data:",
@@ -72,9 +73,9 @@ export function appCsp(publicOrigin: string, hosts: ClientHosts): string {
  * shells serve the page themselves), built from the same settings. A policy in a meta element
  * cannot say frame-ancestors (browsers ignore it there, with a warning), so that one is left out.
  */
-export function pageMetaCsp(env: NodeJS.ProcessEnv = process.env): string {
+export function pageMetaCsp(env: NodeJS.ProcessEnv = process.env, scripts: string[] = []): string {
   const service = originOf(env.VITE_WEB_ORIGIN)[0] ?? "'self'";
-  return appCsp(service, clientHostsFromEnv(env))
+  return appCsp(service, clientHostsFromEnv(env), scripts)
     .split('; ')
     .filter((d) => !d.startsWith('frame-ancestors'))
     .join('; ');

@@ -1,7 +1,5 @@
 // Registered before IonApp listens for the back button, so Android hands the button to the web layer.
 import '@capacitor/app';
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,32 +7,47 @@ import '@ionic/react/css/typography.css';
 // The brand line only: its one weight, Latin letters.
 import '@fontsource/kalam/latin-700.css';
 import './theme.css';
-import { MyApp } from './App';
-import { installGlobalHandlers } from './platform/crash';
-import { platform } from './platform/device';
-import { watchNetwork } from './platform/network';
-import { openBox } from './platform/store';
-import { UserProvider, UserProviderScope } from './providers/user_provider';
-import { HttpUtils } from './utils/http';
-import { YidunCaptcha } from './utils/yindun_captcha';
-import { loadScreen } from './views/screens';
-import { prefetchHome } from './widgets/home/home_prefetch';
-import { dropStartShell, dropStartShellOnceDrawn } from './widgets/home/start_shell';
-import { installRefreshDefaults } from './widgets/list/refresh';
+import { nextTask } from './utils/next_task';
 
+// The start-up runs in steps, each its own task with a pause between, so that no step holds the
+// page for long: the page's own frame and cards stay responsive (their taps are kept) while the
+// code arrives. Each step's code is a chunk of its own, fetched by the page alongside the entry
+// (vite.config.ts), and evaluated only when its step comes.
 async function main() {
-  setupIonicReact();
-  HttpUtils();
   const home = window.location.pathname === '/';
-  // Home's requests travel while the rest of the start-up, its code and its first render run.
+  const [{ HttpUtils }, { prefetchHome }, shell] = await Promise.all([
+    import('./utils/http'),
+    import('./widgets/home/home_prefetch'),
+    import('./widgets/home/start_shell'),
+  ]);
+  HttpUtils();
+  // Home's requests: the page sent them already; its answers are handed over through the client.
   if (home) prefetchHome();
-  if (home) dropStartShellOnceDrawn();
-  else dropStartShell();
+  if (home) shell.dropStartShellOnceDrawn();
+  else shell.dropStartShell();
+  await nextTask();
+  const [{ openBox }, { platform }, { watchNetwork }] = await Promise.all([
+    import('./platform/store'),
+    import('./platform/device'),
+    import('./platform/network'),
+  ]);
   void watchNetwork().catch((e) => console.warn('network status unavailable', e));
+  const box = openBox('localDB');
+  await nextTask();
+  await import('react-dom/client');
+  await nextTask();
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact();
+  await nextTask();
+  const [{ startApp }, { loadScreen }] = await Promise.all([
+    import('./start_app'),
+    import('./views/screens'),
+  ]);
+  await nextTask();
   await Promise.all([
-    openBox('localDB'),
-    // Preloaded by the page, so this takes no longer than the entry did; the first render then
-    // draws the tabs and home at once instead of suspending twice.
+    box,
+    // Preloaded by the page; the first render then draws the tabs and home at once instead of
+    // suspending twice.
     home ? loadScreen('/').catch(() => undefined) : undefined,
   ]);
   if (platform() === 'android') {
@@ -43,19 +56,8 @@ async function main() {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
-  // The native captcha plug-in where the shell links one, else the web sheet. Start is not held
-  // up by it; a captcha shown early waits for its configuration.
-  void YidunCaptcha.init().catch((e) => console.warn('captcha configuration failed', e));
-  // Fonts come only from the bundled files imported above; nothing is fetched at run time.
-  installRefreshDefaults();
-  installGlobalHandlers();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <UserProviderScope provider={new UserProvider()}>
-      <MyApp />
-    </UserProviderScope>,
-  );
+  await nextTask();
+  startApp();
 }
 
 void main();

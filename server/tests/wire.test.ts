@@ -316,6 +316,25 @@ describe('security headers', () => {
     );
   });
 
+  it("allows the built page's inline scripts by the hashes the build wrote, and only well-formed ones", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velquor-inline-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const hash = "'sha256-gMwxYhAlyYsjAnPFlXW4v9UnEpaUJPWDi8yW5KYaFW8='";
+    writeFileSync(
+      join(dir, 'inline-scripts.json'),
+      JSON.stringify({ 'script-src': [hash, "'unsafe-inline'", 'https://elsewhere.example'] }),
+    );
+    const built = await startTestServer({ staticDir: dir });
+    try {
+      const csp = (await fetch(`${built.origin}/`)).headers.get('content-security-policy') ?? '';
+      const scriptSrc = csp.split(';').find((p) => p.trim().startsWith('script-src'));
+      expect(scriptSrc?.trim().split(/\s+/).slice(1)).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+    } finally {
+      await built.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('runs no script on the service’s own pages', async () => {
     const csp = (await fetch(`${server.origin}/agreement/privacy`)).headers.get('content-security-policy');
     expect(csp).toContain("default-src 'none'");

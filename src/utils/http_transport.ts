@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { noteServiceDate } from './service_clock';
+import { takeEarlyAnswer } from '../platform/start_page';
 
 // How long the client waits to reach the service. Only reaching it is limited: once a request
 // may have arrived, the service may carry it out (a payment, a trade), so the client waits for
@@ -83,8 +84,40 @@ export function clocked(inner: typeof fetch): typeof fetch {
   };
 }
 
+function hrefOf(input: RequestInfo | URL): string | undefined {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A read the page sent before the client ran (home's two requests) is answered by the page's
+ * request, once: it is the same request, sent earlier. Everything else goes to `base`.
+ */
+export function withEarlyAnswers(base: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    const href = isRead(method) ? hrefOf(input) : undefined;
+    const early = href ? takeEarlyAnswer(href) : undefined;
+    if (!early) return base(input, init);
+    const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+    if (!signal) return early;
+    // The page's request cannot be called off; a caller that gives up (the time limit) stops waiting.
+    return Promise.race([
+      early,
+      new Promise<never>((_, reject) => {
+        if (signal.aborted) reject(signal.reason);
+        signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      }),
+    ]);
+  };
+}
+
 /** The transport for this platform; `base` and `limitMs` are for tests. */
 export function transport(opts: { base?: typeof fetch; limitMs?: number } = {}): typeof fetch {
   if (!opts.base && Capacitor.isNativePlatform()) return clocked(nativeTransport(opts.limitMs));
-  return clocked(webTransport(opts.base ?? ((i, init) => fetch(i, init)), opts.limitMs));
+  return clocked(webTransport(withEarlyAnswers(opts.base ?? ((i, init) => fetch(i, init))), opts.limitMs));
 }

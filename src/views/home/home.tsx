@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { clipboardOutline, compassOutline } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
 import type { Art } from '../../models/art_model';
@@ -10,7 +10,9 @@ import { MoreButton } from '../../widgets/common/more_button';
 import { ArtSmallCard } from '../../widgets/home/art_small_card';
 import { HomeHeader } from '../../widgets/home/home_header';
 import { homeArts } from '../../widgets/home/home_prefetch';
+import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
+import { markHomeSettled, onStartTap } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './tab_page';
@@ -18,14 +20,20 @@ import './home.css';
 
 /**
  * The home list is page 1 only: once an answer came, nothing more is asked until a refresh.
- * A transport failure leaves the list as it was, and the next pull-up asks again.
+ * Until the first answer it shows the cards kept from the last one (what the page drew too);
+ * a transport failure leaves the list as it was, and the next pull-up asks again.
  */
 function useHomeArts() {
   const load = useLoad(homeArts);
-  const shown = useRef<Art[]>([]);
+  const shown = useRef<Art[] | null>(null);
+  shown.current ??= keptHomeArts();
   if (load.value) shown.current = load.value;
   const { reload, state } = load;
   const failed = state.phase === 'failed';
+  const settled = state.phase !== 'loading' || shown.current.length > 0;
+  useEffect(() => {
+    if (settled) markHomeSettled();
+  }, [settled]);
   const getList = useCallback(() => {
     if (failed) void reload({ quiet: true });
   }, [failed, reload]);
@@ -33,17 +41,19 @@ function useHomeArts() {
     shown.current = [];
     void reload();
   }, [reload]);
-  return { arts: shown.current, failed, getList, refresh };
+  return { arts: shown.current, failed, settled, getList, refresh };
 }
 
-const openDetail = (art: Art) =>
-  nav.open('/detail', { goodId: art.id, artType: ArtType.main, cover: art.cover });
+const openDetail = ({ id, cover }: Pick<Art, 'id' | 'cover'>) =>
+  nav.open('/detail', { goodId: id, artType: ArtType.main, cover });
 
 export default function Home({ onSwitchTab }: TabPageProps) {
-  const { arts, failed, getList, refresh } = useHomeArts();
+  const { arts, failed, settled, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const [first, ...rest] = arts;
+  // A card tapped on the page before the app was live opens now.
+  useEffect(() => onStartTap(openDetail), []);
 
   return (
     <IonContent fullscreen>
@@ -98,9 +108,14 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
         ))}
       </div>
-      <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
-      {/* Nothing more is ever asked for, except again after a failure. */}
-      <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
+      {/* Below the cards once they are there: drawn before them, it would jump down when they come. */}
+      {settled && (
+        <>
+          <MoreButton text="查看更多" onClick={() => onSwitchTab(1)} />
+          {/* Nothing more is ever asked for, except again after a failure. */}
+          <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
+        </>
+      )}
     </IonContent>
   );
 }

@@ -2,10 +2,12 @@ import type { Art } from '../../models/art_model';
 import type { Bulletin } from '../../models/bulletin_model';
 import { ArtService } from '../../services/art_service';
 import { CommonService } from '../../services/common_service';
+import { keepHomeArts } from './kept_cards';
 
-// Home's own two requests, sent by the start-up before the first render, so they travel while
-// the screens' code loads and draws. Each is handed once to the first load that asks; every
-// later load (a refresh, a second visit) asks the service again.
+// Home's own two requests, started by the start-up before the first render (the page itself
+// sent them earlier still, and the transport hands over its answers), so they travel while the
+// screens' code loads and draws. Each is handed once to the first load that asks; every later
+// load (a refresh, a second visit) asks the service again.
 
 interface Early {
   arts?: Promise<Art[]>;
@@ -30,6 +32,11 @@ function take<K extends keyof Early>(key: K): Early[K] {
   return p;
 }
 
-export const homeArts = (): Promise<Art[]> => take('arts') ?? ArtService.getArts();
+const kept = (arts: Art[]) => {
+  keepHomeArts(arts);
+  return arts;
+};
+
+export const homeArts = (): Promise<Art[]> => (take('arts') ?? ArtService.getArts()).then(kept);
 export const latestBulletins = (): Promise<Bulletin[]> =>
   take('bulletins') ?? CommonService.getLatestBulletins();

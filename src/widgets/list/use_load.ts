@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
 import type { StaleKey } from '../../utils/stale';
@@ -49,7 +49,9 @@ export function useLoad<T>(
       stamp();
       try {
         const value = await fetchRef.current();
-        if (l.mounted && generation === l.generation) setState({ phase: 'done', value });
+        // An answer's render may be long (a page of cards): it gives the page back as it goes.
+        if (l.mounted && generation === l.generation)
+          startTransition(() => setState({ phase: 'done', value }));
       } catch (error) {
         if (l.mounted && generation === l.generation) setState({ phase: 'failed', error });
         reportError(error);
