@@ -33,24 +33,25 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
 
 /**
  * One route: its page, its own error boundary, and its screen's code loaded on first visit.
- * The router outlet may keep a page mounted and show it again for the same path with other
- * arguments, so everything inside is keyed by the full location: a new argument is a fresh
- * screen, with fresh state and fresh requests.
+ * Everything inside is keyed by the navigation entry (the history entry's key), not by the
+ * address: the router outlet keeps a page popped by back and shows it again when the same
+ * address is opened, so every open must make a new screen with fresh state and requests,
+ * while an entry that is gone back to keeps the screen it had.
  */
 export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
-  const { pathname, search } = useLocation();
+  const { pathname, search, key } = useLocation();
   // Pages kept below the top one see the top one's location too: only a location of this
   // route's own path (re)makes the screen.
-  const mine = useRef({ where: '', search: '' });
-  if (!anyPath && pathname === name) mine.current = { where: `${pathname}${search}`, search };
-  const { where, search: ownSearch } = mine.current;
+  const mine = useRef({ entry: '', search: '' });
+  if (!anyPath && pathname === name) mine.current = { entry: key, search };
+  const { entry, search: ownSearch } = mine.current;
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
   return (
     <IonPage>
-      <OwnRouteContext.Provider value={own} key={where}>
+      <OwnRouteContext.Provider value={own} key={entry}>
         <ErrorBoundary fallback={<Failed />}>
           <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
         </ErrorBoundary>
