@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
 import { exitApp, onAppUrlOpen } from './platform/app';
@@ -12,7 +12,7 @@ import { CommonService } from './services/common_service';
 import { readDeepLink } from './utils/deep_link';
 import { checkUpgrade } from './utils/helper';
 import { onUnauthorized } from './utils/http';
-import { attachRouter, nav } from './utils/nav';
+import { attachRouter, nav, noteEntry } from './utils/nav';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
 import { OverlayHost } from './widgets/overlay/overlay_host';
@@ -20,6 +20,10 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 function NavBridge() {
   const router = useIonRouter();
   attachRouter(router);
+  const { key } = useLocation();
+  const action = useNavigationType();
+  // Before the screens' own effects: a screen made for this entry finds it on the stack.
+  useEffect(() => noteEntry(key, action), [key, action]);
   useEffect(() => {
     onUnauthorized(() => nav.replace('/login'));
     // The hardware back button closes the top overlay, then the top screen, then leaves the

@@ -19,6 +19,10 @@ export interface Layer {
   /** Set while a sheet plays its closing animation. */
   closing?: boolean;
   onClosed?: () => void;
+  /** What a back press does instead of closing it. */
+  onBack?: () => void;
+  /** The navigation entry of the screen that opened it: it closes when that screen goes. */
+  owner?: string;
 }
 
 export interface OverlayState {
@@ -79,16 +83,28 @@ export function dismissLoading(): void {
 export interface LayerOptions {
   dismissible?: boolean;
   onClosed?: () => void;
+  /** A back press runs this instead of closing the layer (a dialog whose one button leaves). */
+  onBack?: () => void;
+}
+
+// Navigation tells which screen is on top, so each layer knows the screen it belongs to.
+let topEntry: () => string | undefined = () => undefined;
+export function setTopEntry(read: () => string | undefined): void {
+  topEntry = read;
 }
 
 function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOptions = {}): () => void {
   const id = nextId++;
-  set({
-    layers: [
-      ...state.layers,
-      { id, kind, render, dismissible: opts.dismissible ?? true, onClosed: opts.onClosed },
-    ],
-  });
+  const layer: Layer = {
+    id,
+    kind,
+    render,
+    dismissible: opts.dismissible ?? true,
+    onClosed: opts.onClosed,
+    onBack: opts.onBack,
+    owner: topEntry(),
+  };
+  set({ layers: [...state.layers, layer] });
   return () => closeLayer(id);
 }
 
@@ -117,11 +133,24 @@ export function removeLayer(id: number): void {
   layer.onClosed?.();
 }
 
+/** A back press on the top layer: its own back action, else it closes. */
+export function backOnLayer(): boolean {
+  const top = state.layers.filter((l) => !l.closing).at(-1);
+  if (!top) return false;
+  if (!top.onBack) return closeLayer(top.id);
+  top.onBack();
+  return true;
+}
+
+/** Closes at once the layers of screens that are no longer on the stack. */
+export function closeLayersOutside(entries: ReadonlySet<string>): void {
+  const gone = state.layers.filter((l) => l.owner !== undefined && !entries.has(l.owner));
+  if (!gone.length) return;
+  set({ layers: state.layers.filter((l) => !gone.includes(l)) });
+  for (const l of gone) l.onClosed?.();
+}
+
 export function closeAllOverlays(): void {
   for (const l of state.layers) l.onClosed?.();
   set({ notices: [], layers: [], loading: null });
-}
-
-export function hasOpenLayer(): boolean {
-  return state.layers.some((l) => !l.closing);
 }

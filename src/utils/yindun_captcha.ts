@@ -68,6 +68,19 @@ export const YidunCaptcha = {
     return configured;
   },
 
+  /**
+   * Shows the captcha; true once it is passed, false when it closed without a pass (a failed
+   * try leaves it open for another). A close reported just before the pass does not win over it.
+   */
+  pass(): Promise<boolean> {
+    return new Promise((resolve) =>
+      YidunCaptcha.show(
+        (v) => v.result && resolve(true),
+        () => setTimeout(() => resolve(false), 0),
+      ),
+    );
+  },
+
   show(onVerify: OnVerify, onClose: OnClose): void {
     slot = { onVerify, onClose };
     subscribe();

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type RouteName, readArg, routes } from '../constants/routes';
+import { EntryContext } from '../utils/nav';
 import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
 import { OwnRouteContext } from './route_arg';
@@ -42,7 +43,7 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const { pathname, search, key } = useLocation();
   // Pages kept below the top one see the top one's location too: only a location of this
   // route's own path (re)makes the screen.
-  const mine = useRef({ entry: '', search: '' });
+  const mine = useRef({ entry: key, search: anyPath ? '' : search });
   if (!anyPath && pathname === name) mine.current = { entry: key, search };
   const { entry, search: ownSearch } = mine.current;
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
@@ -51,11 +52,13 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
   return (
     <IonPage>
-      <OwnRouteContext.Provider value={own} key={entry}>
-        <ErrorBoundary fallback={<Failed />}>
-          <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
-        </ErrorBoundary>
-      </OwnRouteContext.Provider>
+      <EntryContext.Provider value={entry} key={entry}>
+        <OwnRouteContext.Provider value={own}>
+          <ErrorBoundary fallback={<Failed />}>
+            <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
+          </ErrorBoundary>
+        </OwnRouteContext.Provider>
+      </EntryContext.Provider>
     </IonPage>
   );
 }

@@ -8,7 +8,7 @@ import { validateNickname } from '../../utils/nickname';
 import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoginInput } from '../../widgets/form/login_input';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 
 /** Changes the nickname; the stored e-mail travels along unchanged. */
@@ -17,19 +17,14 @@ export default function UserEdit() {
   const [email] = useState(() => provider.user.email);
   const [nickname, setNickname] = useState(() => provider.user.nickname);
   const [validated, setValidated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
+  const save = usePress(async ({ answer }) => {
+    // The user zone shows the new name after its next refresh.
+    if (await answer(UserService.updateUserInfo(nickname, email))) Toast.show('资料更新成功！');
+  });
 
-  const submit = async () => {
+  const submit = () => {
     setValidated(true);
-    if (validateNickname(nickname)) return;
-    setBusy(true);
-    try {
-      // The user zone shows the new name after its next refresh.
-      if (await UserService.updateUserInfo(nickname, email)) Toast.show('资料更新成功！');
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (!validateNickname(nickname)) save.run();
   };
 
   return (
@@ -37,7 +32,7 @@ export default function UserEdit() {
       title="个人信息"
       picture={planet}
       bottom={
-        <LoadingButton loading={busy} onPressed={submit}>
+        <LoadingButton loading={save.busy} onPressed={submit}>
           更新信息
         </LoadingButton>
       }
