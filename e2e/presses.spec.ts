@@ -38,11 +38,12 @@ test.describe('one press, one request', () => {
   });
 
   test('ten presses of 立即实名 start one certification', async ({ page }, info) => {
-    await signUpFresh(page, info);
+    const { phone } = await signUpFresh(page, info);
     const prepared = watch(page, '/user/preCertifyV2');
     const certified = watch(page, '/user/certifyV2');
     await slow(page, '/user/preCertifyV2', 800);
     await page.goto('/identity');
+    await page.getByPlaceholder('手机号').fill(phone);
     await page.getByPlaceholder('姓名').fill('陈一鸣');
     await page.getByPlaceholder('身份证号').fill(freshIdNo());
     await burst(page, '立即实名', 10);

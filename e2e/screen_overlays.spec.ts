@@ -42,7 +42,7 @@ test.describe('overlays live and end with their screen', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('已发送验证码至您的手机')).toHaveCount(0);
     await expect(page).toHaveURL(/\/detail\?/);
-    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+    await expect(page.locator('.vq-action-button')).toHaveText('立即购买');
   });
 
   test('browser back with the code sheet open closes the sheet of the form it leaves', async ({
@@ -55,7 +55,7 @@ test.describe('overlays live and end with their screen', () => {
     await expect(page).toHaveURL(/\/detail\?/);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+    await expect(page.locator('.vq-action-button')).toHaveText('立即购买');
   });
 
   test("after logout the login screen is the only one: Android's back leaves the app", async ({
