@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { freshIdNo, signUpFresh, toast, watch } from './accounts';
 import { expect, notice, test } from './fixtures';
 
@@ -10,13 +10,13 @@ const slow = (page: Page, path: string, ms: number) =>
   });
 
 /** Presses a button `times` times within one task, faster than any redraw. */
-const burst = (page: Page, name: string, times: number) =>
-  page.getByRole('button', { name }).evaluate((el, n) => {
+const burst = (button: Locator, times: number) =>
+  button.evaluate((el, n) => {
     for (let i = 0; i < n; i++) (el as HTMLButtonElement).click();
   }, times);
 
 test.describe('one press, one request', () => {
-  test("three taps on logout's 确认 on a slow answer send one logout; the dialog waits busy", async ({
+  test("taps on logout's 确认 on a slow answer send one logout; the dialog waits busy", async ({
     page,
   }, info) => {
     await signUpFresh(page, info);
@@ -25,9 +25,9 @@ test.describe('one press, one request', () => {
     await page.goto('/setting');
     await page.getByRole('button', { name: '退出登录' }).click();
     const confirm = page.getByRole('dialog').getByRole('button', { name: '确认' });
-    await confirm.click();
+    await burst(confirm, 3);
     await expect(confirm).toHaveAttribute('aria-busy', 'true');
-    await confirm.click();
+    // And taps after the redraw, on the busy button.
     await confirm.click();
     await expect(page.getByRole('dialog')).toBeVisible();
 
@@ -46,7 +46,7 @@ test.describe('one press, one request', () => {
     await page.getByPlaceholder('手机号').fill(phone);
     await page.getByPlaceholder('姓名').fill('陈一鸣');
     await page.getByPlaceholder('身份证号').fill(freshIdNo());
-    await burst(page, '立即实名', 10);
+    await burst(page.getByRole('button', { name: '立即实名' }), 10);
     // Busy at once: the spinner stands in for the label until the flow has ended.
     await expect(page.locator('button[aria-busy="true"]')).toHaveCount(1);
     await expect(toast(page, '实名认证成功！')).toBeVisible();
