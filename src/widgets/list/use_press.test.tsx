@@ -3,20 +3,11 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntryContext, noteEntry } from '../../utils/nav';
+import { deferred } from './testing';
 import { type PressScope, usePress } from './use_press';
 
 const reported = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../platform/crash', () => ({ reportError: (e: unknown) => reported.push(e) }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A press whose one request is `answer`; `after` records what the screen does with the answer. */
 function pressOn(answer: Promise<string>) {
