@@ -69,14 +69,15 @@ export const YidunCaptcha = {
   },
 
   /**
-   * Shows the captcha; true once it is passed, false when it closed without a pass (a failed
-   * try leaves it open for another). A close reported just before the pass does not win over it.
+   * Shows the captcha; its `validate` text once it is passed, undefined when it closed without
+   * a pass (a failed try leaves it open for another). A close reported just before the pass does
+   * not win over it.
    */
-  pass(): Promise<boolean> {
+  pass(): Promise<string | undefined> {
     return new Promise((resolve) =>
       YidunCaptcha.show(
-        (v) => v.result && resolve(true),
-        () => setTimeout(() => resolve(false), 0),
+        (v) => v.result && resolve(v.validate ?? ''),
+        () => setTimeout(() => resolve(undefined), 0),
       ),
     );
   },

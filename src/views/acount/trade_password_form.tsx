@@ -22,7 +22,7 @@ export default function TradePasswordForm() {
 
   // Busy from the first press: the captcha is part of the one run.
   const save = usePress(async ({ answer }, key: string, proof: string) => {
-    if (!(await answer(YidunCaptcha.pass()))) return;
+    if ((await answer(YidunCaptcha.pass())) === undefined) return;
     if (!(await answer(UserService.savePayKey(proof, key)))) return;
     Toast.show('修改交易密码成功！');
     nav.backPastOverlays();
