@@ -18,32 +18,38 @@ async function onOrderForm(page: Page, info: Parameters<typeof signUpBuyer>[1]) 
 }
 
 test.describe('overlays live and end with their screen', () => {
-  test('back while /payment/create is on its way: the detail is left with nothing over it', async ({
-    page,
-  }, info) => {
-    await onOrderForm(page, info);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => {
-      release = r;
+  for (const [answer, refused] of [
+    ['the order with its code', false],
+    ['a refusal with its dialog (code 6)', true],
+  ] as const) {
+    test(`back while /payment/create is on its way (${answer}): the detail is left with nothing over it`, async ({
+      page,
+    }, info) => {
+      await onOrderForm(page, info);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route('**/api/payment/create', async (route) => {
+        await held;
+        if (refused) await route.fulfill({ json: { code: 6, msg: '余额不足', data: null } });
+        else await route.fallback();
+      });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/payment/create');
+      await page.getByRole('button', { name: '立即购买' }).click();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(page).toHaveURL(/\/detail\?/);
+      release();
+      await answered;
+      // The answer had its chance to open something: a moment for a sheet, a dialog or a toast.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText('已发送验证码至您的手机')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/detail\?/);
+      await expect(page.locator('.vq-action-button')).toHaveText('立即购买');
     });
-    await page.route('**/api/payment/create', async (route) => {
-      await held;
-      await route.fallback();
-    });
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/payment/create');
-    await page.getByRole('button', { name: '立即购买' }).click();
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page).toHaveURL(/\/detail\?/);
-    release();
-    await answered;
-    // The answer had its chance to open something: a frame or two, and a moment for a toast.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByText('已发送验证码至您的手机')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/detail\?/);
-    await expect(page.locator('.vq-action-button')).toHaveText('立即购买');
-  });
+  }
 
   test('browser back with the code sheet open closes the sheet of the form it leaves', async ({
     page,

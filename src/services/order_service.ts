@@ -5,6 +5,7 @@ import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
 import { nav } from '../utils/nav';
+import { screenOnTop } from '../utils/overlay';
 import { showModal } from '../widgets/overlay/modal';
 
 export const ORDER_PAGE_SIZE = 12;
@@ -36,8 +37,8 @@ const refusalDialogs: Record<
   },
 };
 
-function showRefusal({ to, ...texts }: (typeof refusalDialogs)[number]) {
-  showModal({ ...texts, onConfirm: () => nav.open(to), onCancel: () => {} });
+function showRefusal({ to, ...texts }: (typeof refusalDialogs)[number], owner: string | undefined) {
+  showModal({ ...texts, owner, onConfirm: () => nav.open(to), onCancel: () => {} });
 }
 
 const done = { ok: () => true, empty: () => false };
@@ -67,6 +68,8 @@ export class OrderService {
     goodId: string,
     requestKey?: string,
   ): Promise<OrderResult | undefined> {
+    // The dialog belongs to the form that asked: left meanwhile, it opens nothing.
+    const owner = screenOnTop();
     const envelope = await send({
       method: 'post',
       path: '/payment/create',
@@ -75,7 +78,7 @@ export class OrderService {
     });
     if (isSuccess(envelope)) return OrderResult.fromMap(envelope.data);
     const dialog = typeof envelope.code === 'number' ? refusalDialogs[envelope.code] : undefined;
-    if (dialog) showRefusal(dialog);
+    if (dialog) showRefusal(dialog, owner);
     else Alert.reqFail(messageOf(envelope));
     return undefined;
   }

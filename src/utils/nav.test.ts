@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { entryOpen, nav, noteEntry } from './nav';
-import { closeAllOverlays, overlayStore, showDialog, showSheet } from './overlay';
+import { closeAllOverlays, overlayStore, screenOnTop, showDialog, showSheet } from './overlay';
 
 const layers = () => overlayStore.get().layers.map((l) => l.owner);
 
@@ -21,6 +21,16 @@ describe('the entries on the stack and the overlays they own', () => {
     showSheet(() => null);
     move();
     expect(layers()).toEqual(left);
+  });
+
+  it('a dialog an answer opens for a screen that has gone opens nothing', () => {
+    noteEntry('form', 'PUSH');
+    const asked = screenOnTop();
+    noteEntry('home', 'POP');
+    showDialog(() => null, { owner: asked });
+    expect(layers()).toEqual([]);
+    showDialog(() => null, { owner: screenOnTop() });
+    expect(layers()).toEqual(['home']);
   });
 
   it('a screen left by back is no longer open, even while its page is kept', () => {

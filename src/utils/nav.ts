@@ -7,7 +7,7 @@ import {
   closeLayersOutside,
   closeNotice,
   overlayStore,
-  setTopEntry,
+  setEntries,
 } from './overlay';
 
 // The navigation operations every screen (and the HTTP client's 401 hook) uses.
@@ -26,7 +26,7 @@ let entries: string[] = [];
 // The bottom entry was made by a reset: nothing lies below it, not even the home tabs.
 let rooted = false;
 let resetting = false;
-setTopEntry(() => entries.at(-1));
+setEntries({ top: () => entries.at(-1), open: (key) => entries.includes(key) });
 
 /** The root tells every change of location: its history key and how it came. */
 export function noteEntry(key: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {

@@ -85,15 +85,24 @@ export interface LayerOptions {
   onClosed?: () => void;
   /** A back press runs this instead of closing the layer (a dialog whose one button leaves). */
   onBack?: () => void;
+  /**
+   * The screen it is for, taken when its request was sent (`screenOnTop`): once that screen is
+   * gone it opens nothing. Without it, the screen on top when it opens.
+   */
+  owner?: string;
 }
 
-// Navigation tells which screen is on top, so each layer knows the screen it belongs to.
-let topEntry: () => string | undefined = () => undefined;
-export function setTopEntry(read: () => string | undefined): void {
-  topEntry = read;
+// Navigation tells which screen is on top and which are still on the stack.
+let entries = { top: (): string | undefined => undefined, open: (_: string) => true };
+export function setEntries(source: typeof entries): void {
+  entries = source;
 }
+
+/** The screen on top now, for a layer that an answer may open later. */
+export const screenOnTop = () => entries.top();
 
 function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOptions = {}): () => void {
+  if (opts.owner !== undefined && !entries.open(opts.owner)) return () => false;
   const id = nextId++;
   const layer: Layer = {
     id,
@@ -102,7 +111,7 @@ function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOpti
     dismissible: opts.dismissible ?? true,
     onClosed: opts.onClosed,
     onBack: opts.onBack,
-    owner: topEntry(),
+    owner: opts.owner ?? entries.top(),
   };
   set({ layers: [...state.layers, layer] });
   return () => closeLayer(id);

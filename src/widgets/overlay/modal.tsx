@@ -51,10 +51,18 @@ type ModalCallbacks = Omit<ModalProps, 'onConfirm' | 'onCancel'> & {
   /** Given: a cancel button that closes the dialog and then runs this. */
   onCancel?: () => void;
   dismissible?: boolean;
+  /** The screen it is for, when an answer opens it later (see `LayerOptions.owner`). */
+  owner?: string;
 };
 
 /** Shows a `Modal` as a dialog that a tap outside also closes; each button closes it first. */
-export function showModal({ onConfirm, onCancel, dismissible = true, ...rest }: ModalCallbacks): () => void {
+export function showModal({
+  onConfirm,
+  onCancel,
+  dismissible = true,
+  owner,
+  ...rest
+}: ModalCallbacks): () => void {
   return showDialog(
     (close) => (
       <Modal
@@ -72,6 +80,6 @@ export function showModal({ onConfirm, onCancel, dismissible = true, ...rest }: 
         }
       />
     ),
-    { dismissible },
+    { dismissible, owner },
   );
 }
