@@ -3,7 +3,8 @@ import { solveCaptchaChallenge } from '../server/testing';
 import { idCheckChar } from '../server/util';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { expect } from './fixtures';
-import { decoded } from './service_data';
+import { freshDebitCard } from './purchase_data';
+import { decoded, SEED } from './service_data';
 
 // Fresh accounts for tests that change state: the e2e service is shared by parallel workers.
 
@@ -66,6 +67,66 @@ export async function signUpFresh(page: Page, info: TestInfo, password = 'abc123
     await page.request.post('/api/user/singup', { data: { phone, code, password }, headers: APP_HEADERS }),
   );
   return { phone, password };
+}
+
+/** Certifies the context's user through the service and the Alipay stand-in. */
+export async function certify(page: Page, phone: string): Promise<{ realName: string; idNo: string }> {
+  const realName = '测试用户';
+  const idNo = freshIdNo();
+  const pre = decoded(
+    await body(
+      await page.request.post('/api/user/preCertifyV2', {
+        data: { realName, idNo, phone },
+        headers: APP_HEADERS,
+      }),
+    ),
+  );
+  const auth = await (await page.request.post('/alipay/auth', { data: { authInfo: pre.authInfo } })).json();
+  const code = /auth_code=([^&]+)/.exec(auth.result)?.[1];
+  await body(
+    await page.request.post('/api/user/certifyV2', {
+      data: { verifyId: pre.certVerifyId, code, realName, idNo, deviceInfo: 'e2e' },
+      headers: APP_HEADERS,
+    }),
+  );
+  return { realName, idNo };
+}
+
+/**
+ * A fresh account that can buy: certified, with a trade password and one bound card that pays
+ * with an SMS code. Its orders are its own, whatever other workers buy meanwhile.
+ */
+export async function signUpBuyer(page: Page, info: TestInfo): Promise<Account & { bankId: string }> {
+  const account = await signUpFresh(page, info);
+  const holder = await certify(page, account.phone);
+  const bankNo = freshDebitCard();
+  await body(
+    await page.request.post('/api/wallet/bank/bind', {
+      data: { ...holder, bankNo, phone: account.phone, bankCode: 'ABC' },
+      headers: APP_HEADERS,
+    }),
+  );
+  await body(
+    await page.request.post('/api/user/paysafety/set', {
+      data: { payKey: '123456', password: account.password },
+      headers: APP_HEADERS,
+    }),
+  );
+  const cards = (await body(await page.request.get('/api/wallet/bankList'))) as { id: string }[];
+  return { ...account, bankId: cards[0].id };
+}
+
+/** An unpaid order of the on-sale collectible, made through the service. */
+export async function placeUnpaidOrder(page: Page, bankId: string): Promise<string> {
+  const made = decoded(
+    await body(
+      await page.request.post('/api/payment/create', {
+        data: { goodId: SEED.goods.onSale, bankId, count: 1 },
+        headers: APP_HEADERS,
+      }),
+    ),
+  );
+  return String(made.orderId);
 }
 
 /** Ends the context's session on the service. */

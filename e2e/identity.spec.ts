@@ -100,6 +100,9 @@ test.describe('trade password', () => {
     });
     const saves = watch(page, '/user/paysafety/set');
     await submit.click();
+    // Busy from the press itself: the captcha is part of the one run (the sheet hides the page
+    // from the accessibility tree meanwhile).
+    await expect(page.locator('ion-footer button')).toHaveAttribute('aria-busy', 'true');
     await passCaptcha(page);
     await expect(submit).toHaveAttribute('aria-busy', 'true');
     await submit.click();

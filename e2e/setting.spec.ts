@@ -1,36 +1,9 @@
 import type { Page } from '@playwright/test';
-import { APP_HEADERS } from '../src/utils/wire_codec';
-import { freshIdNo, signUpFresh } from './accounts';
+import { certify, signUpFresh } from './accounts';
 import { expect, signIn, test } from './fixtures';
 import { decoded } from './service_data';
 
 const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
-
-async function data(res: Awaited<ReturnType<Page['request']['post']>>) {
-  const body = (await res.json()) as { code: number; msg: string; data: unknown };
-  expect(body.code, body.msg).toBe(0);
-  return decoded(body.data);
-}
-
-/** Certifies the context's user through the service and the Alipay stand-in. */
-async function certify(page: Page, phone: string) {
-  const realName = '测试用户';
-  const idNo = freshIdNo();
-  const pre = await data(
-    await page.request.post('/api/user/preCertifyV2', {
-      data: { realName, idNo, phone },
-      headers: APP_HEADERS,
-    }),
-  );
-  const auth = await (await page.request.post('/alipay/auth', { data: { authInfo: pre.authInfo } })).json();
-  const code = /auth_code=([^&]+)/.exec(auth.result)?.[1];
-  await data(
-    await page.request.post('/api/user/certifyV2', {
-      data: { verifyId: pre.certVerifyId, code, realName, idNo, deviceInfo: 'e2e' },
-      headers: APP_HEADERS,
-    }),
-  );
-}
 
 async function openSetting(page: Page) {
   await page.goto('/');

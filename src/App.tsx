@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { routeNames } from './constants/routes';
 import { User } from './models/user_model';
 import { exitApp, onAppUrlOpen } from './platform/app';
@@ -14,7 +14,7 @@ import { onSignedOut } from './services/user_service';
 import { readDeepLink } from './utils/deep_link';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
-import { attachRouter, nav } from './utils/nav';
+import { attachRouter, nav, noteEntry } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { showPaymentRefusal } from './views/order/payment_refusal';
 import { RouteScreen } from './views/route_screen';
@@ -26,6 +26,10 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 function NavBridge() {
   const router = useIonRouter();
   attachRouter(router);
+  const { key } = useLocation();
+  const action = useNavigationType();
+  // Before the screens' own effects: a screen made for this entry finds it on the stack.
+  useEffect(() => noteEntry(key, action), [key, action]);
   useEffect(() => {
     onUnauthorized(() => nav.replace('/login'));
     onSignedOut(() => nav.reset('/login'));

@@ -4,6 +4,7 @@ import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
 import { call, isSuccess, messageOf, send } from '../utils/http';
+import { screenOnTop } from '../utils/overlay';
 import { markStale, marksStale } from '../utils/stale';
 
 /** Refusals of a payment creation that the user can resolve on another screen. */
@@ -13,10 +14,12 @@ export type PaymentRefusalCode = (typeof PaymentRefusal)[keyof typeof PaymentRef
 const refusalCodes: ReadonlySet<unknown> = new Set(Object.values(PaymentRefusal));
 const isRefusal = (code: unknown): code is PaymentRefusalCode => refusalCodes.has(code);
 
-let refused: (code: PaymentRefusalCode) => void = () => undefined;
+let refused: (code: PaymentRefusalCode, owner: string | undefined) => void = () => undefined;
 
 /** What codes 4, 6 and 7 of a payment creation open; the root sets it (services know no screens). */
-export function onPaymentRefusal(handler: (code: PaymentRefusalCode) => void): void {
+export function onPaymentRefusal(
+  handler: (code: PaymentRefusalCode, owner: string | undefined) => void,
+): void {
   refused = handler;
 }
 
@@ -49,6 +52,8 @@ export class OrderService {
     goodId: string,
     requestKey?: string,
   ): Promise<OrderResult | undefined> {
+    // The dialog belongs to the form that asked: left meanwhile, it opens nothing.
+    const owner = screenOnTop();
     const envelope = await send({
       method: 'post',
       path: '/payment/create',
@@ -60,7 +65,7 @@ export class OrderService {
       markStale('orders');
       return made;
     }
-    if (isRefusal(envelope.code)) refused(envelope.code);
+    if (isRefusal(envelope.code)) refused(envelope.code, owner);
     else Alert.reqFail(messageOf(envelope));
     return undefined;
   }

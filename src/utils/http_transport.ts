@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { noteServiceDate } from './service_clock';
 import { takeEarlyAnswer } from '../platform/start_page';
+import { noteServiceDate } from './service_clock';
 
 // How long the client waits to reach the service. Only reaching it is limited: once a request
 // may have arrived, the service may carry it out (a payment, a trade), so the client waits for

@@ -1,6 +1,14 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { createContext } from 'react';
 import { locationFor, type OptionalArgRoute, type RouteArgs, type RouteName } from '../constants/routes';
-import { closeAllOverlays, closeLayer, closeNotice, hasOpenLayer, overlayStore } from './overlay';
+import {
+  backOnLayer,
+  closeAllOverlays,
+  closeLayersOutside,
+  closeNotice,
+  overlayStore,
+  setEntries,
+} from './overlay';
 
 // The navigation operations every screen (and the HTTP client's 401 hook) uses.
 // The Ionic router is attached by the root once it is mounted.
@@ -10,6 +18,41 @@ let router: UseIonRouterResult | null = null;
 export function attachRouter(r: UseIonRouterResult | null): void {
   router = r;
 }
+
+// The screens on the stack, bottom first, each by its history entry's key. A screen whose entry
+// is gone is closed even while the router outlet still keeps its page: its late answers are
+// dropped and its overlays close.
+let entries: string[] = [];
+// The bottom entry was made by a reset: nothing lies below it, not even the home tabs.
+let rooted = false;
+let resetting = false;
+setEntries({ top: () => entries.at(-1), open: (key) => entries.includes(key) });
+
+/** The root tells every change of location: its history key and how it came. */
+export function noteEntry(key: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {
+  if (resetting) {
+    resetting = false;
+    rooted = true;
+    entries = [key];
+  } else if (action === 'PUSH') {
+    entries = [...entries, key];
+  } else if (action === 'REPLACE') {
+    entries = [...entries.slice(0, -1), key];
+  } else {
+    // Back to a known entry drops those above it; an unknown one (after a reload) starts anew.
+    const at = entries.indexOf(key);
+    entries = at >= 0 ? entries.slice(0, at + 1) : [key];
+  }
+  closeLayersOutside(new Set(entries));
+}
+
+/** Whether the screen made for this entry is still on the stack. */
+export function entryOpen(key: string): boolean {
+  return entries.includes(key);
+}
+
+/** The navigation entry of the screen around, provided where route screens are made. */
+export const EntryContext = createContext<string | undefined>(undefined);
 
 type Args<K extends RouteName> = K extends OptionalArgRoute ? [arg?: RouteArgs[K]] : [arg: RouteArgs[K]];
 
@@ -37,6 +80,7 @@ export const nav = {
   /** Removes every screen and shows this one. */
   reset<K extends RouteName>(name: K, ...args: Args<K>): void {
     closeAllOverlays();
+    resetting = true;
     go(name, args[0] as RouteArgs[K], 'root', 'replace');
   },
   /**
@@ -46,8 +90,7 @@ export const nav = {
    */
   back(): boolean {
     if (overlayStore.get().notices.length) return closeNotice();
-    if (hasOpenLayer()) return closeLayer();
-    return leave();
+    return backOnLayer() || leave();
   },
   /** Closes every notice, dialog and sheet, then leaves the top screen. */
   backPastOverlays(): void {
@@ -57,6 +100,7 @@ export const nav = {
 };
 
 // After a reload or a deep link there is nothing below the screen: back goes to the home tabs.
+// After a reset the screen is the only one: back leaves the app.
 function leave(): boolean {
   if (!router) {
     history.back();
@@ -66,7 +110,7 @@ function leave(): boolean {
     router.goBack();
     return true;
   }
-  if (router.routeInfo.pathname === '/') return false;
+  if (router.routeInfo.pathname === '/' || (rooted && entries.length === 1)) return false;
   router.push('/', 'back', 'replace');
   return true;
 }

@@ -19,6 +19,10 @@ export interface Layer {
   /** Set while a sheet plays its closing animation. */
   closing?: boolean;
   onClosed?: () => void;
+  /** What a back press does instead of closing it. */
+  onBack?: () => void;
+  /** The navigation entry of the screen that opened it: it closes when that screen goes. */
+  owner?: string;
 }
 
 export interface OverlayState {
@@ -79,16 +83,37 @@ export function dismissLoading(): void {
 export interface LayerOptions {
   dismissible?: boolean;
   onClosed?: () => void;
+  /** A back press runs this instead of closing the layer (a dialog whose one button leaves). */
+  onBack?: () => void;
+  /**
+   * The screen it is for, taken when its request was sent (`screenOnTop`): once that screen is
+   * gone it opens nothing. Without it, the screen on top when it opens.
+   */
+  owner?: string;
 }
 
+// Navigation tells which screen is on top and which are still on the stack.
+let entries = { top: (): string | undefined => undefined, open: (_: string) => true };
+export function setEntries(source: typeof entries): void {
+  entries = source;
+}
+
+/** The screen on top now, for a layer that an answer may open later. */
+export const screenOnTop = () => entries.top();
+
 function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOptions = {}): () => void {
+  if (opts.owner !== undefined && !entries.open(opts.owner)) return () => false;
   const id = nextId++;
-  set({
-    layers: [
-      ...state.layers,
-      { id, kind, render, dismissible: opts.dismissible ?? true, onClosed: opts.onClosed },
-    ],
-  });
+  const layer: Layer = {
+    id,
+    kind,
+    render,
+    dismissible: opts.dismissible ?? true,
+    onClosed: opts.onClosed,
+    onBack: opts.onBack,
+    owner: opts.owner ?? entries.top(),
+  };
+  set({ layers: [...state.layers, layer] });
   return () => closeLayer(id);
 }
 
@@ -117,11 +142,24 @@ export function removeLayer(id: number): void {
   layer.onClosed?.();
 }
 
+/** A back press on the top layer: its own back action, else it closes. */
+export function backOnLayer(): boolean {
+  const top = state.layers.filter((l) => !l.closing).at(-1);
+  if (!top) return false;
+  if (!top.onBack) return closeLayer(top.id);
+  top.onBack();
+  return true;
+}
+
+/** Closes at once the layers of screens that are no longer on the stack. */
+export function closeLayersOutside(entries: ReadonlySet<string>): void {
+  const gone = state.layers.filter((l) => l.owner !== undefined && !entries.has(l.owner));
+  if (!gone.length) return;
+  set({ layers: state.layers.filter((l) => !gone.includes(l)) });
+  for (const l of gone) l.onClosed?.();
+}
+
 export function closeAllOverlays(): void {
   for (const l of state.layers) l.onClosed?.();
   set({ notices: [], layers: [], loading: null });
-}
-
-export function hasOpenLayer(): boolean {
-  return state.layers.some((l) => !l.closing);
 }

@@ -68,6 +68,20 @@ export const YidunCaptcha = {
     return configured;
   },
 
+  /**
+   * Shows the captcha; its `validate` text once it is passed, undefined when it closed without
+   * a pass (a failed try leaves it open for another). A close reported just before the pass does
+   * not win over it.
+   */
+  pass(): Promise<string | undefined> {
+    return new Promise((resolve) =>
+      YidunCaptcha.show(
+        (v) => v.result && resolve(v.validate ?? ''),
+        () => setTimeout(() => resolve(undefined), 0),
+      ),
+    );
+  },
+
   show(onVerify: OnVerify, onClose: OnClose): void {
     slot = { onVerify, onClose };
     subscribe();

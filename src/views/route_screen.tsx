@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type RouteName, readArg, routes } from '../constants/routes';
+import { EntryContext } from '../utils/nav';
 import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
 import { OwnRouteContext } from './route_arg';
@@ -33,28 +34,31 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
 
 /**
  * One route: its page, its own error boundary, and its screen's code loaded on first visit.
- * The router outlet may keep a page mounted and show it again for the same path with other
- * arguments, so everything inside is keyed by the full location: a new argument is a fresh
- * screen, with fresh state and fresh requests.
+ * Everything inside is keyed by the navigation entry (the history entry's key), not by the
+ * address: the router outlet keeps a page popped by back and shows it again when the same
+ * address is opened, so every open must make a new screen with fresh state and requests,
+ * while an entry that is gone back to keeps the screen it had.
  */
 export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
-  const { pathname, search } = useLocation();
+  const { pathname, search, key } = useLocation();
   // Pages kept below the top one see the top one's location too: only a location of this
   // route's own path (re)makes the screen.
-  const mine = useRef({ where: '', search: '' });
-  if (!anyPath && pathname === name) mine.current = { where: `${pathname}${search}`, search };
-  const { where, search: ownSearch } = mine.current;
+  const mine = useRef({ entry: key, search: anyPath ? '' : search });
+  if (!anyPath && pathname === name) mine.current = { entry: key, search };
+  const { entry, search: ownSearch } = mine.current;
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
   const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
   return (
     <IonPage>
-      <OwnRouteContext.Provider value={own} key={where}>
-        <ErrorBoundary fallback={<Failed />}>
-          <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
-        </ErrorBoundary>
-      </OwnRouteContext.Provider>
+      <EntryContext.Provider value={entry} key={entry}>
+        <OwnRouteContext.Provider value={own}>
+          <ErrorBoundary fallback={<Failed />}>
+            <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
+          </ErrorBoundary>
+        </OwnRouteContext.Provider>
+      </EntryContext.Provider>
     </IonPage>
   );
 }

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
-import { singleFlight } from '../../utils/single_flight';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress, useStillOpen } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 import { bindBankCard, type CardForm } from './bank_card_binding';
 import './bankcard_bind_form.css';
@@ -58,8 +57,7 @@ export default function BankCardBindForm() {
   const [holder, setHolder] = useState({ realName: '', idNo: '' });
   // Checked when the form is sent, not while typing.
   const [cardError, setCardError] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const alive = useLiveFlag();
+  const alive = useStillOpen();
 
   useEffect(() => {
     void UserService.getUserCertifiedInfo().then((info) => {
@@ -69,25 +67,16 @@ export default function BankCardBindForm() {
     });
   }, [alive]);
 
-  // One binding at a time, however fast the button is pressed.
-  const send = useMemo(
-    () =>
-      singleFlight(async (form: CardForm) => {
-        setLoading(true);
-        try {
-          if ((await bindBankCard(form)) === 'bound' && alive()) nav.backPastOverlays();
-        } finally {
-          // Also after a lost answer: the form stays filled and can be sent again.
-          if (alive()) setLoading(false);
-        }
-      }),
-    [alive],
-  );
+  // One binding at a time, however fast the button is pressed. After a lost answer the form
+  // stays filled and can be sent again.
+  const send = usePress(async ({ answer }, form: CardForm) => {
+    if ((await answer(bindBankCard(form))) === 'bound') nav.backPastOverlays();
+  });
 
   const bind = () => {
     const error = cardNo === '' ? '请输入卡号' : undefined;
     setCardError(error);
-    if (!error) void send({ cardNo, realName: holder.realName, phone, idNo: holder.idNo });
+    if (!error) send.run({ cardNo, realName: holder.realName, phone, idNo: holder.idNo });
   };
 
   return (
@@ -115,7 +104,7 @@ export default function BankCardBindForm() {
           <Field label="身份证号" hint="请输入开户人身份证号" value={holder.idNo} />
         </div>
       </IonContent>
-      <BottomButtonBar loading={loading} onPressed={bind}>
+      <BottomButtonBar loading={send.busy} onPressed={bind}>
         立即绑定
       </BottomButtonBar>
     </>

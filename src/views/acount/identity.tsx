@@ -7,7 +7,7 @@ import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { certifyThroughAlipay } from './certify_flow';
 import './identity.css';
 
@@ -22,17 +22,18 @@ export default function Identity() {
   const [idNo, setIdNo] = useState('');
   // Messages as found by the last press; typing does not re-check.
   const [errors, setErrors] = useState<{ name?: string; idNo?: string }>({});
-  const alive = useLiveFlag();
-
-  const submit = async () => {
-    const found = { name: nameRule(name), idNo: idNoRule(idNo) };
-    setErrors(found);
-    if (found.name || found.idNo) return;
-    const ok = await certifyThroughAlipay(name, idNo, phone);
-    if (!ok) return;
+  // One certification at a time, however often the button is pressed.
+  const certify = usePress(async ({ open }) => {
+    if (!(await certifyThroughAlipay(name, idNo, phone))) return;
     // The fresh user arrives after the screen has gone; everyone observing sees it then.
     void users.refresh();
-    if (alive()) nav.backPastOverlays();
+    if (open()) nav.backPastOverlays();
+  });
+
+  const submit = () => {
+    const found = { name: nameRule(name), idNo: idNoRule(idNo) };
+    setErrors(found);
+    if (!found.name && !found.idNo) certify.run();
   };
 
   return (
@@ -73,7 +74,7 @@ export default function Identity() {
           </div>
         </div>
       </IonContent>
-      <BottomButtonBar loading={false} onPressed={submit}>
+      <BottomButtonBar loading={certify.busy} onPressed={submit}>
         立即实名
       </BottomButtonBar>
     </>

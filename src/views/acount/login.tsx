@@ -8,7 +8,7 @@ import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/accou
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { loginProblem } from './account_checks';
 
 /** Sign-in by login password or, in SMS mode, by a code sent to the phone. */
@@ -21,19 +21,18 @@ export default function Login() {
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsSender(phone);
-  const alive = useLiveFlag();
-
-  const signIn = async () => {
-    const problem = loginProblem({ smsMode, code, password, agreed });
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    // Both texts travel whichever mode is active; the service decides.
+  // One sign-in at a time; both texts travel whichever mode is active, the service decides.
+  const login = usePress(async ({ open }) => {
     const user = await UserService.login(phone, code, password);
     if (!user) return;
     users.user = user;
-    if (alive()) nav.reset('/');
+    if (open()) nav.reset('/');
+  });
+
+  const signIn = () => {
+    const problem = loginProblem({ smsMode, code, password, agreed });
+    if (problem) Toast.show(problem);
+    else login.run();
   };
 
   return (

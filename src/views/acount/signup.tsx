@@ -9,7 +9,7 @@ import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { signupProblem } from './account_checks';
 
 /** Registration with phone, SMS code and a login password. */
@@ -21,18 +21,18 @@ export default function Signup() {
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsSender(phone);
-  const alive = useLiveFlag();
-
-  const register = async () => {
-    const problem = signupProblem({ code, password, agreed });
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
+  // One registration at a time, however often the button is pressed.
+  const signup = usePress(async ({ open }) => {
     const user = await UserService.singup(phone, code, password);
     if (!user) return;
     users.user = user;
-    if (alive()) nav.reset('/');
+    if (open()) nav.reset('/');
+  });
+
+  const register = () => {
+    const problem = signupProblem({ code, password, agreed });
+    if (problem) Toast.show(problem);
+    else signup.run();
   };
 
   return (

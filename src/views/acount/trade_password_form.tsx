@@ -11,7 +11,7 @@ import { PasswordField } from '../../widgets/account/account_fields';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { tradePasswordProblem } from './account_checks';
 import './trade_password_form.css';
 
@@ -21,34 +21,25 @@ export default function TradePasswordForm() {
   const [payKey, setPayKey] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
+
+  // Busy from the first press: the captcha is part of the one run.
+  const save = usePress(async ({ answer }, key: string, proof: string) => {
+    if ((await answer(YidunCaptcha.pass())) === undefined) return;
+    const saving = UserService.savePayKey(proof, key);
+    // The held user learns of it even when the screen has gone meanwhile.
+    void saving.then((ok) => {
+      if (ok) void users.refresh();
+    });
+    if (!(await answer(saving))) return;
+    Toast.show('修改交易密码成功！');
+    nav.backPastOverlays();
+  });
 
   const submit = () => {
     const problem = tradePasswordProblem({ payKey, password });
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
     // The texts as they are now are the ones saved, whatever is typed while the captcha shows.
-    const [key, proof] = [payKey, password];
-    YidunCaptcha.show(
-      (v) => {
-        if (!v.result) return;
-        setBusy(true);
-        void UserService.savePayKey(proof, key).then((ok) => {
-          if (ok) void users.refresh();
-          if (!alive()) return;
-          if (ok) {
-            Toast.show('修改交易密码成功！');
-            nav.backPastOverlays();
-          } else {
-            setBusy(false);
-          }
-        });
-      },
-      () => undefined,
-    );
+    if (problem) Toast.show(problem);
+    else save.run(payKey, password);
   };
 
   return (
@@ -73,7 +64,7 @@ export default function TradePasswordForm() {
           />
         </div>
       </IonContent>
-      <BottomButtonBar loading={busy} onPressed={submit}>
+      <BottomButtonBar loading={save.busy} onPressed={submit}>
         提交
       </BottomButtonBar>
     </>

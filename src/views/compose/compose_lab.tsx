@@ -20,7 +20,8 @@ import {
 } from '../../widgets/compose/selection';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { useLoad } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
 import './compose_lab.css';
@@ -69,8 +70,6 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
     current.current = s;
     setSelectionState(s);
   };
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
 
   const choose = (requirement: ComposeMaterials) =>
     showSheet((close) => (
@@ -86,24 +85,22 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
       />
     ));
 
-  const compose = async () => {
+  const send = usePress(async ({ answer }) => {
+    if (!(await answer(ArtService.onCompose(activity.id, composeIds(current.current))))) return;
+    Toast.show('恭喜您，合成成功！');
+    showModal({
+      title: '恭喜您，合成成功！',
+      confirmText: '继续合成',
+      cancelText: '返回',
+      onConfirm: () => setSelection(emptySelection),
+      onCancel: () => nav.back(),
+    });
+  });
+
+  const compose = () => {
     const missing = missingToast(requirements, current.current);
-    if (missing) return Toast.show(missing);
-    setBusy(true);
-    try {
-      const done = await ArtService.onCompose(activity.id, composeIds(current.current));
-      if (!done || !alive()) return;
-      Toast.show('恭喜您，合成成功！');
-      showModal({
-        title: '恭喜您，合成成功！',
-        confirmText: '继续合成',
-        cancelText: '返回',
-        onConfirm: () => setSelection(emptySelection),
-        onCancel: () => nav.back(),
-      });
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (missing) Toast.show(missing);
+    else send.run();
   };
 
   return (
@@ -140,7 +137,7 @@ function Lab({ activity, hero }: { activity: ComposeItem; hero: ReactNode }) {
           </section>
         </div>
       </IonContent>
-      <BottomButtonBar loading={busy} onPressed={() => void compose()}>
+      <BottomButtonBar loading={send.busy} onPressed={compose}>
         立即合成
       </BottomButtonBar>
     </>

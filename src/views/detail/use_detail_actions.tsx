@@ -10,14 +10,12 @@ import { Toast } from '../../utils/toast';
 import { type DetailAction, kBuyStatus, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
 import { reminderFor } from '../../widgets/detail/sale_reminder_switch';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 
 /** The detail's button state (busy, status override) and what each press does. */
 export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
   const user = useUser();
-  const alive = useLiveFlag();
-  const [busy, setBusy] = useState(false);
   const [override, setOverride] = useState<number>();
 
   const buy = () => {
@@ -35,21 +33,13 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
     });
   };
 
-  const reserve = async () => {
-    setBusy(true);
-    let ok = false;
-    try {
-      ok = await ArtService.postSubscribe(art.id);
-    } finally {
-      // A transport failure still frees the button; the error goes on to the crash reporter.
-      if (alive()) setBusy(false);
-    }
-    if (!ok || !alive()) return;
+  const reserve = usePress(async ({ answer }) => {
+    if (!(await answer(ArtService.postSubscribe(art.id)))) return;
     setOverride(kReservedStatus);
     // The offer's dialog first, so the toast finds it and keeps clear of its buttons.
     offerReminder();
     Toast.show('预约成功');
-  };
+  });
 
   // After a reservation the sale is worth a reminder, unless one is already set.
   const offerReminder = () => {
@@ -65,7 +55,7 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
     });
   };
 
-  const openBox = async () => {
+  const openBox = usePress(async ({ open }) => {
     // Only a back press can close the animation early; the answer is still shown when it comes.
     const closeAnimation = showDialog(() => <BoxOpening />, { dismissible: false });
     let result: Awaited<ReturnType<typeof ArtService.postOpenboxOne>>;
@@ -75,24 +65,24 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
       // Closes this dialog by its id: never another dialog or the screen.
       closeAnimation();
     }
-    if (!result || !alive()) return;
+    if (!result || !open()) return;
     showModal({
       title: '盲盒开启',
       content: `恭喜您开到了：${result.data.name}x${result.count} !`,
       confirmText: '确认',
       onConfirm: closeAllOverlays,
     });
-  };
+  });
 
   const onAction = (action: DetailAction) => {
     if (action === 'buy') buy();
-    else if (action === 'reserve') void reserve();
-    else if (action === 'openBox') void openBox();
+    else if (action === 'reserve') reserve.run();
+    else if (action === 'openBox') openBox.run();
     // 'gift' is pressable and does nothing.
   };
 
   // The countdown reached the start: the sale is open, as the service would now say.
   const onSaleStart = () => setOverride((o) => o ?? kBuyStatus);
 
-  return { busy, status: override ?? art.operatorStatus, onAction, onSaleStart };
+  return { busy: reserve.busy, status: override ?? art.operatorStatus, onAction, onSaleStart };
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Order, OrderStatus } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
@@ -9,7 +9,8 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { useLoad } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { orderBanner, priceText, timeLabel } from '../../widgets/order/order_status';
 import { showModal } from '../../widgets/overlay/modal';
@@ -26,29 +27,22 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => void }) {
-  const [loading, setLoading] = useState(false);
-  const alive = useLiveFlag();
   const banner = orderBanner(order.status);
 
-  const cancel = async () => {
-    setLoading(true);
-    let answered = false;
-    try {
-      if (await OrderService.cancelOrder(order.orderNo)) Toast.show('订单已取消');
-      answered = true;
-    } finally {
-      if (alive()) setLoading(false);
-      // Answered either way: leave. Without an answer stay, and show what the service now says.
-      if (answered && alive()) nav.backPastOverlays();
-      else if (alive()) onCancelled();
-    }
-  };
+  const cancel = usePress(async ({ answer, open }) => {
+    const cancelled = answer(OrderService.cancelOrder(order.orderNo));
+    // Without an answer stay, and show what the service now says.
+    cancelled.catch(() => open() && onCancelled());
+    if (await cancelled) Toast.show('订单已取消');
+    // Answered either way: leave.
+    nav.backPastOverlays();
+  });
 
   const ask = () =>
     showModal({
       title: '确认取消订单？',
       confirmText: '确认',
-      onConfirm: () => void cancel(),
+      onConfirm: () => cancel.run(),
       onCancel: () => {},
     });
 
@@ -68,7 +62,7 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
         </Card>
         <Card label={timeLabel(order.status)}>{formartDate(order.updatedAt, { showFull: true })}</Card>
         {order.status === OrderStatus.pending && (
-          <LoadingButton className="vq-order-detail-cancel" loading={loading} onPressed={ask}>
+          <LoadingButton className="vq-order-detail-cancel" loading={cancel.busy} onPressed={ask}>
             取消订单
           </LoadingButton>
         )}

@@ -8,12 +8,12 @@ import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { orderAmount, purchaseMax } from '../../utils/purchase';
-import { singleFlight } from '../../utils/single_flight';
 import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { useLoad } from '../../widgets/list/use_load';
+import { usePress, useStillOpen } from '../../widgets/list/use_press';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
@@ -66,8 +66,9 @@ function OrderFormBody({ art }: { art: Art }) {
   const cards = useLoad(() => WalletService.getBankList());
   const [selected, setSelected] = useState('');
   const [count, setCount] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const alive = useLiveFlag();
+  // Closed also when left by back while its page is still kept: the sheet and the result
+  // dialog are then never opened over the screen below.
+  const alive = useStillOpen();
 
   const purchase = useMemo(
     () =>
@@ -90,18 +91,7 @@ function OrderFormBody({ art }: { art: Art }) {
   );
   // However fast "立即购买" is pressed, one purchase runs at a time. It stays busy until the
   // service answers: a creation that may have reached it is never given up as slow.
-  const buy = useMemo(
-    () =>
-      singleFlight(async (choice: PurchaseChoice) => {
-        setLoading(true);
-        try {
-          await purchase.run(choice);
-        } finally {
-          if (alive()) setLoading(false);
-        }
-      }),
-    [purchase, alive],
-  );
+  const buy = usePress((_, choice: PurchaseChoice) => purchase.run(choice));
 
   const max = purchaseMax(art.limit);
   return (
@@ -146,8 +136,8 @@ function OrderFormBody({ art }: { art: Art }) {
         </div>
       </IonContent>
       <BottomButtonBar
-        loading={loading}
-        onPressed={() => void buy({ goodId: art.id, cardId: selected, count })}
+        loading={buy.busy}
+        onPressed={() => buy.run({ goodId: art.id, cardId: selected, count })}
       >
         立即购买
       </BottomButtonBar>

@@ -28,7 +28,7 @@ const dialogs: Record<
 };
 
 /** The dialog of a payment refusal, leading to the screen that resolves it; the root hands it to the service. */
-export function showPaymentRefusal(code: PaymentRefusalCode): void {
+export function showPaymentRefusal(code: PaymentRefusalCode, owner: string | undefined): void {
   const { to, ...texts } = dialogs[code];
-  showModal({ ...texts, onConfirm: () => nav.open(to), onCancel: () => {} });
+  showModal({ ...texts, owner, onConfirm: () => nav.open(to), onCancel: () => {} });
 }

@@ -19,6 +19,7 @@ import { versionText } from '../../utils/version_text';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { Modal } from '../../widgets/overlay/modal';
 import { WalletSheet } from './wallet_sheet';
 import './setting.css';
@@ -26,19 +27,24 @@ import { checkUpgrade } from './upgrade_check';
 
 const kLogoutRed = '#eb4d3d';
 
-function confirmLogout() {
-  // The dialog stays open when the service refuses; a successful logout resets every screen.
-  showDialog((close) => (
+// Busy until the service has answered: one logout however often 确认 is tapped. The dialog
+// stays open when the service refuses; a successful logout resets every screen.
+function LogoutDialog({ close }: { close: () => void }) {
+  const logout = usePress(() => UserService.logout());
+  return (
     <Modal
       title="提示"
       content="确认退出登录？"
       confirmText="确认"
       cancelText="取消"
-      onConfirm={() => void UserService.logout()}
+      busy={logout.busy}
+      onConfirm={() => logout.run()}
       onCancel={close}
     />
-  ));
+  );
 }
+
+const confirmLogout = () => showDialog((close) => <LogoutDialog close={close} />);
 
 /** The hub for account pages, the wallet address, the version check and logout. */
 export default function Setting() {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import bsn from '../../assets/bsn.svg';
 import type { User } from '../../models/user_model';
 import { useUserProvider } from '../../providers/user_provider';
@@ -6,6 +5,7 @@ import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
+import { usePress } from '../../widgets/list/use_press';
 import './wallet_sheet.css';
 
 /**
@@ -14,21 +14,14 @@ import './wallet_sheet.css';
  */
 export function WalletSheet({ user, close }: { user: User; close: () => void }) {
   const provider = useUserProvider();
-  const [busy, setBusy] = useState(false);
-
-  const apply = async () => {
-    setBusy(true);
-    try {
-      if (await UserService.applyMetaAccount()) {
-        Toast.show('创建数字钱包成功！');
-        // The new address arrives with the refreshed user; the sheet does not wait for it.
-        void provider.refresh();
-        close();
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The wallet is opened even when the sheet was closed meanwhile: the user is told and refreshed.
+  const apply = usePress(async () => {
+    if (!(await UserService.applyMetaAccount())) return;
+    Toast.show('创建数字钱包成功！');
+    // The new address arrives with the refreshed user; the sheet does not wait for it.
+    void provider.refresh();
+    close();
+  });
 
   return (
     <div className="vq-wallet-sheet">
@@ -41,7 +34,7 @@ export function WalletSheet({ user, close }: { user: User; close: () => void }) 
           </div>
         </>
       ) : (
-        <LoadingButton loading={busy} onPressed={apply} className="vq-wallet-sheet-open">
+        <LoadingButton loading={apply.busy} onPressed={() => apply.run()} className="vq-wallet-sheet-open">
           开通数字钱包
         </LoadingButton>
       )}

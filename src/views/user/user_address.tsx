@@ -8,7 +8,8 @@ import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { InputLabel } from '../../widgets/form/input_label';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLiveFlag, useLoad } from '../../widgets/list/use_load';
+import { useLoad } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { AreaPicker } from '../../widgets/user/area_picker';
 import { UserForm } from '../../widgets/user/user_form';
 import './user_address.css';
@@ -34,8 +35,6 @@ export default function UserAddress() {
   const stored = useLoad(() => UserService.getAddress());
   const [texts, setTexts] = useState<Texts>(empty);
   const [validated, setValidated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
 
   useEffect(() => {
     if (stored.state.phase === 'done') setTexts(textsOf(stored.state.value));
@@ -54,18 +53,16 @@ export default function UserAddress() {
       />
     ));
 
-  const save = async () => {
-    setValidated(true);
-    if (fields.some((f) => !texts[f.key])) return;
-    setBusy(true);
-    try {
-      if (await UserService.saveAddress(texts.phone, texts.name, texts.area, texts.address)) {
-        Toast.show('地址更新成功');
-        nav.back();
-      }
-    } finally {
-      if (alive()) setBusy(false);
+  const send = usePress(async ({ answer }) => {
+    if (await answer(UserService.saveAddress(texts.phone, texts.name, texts.area, texts.address))) {
+      Toast.show('地址更新成功');
+      nav.back();
     }
+  });
+
+  const save = () => {
+    setValidated(true);
+    if (fields.every((f) => texts[f.key])) send.run();
   };
 
   const failed = stored.state.phase === 'failed';
@@ -73,7 +70,7 @@ export default function UserAddress() {
     <UserForm
       title="地址管理"
       bottom={
-        <LoadingButton loading={busy} onPressed={stored.state.phase === 'done' ? save : undefined}>
+        <LoadingButton loading={send.busy} onPressed={stored.state.phase === 'done' ? save : undefined}>
           保存
         </LoadingButton>
       }

@@ -8,7 +8,7 @@ import { showDialog } from '../../utils/overlay';
 import { PasswordField, SmsCodeField } from '../../widgets/account/account_fields';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { Modal, showModal } from '../../widgets/overlay/modal';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 import { useRouteArg } from '../route_arg';
@@ -28,8 +28,6 @@ export default function UserChangePassword() {
   const [hidden, setHidden] = useState(true);
   const sms = useSmsSender(phone);
   const [validated, setValidated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
 
   useEffect(() => {
     if (phone) return;
@@ -41,20 +39,19 @@ export default function UserChangePassword() {
     });
   }, [phone]);
 
-  const submit = async () => {
+  const change = usePress(async ({ answer }) => {
+    if (!(await answer(UserService.changePassword(phone, password, code)))) return;
+    // The session has ended: its one way out is signing in again, for the button and for back.
+    const relogin = () => nav.reset('/login');
+    showDialog(() => <Modal title="新密码已生效" confirmText="重新登录" onConfirm={relogin} />, {
+      dismissible: false,
+      onBack: relogin,
+    });
+  });
+
+  const submit = () => {
     setValidated(true);
-    if (checkPassword(password) || checkCode(code)) return;
-    setBusy(true);
-    try {
-      if (await UserService.changePassword(phone, password, code)) {
-        showDialog(
-          () => <Modal title="新密码已生效" confirmText="重新登录" onConfirm={() => nav.reset('/login')} />,
-          { dismissible: false },
-        );
-      }
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (!checkPassword(password) && !checkCode(code)) change.run();
   };
 
   return (
@@ -62,7 +59,7 @@ export default function UserChangePassword() {
       title="修改登录密码"
       picture={planet}
       bottom={
-        <LoadingButton loading={busy} onPressed={submit}>
+        <LoadingButton loading={change.busy} onPressed={submit}>
           提交修改
         </LoadingButton>
       }

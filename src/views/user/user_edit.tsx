@@ -8,7 +8,7 @@ import { validateNickname } from '../../utils/nickname';
 import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoginInput } from '../../widgets/form/login_input';
-import { useLiveFlag } from '../../widgets/list/use_load';
+import { usePress } from '../../widgets/list/use_press';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 
 /** Changes the nickname; the stored e-mail travels along unchanged. */
@@ -17,21 +17,18 @@ export default function UserEdit() {
   const [email] = useState(() => provider.user.email);
   const [nickname, setNickname] = useState(() => provider.user.nickname);
   const [validated, setValidated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useLiveFlag();
+  const save = usePress(async ({ answer }) => {
+    const saving = UserService.updateUserInfo(nickname, email);
+    // The held user takes the new name even when the screen has gone meanwhile.
+    void saving.then((ok) => {
+      if (ok) void provider.refresh();
+    });
+    if (await answer(saving)) Toast.show('资料更新成功！');
+  });
 
-  const submit = async () => {
+  const submit = () => {
     setValidated(true);
-    if (validateNickname(nickname)) return;
-    setBusy(true);
-    try {
-      if (await UserService.updateUserInfo(nickname, email)) {
-        Toast.show('资料更新成功！');
-        void provider.refresh();
-      }
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (!validateNickname(nickname)) save.run();
   };
 
   return (
@@ -39,7 +36,7 @@ export default function UserEdit() {
       title="个人信息"
       picture={planet}
       bottom={
-        <LoadingButton loading={busy} onPressed={submit}>
+        <LoadingButton loading={save.busy} onPressed={submit}>
           更新信息
         </LoadingButton>
       }

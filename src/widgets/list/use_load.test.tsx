@@ -5,19 +5,10 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { watchNetwork } from '../../platform/network';
 import { markStale } from '../../utils/stale';
+import { deferred } from './testing';
 import { useLoad } from './use_load';
 
 vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLoad', () => {
   it('goes from loading to done, or to failed and then done on a retry', async () => {

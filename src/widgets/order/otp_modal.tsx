@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
-import { singleFlight } from '../../utils/single_flight';
+import { useState } from 'react';
 import { LoadingButton } from '../form/buttons';
+import { usePress } from '../list/use_press';
 import { PinCodeForm } from './pin_code_form';
 import './otp_modal.css';
 
@@ -17,19 +17,7 @@ export interface OptModalProps {
 /** The code sheet: one trade request at a time, however fast "确认支付" is pressed. */
 export function OptModal({ title, onSubmit, onClose }: OptModalProps) {
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const submit = useMemo(
-    () =>
-      singleFlight(async (entered: string) => {
-        setLoading(true);
-        try {
-          await onSubmit(entered);
-        } finally {
-          setLoading(false);
-        }
-      }),
-    [onSubmit],
-  );
+  const submit = usePress((_, entered: string) => onSubmit(entered));
 
   return (
     <div className="vq-otp-modal">
@@ -40,8 +28,8 @@ export function OptModal({ title, onSubmit, onClose }: OptModalProps) {
       <PinCodeForm onCompleted={setCode} />
       <LoadingButton
         className="vq-otp-modal-submit"
-        loading={loading}
-        onPressed={code ? () => void submit(code) : undefined}
+        loading={submit.busy}
+        onPressed={code ? () => submit.run(code) : undefined}
       >
         确认支付
       </LoadingButton>

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { showDialog } from '../../utils/overlay';
 import './modal.css';
 
@@ -8,6 +9,8 @@ export interface ModalProps {
   onCancel?: () => void;
   confirmText?: string;
   cancelText?: string;
+  /** While the confirmation's request is on its way: a spinner, and presses go nowhere. */
+  busy?: boolean;
 }
 
 /** The confirmation card; it never closes itself, its callbacks do. */
@@ -18,13 +21,20 @@ export function Modal({
   onCancel,
   confirmText = '确认',
   cancelText = '取消',
+  busy = false,
 }: ModalProps) {
   return (
     <div className="vq-modal">
       <div className="vq-modal-title">{title}</div>
       {content !== undefined && <div className="vq-modal-content">{content}</div>}
-      <button type="button" className="vq-modal-confirm" onClick={onConfirm}>
-        {confirmText}
+      <button
+        type="button"
+        className="vq-modal-confirm"
+        aria-busy={busy}
+        aria-label={busy ? confirmText : undefined}
+        onClick={busy ? undefined : onConfirm}
+      >
+        {busy ? <IonSpinner name="circular" /> : confirmText}
       </button>
       {onCancel && (
         <button type="button" className="vq-modal-cancel" onClick={onCancel}>
@@ -41,10 +51,18 @@ type ModalCallbacks = Omit<ModalProps, 'onConfirm' | 'onCancel'> & {
   /** Given: a cancel button that closes the dialog and then runs this. */
   onCancel?: () => void;
   dismissible?: boolean;
+  /** The screen it is for, when an answer opens it later (see `LayerOptions.owner`). */
+  owner?: string;
 };
 
 /** Shows a `Modal` as a dialog that a tap outside also closes; each button closes it first. */
-export function showModal({ onConfirm, onCancel, dismissible = true, ...rest }: ModalCallbacks): () => void {
+export function showModal({
+  onConfirm,
+  onCancel,
+  dismissible = true,
+  owner,
+  ...rest
+}: ModalCallbacks): () => void {
   return showDialog(
     (close) => (
       <Modal
@@ -62,6 +80,6 @@ export function showModal({ onConfirm, onCancel, dismissible = true, ...rest }: 
         }
       />
     ),
-    { dismissible },
+    { dismissible, owner },
   );
 }
