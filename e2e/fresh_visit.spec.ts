@@ -17,6 +17,8 @@ interface Row {
   open: (page: Page) => Promise<void>;
   /** The request the screen sends each time it is made, if any. */
   load?: string;
+  /** Opens it the second time, where that differs from the first. */
+  reopen?: (page: Page) => Promise<void>;
   /** Leaves the screen changed. */
   use: (page: Page) => Promise<void>;
   /** The screen as a new one shows. */
@@ -35,6 +37,12 @@ const rows: Row[] = [
     },
     open: (page) =>
       page.getByRole('tabpanel', { name: '待支付' }).locator('.vq-my-order-list-card').first().click(),
+    // The list below has been reloaded since the cancel: the order is found under 已取消 now.
+    reopen: async (page) => {
+      await expect(page.getByRole('tabpanel', { name: '待支付' }).getByText('没有数据')).toBeVisible();
+      await page.getByRole('tab', { name: '已取消' }).click();
+      await page.getByRole('tabpanel', { name: '已取消' }).locator('.vq-my-order-list-card').first().click();
+    },
     load: '/order/detail',
     use: async (page) => {
       await expect(page.getByText('订单待支付', { exact: true })).toBeVisible();
@@ -210,7 +218,7 @@ test.describe('every visit is a fresh screen', () => {
       if (page.url() !== below) await back(page).click();
       await expect(page).toHaveURL(below);
 
-      await row.open(page);
+      await (row.reopen ?? row.open)(page);
       if (row.load) await expect.poll(() => loads.length).toBe(2);
       await row.fresh(page);
     });
