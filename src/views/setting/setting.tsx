@@ -10,6 +10,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { palette } from '../../constants/theme';
 import { appInfo } from '../../platform/device';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -24,7 +25,7 @@ import { Modal } from '../../widgets/overlay/modal';
 import { WalletSheet } from './wallet_sheet';
 import './setting.css';
 
-const kLogoutRed = '#eb4d3d';
+const kLogoutRed = palette.red;
 
 function confirmLogout() {
   // The dialog stays open when the service refuses; a successful logout resets every screen.
