@@ -88,12 +88,12 @@ export default function Setting() {
         ))}
         <TapTile title="退出登录" icon={powerOutline} color={kLogoutRed} padding={24} onTap={confirmLogout} />
       </div>
-      <footer className="vq-setting-footer">
+      <div className="vq-setting-footer">
         <div>
           汐穹境 <span className="vq-setting-brand">VELQUOR.ART</span>
         </div>
         <div>{versionText(version.version, version.build)}</div>
-      </footer>
+      </div>
     </TitledPage>
   );
 }

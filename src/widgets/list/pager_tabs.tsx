@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { usePagerTabs } from './use_pager_tabs';
 import './pager_tabs.css';
 
@@ -17,7 +17,8 @@ export function TabStrip({
   className?: string;
 }) {
   return (
-    <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
+    <nav className="vq-pager-tabs-nav" aria-label="分类">
+      <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
       {labels.map((label, i) => (
         <button
           key={label}
@@ -30,7 +31,8 @@ export function TabStrip({
           {label}
         </button>
       ))}
-    </div>
+      </div>
+    </nav>
   );
 }
 
@@ -44,10 +46,29 @@ export function PagerPanes({
   pager: Pager;
   page: (i: number) => ReactNode;
 }) {
+  const root = useRef<HTMLElement | null>(null);
+  // The pager is the screen's main content; Ionic would make each page's scroller a main of its
+  // own, one inside the other's tab panel.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const unmain = () => {
+      for (const c of Array.from(el.querySelectorAll('ion-content'))) {
+        void c.componentOnReady().then(() => c.getAttribute('role') === 'main' && c.removeAttribute('role'));
+      }
+    };
+    unmain();
+    const seen = new MutationObserver(unmain);
+    seen.observe(el, { subtree: true, childList: true });
+    return () => seen.disconnect();
+  }, []);
   return (
-    <div
+    <main
       className="vq-pager-tabs-pager"
-      ref={pager.attach}
+      ref={(el) => {
+        root.current = el;
+        pager.attach(el);
+      }}
       onScroll={pager.onScroll}
       onScrollEnd={pager.onScrollEnd}
     >
@@ -62,6 +83,6 @@ export function PagerPanes({
           {pager.visited[i] && page(i)}
         </div>
       ))}
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { showDialog } from '../../utils/overlay';
+import { useOverlayTitleId } from './overlay_title';
 import './modal.css';
 
 export interface ModalProps {
@@ -19,9 +20,12 @@ export function Modal({
   confirmText = '确认',
   cancelText = '取消',
 }: ModalProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="vq-modal">
-      <div className="vq-modal-title">{title}</div>
+      <h2 id={titleId} className="vq-modal-title">
+        {title}
+      </h2>
       {content !== undefined && <div className="vq-modal-content">{content}</div>}
       <button type="button" className="vq-modal-confirm" onClick={onConfirm}>
         {confirmText}

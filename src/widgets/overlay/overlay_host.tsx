@@ -1,11 +1,56 @@
 import { IonIcon, IonLoading, IonModal, IonToast } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
+import { OverlayTitleId } from './overlay_title';
 import './overlay_host.css';
+
+// Ionic pulls focus back into the topmost open sheet; a dialog above it must be left alone.
+const kNoSheetTrap = 'ion-disable-focus-trap';
+const kHandleLabel = '拖动调整面板高度';
+
+/**
+ * While a dialog is open everything else is inert: screen readers and Tab reach only the dialog
+ * (notices and the toast stay readable). Returns the undo.
+ */
+function isolate(dialog: HTMLElement): () => void {
+  const undo: (() => void)[] = [];
+  for (let el: HTMLElement | null = dialog; el && el !== document.body; el = el.parentElement) {
+    for (const sib of Array.from(el.parentElement?.children ?? [])) {
+      if (sib === el || !(sib instanceof HTMLElement) || sib.inert) continue;
+      if (sib.matches('ion-toast, [aria-live], script, style')) continue;
+      sib.inert = true;
+      undo.push(() => {
+        sib.inert = false;
+      });
+    }
+  }
+  for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) {
+    if (sheet.classList.contains(kNoSheetTrap)) continue;
+    sheet.classList.add(kNoSheetTrap);
+    undo.push(() => sheet.classList.remove(kNoSheetTrap));
+  }
+  return () => {
+    for (const u of undo) u();
+  };
+}
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
+  const titleId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = document.activeElement;
+    const release = isolate(dialog.parentElement ?? dialog);
+    dialog.focus();
+    return () => {
+      release();
+      // Back to what opened it, if that is still there to take it.
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
+    };
+  }, []);
   return (
     <div
       className="vq-overlay-host-backdrop"
@@ -13,19 +58,51 @@ function DialogLayer({ layer }: { layer: Layer }) {
       onClick={(e) => {
         if (e.target === e.currentTarget && layer.dismissible) close();
       }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && layer.dismissible) close();
+      }}
     >
-      <div role="dialog" aria-modal="true" className="vq-overlay-host-dialog">
-        {layer.render(close)}
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        className="vq-overlay-host-dialog"
+      >
+        <OverlayTitleId.Provider value={titleId}>{layer.render(close)}</OverlayTitleId.Provider>
       </div>
     </div>
   );
 }
 
+/** Names the sheet's dialog by its title and puts the drag handle's label in Chinese. */
+function labelSheet(modal: HTMLIonModalElement, titleId: string) {
+  const root = modal.shadowRoot;
+  const title = document.getElementById(titleId)?.textContent?.trim();
+  const wrapper = root?.querySelector('[role="dialog"]');
+  if (wrapper && title) wrapper.setAttribute('aria-label', title);
+  root?.querySelector('.modal-handle')?.setAttribute('aria-label', kHandleLabel);
+}
+
 function SheetLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
+  const titleId = useId();
+  const ref = useRef<HTMLIonModalElement>(null);
+  // The title may arrive with the sheet's data; the name follows it.
+  useEffect(() => {
+    const modal = ref.current;
+    if (!modal) return;
+    const relabel = () => labelSheet(modal, titleId);
+    const seen = new MutationObserver(relabel);
+    seen.observe(modal, { subtree: true, childList: true, characterData: true });
+    return () => seen.disconnect();
+  }, [titleId]);
   return (
     <IonModal
+      ref={ref}
       isOpen={!layer.closing}
+      onWillPresent={() => ref.current && labelSheet(ref.current, titleId)}
       className="vq-overlay-host-sheet"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
@@ -38,7 +115,9 @@ function SheetLayer({ layer }: { layer: Layer }) {
       // Ionic has already moved (removeChild error, blank app); the next task is safe.
       onDidDismiss={() => setTimeout(() => removeLayer(layer.id))}
     >
-      <div className="vq-overlay-host-sheet-body">{layer.render(close)}</div>
+      <div className="vq-overlay-host-sheet-body">
+        <OverlayTitleId.Provider value={titleId}>{layer.render(close)}</OverlayTitleId.Provider>
+      </div>
     </IonModal>
   );
 }
