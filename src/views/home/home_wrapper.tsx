@@ -95,12 +95,7 @@ export default function HomeWrapper() {
       <div className="vq-home-wrapper-pages">
         {pages.map(({ page: Page, label, skeleton }, i) =>
           visited[i] ? (
-            <section
-              key={label}
-              className="vq-home-wrapper-page"
-              hidden={i !== current}
-              data-tab={label}
-            >
+            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
               <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
                 <Suspense fallback={skeleton}>
                   <Page onSwitchTab={switchTab} />
@@ -112,12 +107,12 @@ export default function HomeWrapper() {
       </div>
       <nav className="vq-home-wrapper-bar" aria-label="底部导航">
         <IonTabBar selectedTab={String(current)}>
-        {pages.map(({ label, icon, selected }, i) => (
-          <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
-            <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
-            <IonLabel>{label}</IonLabel>
-          </IonTabButton>
-        ))}
+          {pages.map(({ label, icon, selected }, i) => (
+            <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
+              <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
+              <IonLabel>{label}</IonLabel>
+            </IonTabButton>
+          ))}
         </IonTabBar>
       </nav>
     </div>

@@ -86,7 +86,8 @@ export default function UserAddress() {
           {fields.map((f, i) => (
             <Fragment key={f.key}>
               {i > 0 && <div className="vq-user-address-divider" />}
-              <div className="vq-user-address-row">
+              {/* A tap anywhere on the row reaches its field. */}
+              <label className="vq-user-address-row">
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (
                   // The area is chosen, never typed.
@@ -108,7 +109,7 @@ export default function UserAddress() {
                     onChange={(e) => set(f.key, e.target.value)}
                   />
                 )}
-              </div>
+              </label>
               {validated && !texts[f.key] && <div className="vq-user-address-error">{f.hint}</div>}
             </Fragment>
           ))}

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { GradientButton } from '../form/buttons';
 import { actionStateFor, countdownText, type DetailAction, secondsToSale } from './action_state';
@@ -26,13 +25,11 @@ export function ActionButton({ art, status, busy, onAction }: ActionButtonProps)
       </div>
     );
   }
-  const { action, label, gradient } = state;
+  const { action, label } = state;
   return (
     <GradientButton
       className="vq-action-button"
       text={label}
-      colors={gradient ? kBrandGradient : undefined}
-      textColor={gradient ? kOnBrand : undefined}
       loading={busy}
       onPressed={action ? () => onAction(action) : undefined}
     />
