@@ -65,7 +65,10 @@ async function audit(page: Page) {
 }
 
 const home = (page: Page, tab: string) =>
-  page.locator('ion-tab-button', { hasText: tab }).click().then(() => settle(page));
+  page
+    .locator('ion-tab-button', { hasText: tab })
+    .click()
+    .then(() => settle(page));
 
 test.describe('axe finds nothing', () => {
   test.describe.configure({ timeout: 120_000 });
@@ -98,7 +101,11 @@ test.describe('axe finds nothing', () => {
     // The upgrade notice, over home.
     await page.route('**/api/common/appversion', (r) =>
       r.fulfill({
-        json: { code: 0, msg: '', data: { id: '9', version: '99.0.0', info: '', force: 0, url: 'https://x' } },
+        json: {
+          code: 0,
+          msg: '',
+          data: { id: '9', version: '99.0.0', info: '', force: 0, url: 'https://x' },
+        },
       }),
     );
     await page.goto('/');
@@ -115,7 +122,10 @@ test.describe('axe finds nothing', () => {
     };
 
     await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
-    await open(page.getByRole('button', { name: '上链信息' }), page.getByRole('dialog', { name: '上链信息' }));
+    await open(
+      page.getByRole('button', { name: '上链信息' }),
+      page.getByRole('dialog', { name: '上链信息' }),
+    );
 
     await page.goto('/');
     await home(page, '探索');
@@ -130,22 +140,34 @@ test.describe('axe finds nothing', () => {
     );
 
     await page.goto('/setting');
-    await open(page.getByRole('button', { name: '数字钱包' }), page.getByRole('dialog', { name: '数字钱包地址' }));
+    await open(
+      page.getByRole('button', { name: '数字钱包' }),
+      page.getByRole('dialog', { name: '数字钱包地址' }),
+    );
     await page.goto('/setting');
     await open(page.getByRole('button', { name: '退出登录' }), page.getByRole('dialog', { name: '提示' }));
 
     await page.goto(`/composeLab?id=${SEED.compose.open}&cover=`);
-    await open(page.getByRole('button', { name: '选择' }).first(), page.getByRole('dialog', { name: '选择材料' }));
+    await open(
+      page.getByRole('button', { name: '选择' }).first(),
+      page.getByRole('dialog', { name: '选择材料' }),
+    );
 
     await page.goto('/bankCardList');
     await open(page.locator('.vq-bankcard-list-card').first(), page.getByRole('dialog', { name: '银行卡' }));
-    await open(page.getByRole('button', { name: '解 绑' }), page.getByRole('dialog', { name: '确认解绑该银行卡？' }));
+    await open(
+      page.getByRole('button', { name: '解 绑' }),
+      page.getByRole('dialog', { name: '确认解绑该银行卡？' }),
+    );
 
     await page.goto('/userAddress');
     await open(page.getByLabel('所在地区'), page.getByRole('dialog', { name: '请选择省市地址' }));
 
     await page.goto(`/orderDetail?orderId=${SEED.orders.pending}`);
-    await open(page.getByRole('button', { name: '取消订单' }), page.getByRole('dialog', { name: '确认取消订单？' }));
+    await open(
+      page.getByRole('button', { name: '取消订单' }),
+      page.getByRole('dialog', { name: '确认取消订单？' }),
+    );
 
     // The code sheet and the dialog over it, without making an order.
     await page.route('**/api/payment/create', (r) =>
@@ -154,7 +176,10 @@ test.describe('axe finds nothing', () => {
     await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
     await page.getByRole('button', { name: '立即购买' }).click();
     await page.getByRole('checkbox', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) }).check();
-    await open(page.getByRole('button', { name: '立即购买' }), page.getByRole('dialog', { name: '支付银行卡' }));
+    await open(
+      page.getByRole('button', { name: '立即购买' }),
+      page.getByRole('dialog', { name: '支付银行卡' }),
+    );
     await open(page.getByRole('button', { name: '关闭' }), page.getByRole('dialog', { name: '支付提示' }));
   });
 
@@ -183,7 +208,9 @@ test('a dialog over the code sheet takes the focus, keeps it and gives it back',
   const dialog = page.getByRole('dialog', { name: '支付提示' });
   await expect(dialog).toBeVisible();
   const focusInDialog = () =>
-    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-modal="true"]:not(ion-modal)'));
+    page.evaluate(
+      () => !!document.activeElement?.closest('[role="dialog"][aria-modal="true"]:not(ion-modal)'),
+    );
   expect(await focusInDialog()).toBe(true);
   // Tab goes round the two buttons and never into the sheet or the screen behind.
   const seen: string[] = [];
@@ -221,7 +248,8 @@ test('a sheet is named by its title and its handle speaks Chinese', async ({ pag
 function smallTargets(page: Page) {
   return page.evaluate(() => {
     const out: string[] = [];
-    const sel = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-tab-button';
+    const sel =
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-tab-button';
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) continue;
       // A field inside its label is reached through the label's whole box.

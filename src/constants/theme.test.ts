@@ -36,8 +36,7 @@ describe('palette', () => {
       for (const m of css.matchAll(/(?:^|[;{\s])color:\s*(#[0-9a-f]{3,6})\b/gi)) {
         // White (on a dark or filled ground) is fine; any other tone must read on white.
         const onWhite = wcagContrast(m[1], '#ffffff');
-        if (onWhite > 1.1 && onWhite < 4.5)
-          pale.push(`${file.slice(src.length)}: ${m[1]}`);
+        if (onWhite > 1.1 && onWhite < 4.5) pale.push(`${file.slice(src.length)}: ${m[1]}`);
       }
     }
     expect(pale).toEqual([]);

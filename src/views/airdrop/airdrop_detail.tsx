@@ -62,11 +62,7 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
       <IonFooter className="vq-airdrop-detail-footer">
         <span className="vq-airdrop-detail-price">{`${art.price} RMB`}</span>
         {/* No redemption endpoint exists: without an action the button shows disabled. */}
-        <GradientButton
-          text="立即兑换"
-          radius={8}
-          className="vq-airdrop-detail-redeem"
-        />
+        <GradientButton text="立即兑换" radius={8} className="vq-airdrop-detail-redeem" />
       </IonFooter>
     </>
   );

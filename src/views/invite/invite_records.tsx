@@ -41,7 +41,7 @@ export default function InviteRecords() {
         }
       >
         {(items) => (
-          // Nothing in the list takes focus, so the list itself does: a keyboard can scroll it.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in the list takes focus, so the list itself does (a keyboard can scroll it).
           <section className="vq-invite-records-box" aria-labelledby={headingId} tabIndex={0}>
             <h2 id={headingId} className="vq-invite-records-heading">
               邀请记录

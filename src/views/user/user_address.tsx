@@ -86,7 +86,7 @@ export default function UserAddress() {
           {fields.map((f, i) => (
             <Fragment key={f.key}>
               {i > 0 && <div className="vq-user-address-divider" />}
-              {/* A tap anywhere on the row reaches its field. */}
+              {/* biome-ignore lint/a11y/noLabelWithoutControl: both branches below put the row's field inside it; a tap anywhere on the row reaches it. */}
               <label className="vq-user-address-row">
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (

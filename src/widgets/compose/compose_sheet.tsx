@@ -3,8 +3,8 @@ import { ArtService } from '../../services/art_service';
 import { LoadingButton } from '../form/buttons';
 import { LoadFailed } from '../list/load_failed';
 import { useLoad } from '../list/use_load';
-import { chooseButtonText, togglePiece } from './selection';
 import { SheetTitle } from '../overlay/sheet_title';
+import { chooseButtonText, togglePiece } from './selection';
 import './compose_sheet.css';
 
 export interface ComposeSheetProps {

@@ -4,9 +4,7 @@ import type { Art } from '../../models/art_model';
 
 export type DetailAction = 'buy' | 'reserve' | 'openBox' | 'gift';
 
-export type ActionState =
-  | { kind: 'countdown' }
-  | { kind: 'button'; label: string; action?: DetailAction };
+export type ActionState = { kind: 'countdown' } | { kind: 'button'; label: string; action?: DetailAction };
 
 // Every state is the same filled button (a disabled one in grey): one look for the app's actions.
 const plain = (label: string, action?: DetailAction): ActionState => ({ kind: 'button', label, action });

@@ -19,18 +19,18 @@ export function TabStrip({
   return (
     <nav className="vq-pager-tabs-nav" aria-label="分类">
       <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === pager.index}
-          className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
-          onClick={() => pager.tap(i)}
-        >
-          {label}
-        </button>
-      ))}
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === pager.index}
+            className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
+            onClick={() => pager.tap(i)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </nav>
   );

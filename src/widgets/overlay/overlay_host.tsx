@@ -1,6 +1,6 @@
 import { IonIcon, IonLoading, IonModal, IonToast } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
 import { OverlayTitleId } from './overlay_title';
 import './overlay_host.css';
@@ -35,6 +35,26 @@ function isolate(dialog: HTMLElement): () => void {
   };
 }
 
+/** Tab and Shift+Tab go round the dialog's own controls instead of leaving for the browser. */
+function keepTabInside(dialog: HTMLElement, e: KeyboardEvent) {
+  const stops = Array.from(
+    dialog.querySelectorAll<HTMLElement>(
+      'button:not(:disabled), [href], input:not(:disabled), [tabindex="0"]',
+    ),
+  );
+  if (!stops.length) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === dialog)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 function DialogLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
   const titleId = useId();
@@ -60,6 +80,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && layer.dismissible) close();
+        if (e.key === 'Tab' && ref.current) keepTabInside(ref.current, e);
       }}
     >
       <div
@@ -130,7 +151,12 @@ export function OverlayHost() {
       {layers.map((l) =>
         l.kind === 'dialog' ? <DialogLayer key={l.id} layer={l} /> : <SheetLayer key={l.id} layer={l} />,
       )}
-      <IonLoading isOpen={loading !== null} message={loading ?? ''} spinner="circular" />
+      <IonLoading
+        isOpen={loading !== null}
+        message={loading ?? ''}
+        spinner="circular"
+        htmlAttributes={{ 'aria-label': '加载中' }}
+      />
       <IonToast
         isOpen={toast !== null}
         message={toast?.text}
