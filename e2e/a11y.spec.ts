@@ -32,7 +32,8 @@ const routes = [
   '/topupStore',
   `/orderDetail?orderId=${SEED.orders.pending}`,
   '/inviteRecords',
-  `/myWebview?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent('/agreement/user')}`,
+  // The address as the about screen hands it over: the service's own origin.
+  `/myWebview?title=${encodeURIComponent('用户协议')}&url=ORIGIN${encodeURIComponent('/agreement/user')}`,
   '/bankCardList',
   '/userAddress',
   '/walletList',
@@ -73,11 +74,13 @@ const home = (page: Page, tab: string) =>
 test.describe('axe finds nothing', () => {
   test.describe.configure({ timeout: 120_000 });
   for (const signedIn of [false, true]) {
-    test(`on every screen ${signedIn ? 'signed in' : 'signed out'}`, async ({ page }) => {
+    test(`on every screen ${signedIn ? 'signed in' : 'signed out'}`, async ({ page, baseURL }) => {
       if (signedIn) await signIn(page);
       for (const route of routes) {
         await test.step(route, async () => {
-          await page.goto(route);
+          await page.goto(route.replace('ORIGIN', encodeURIComponent(baseURL ?? '')));
+          if (route.startsWith('/myWebview'))
+            await expect(page.frameLocator('iframe').locator('main')).toBeVisible();
           await audit(page);
         });
       }
@@ -252,9 +255,9 @@ function smallTargets(page: Page) {
       'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-tab-button';
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) continue;
-      // A field inside its label is reached through the label's whole box.
-      const target = el.closest('label') ?? el;
-      const r = target.getBoundingClientRect();
+      // A field inside its label is reached through the label's whole box, if that is larger.
+      const boxes = [el, el.closest('label')].flatMap((e) => (e ? [e.getBoundingClientRect()] : []));
+      const r = boxes.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a));
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || (el as HTMLInputElement).type === 'hidden') continue;

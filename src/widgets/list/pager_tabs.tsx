@@ -54,7 +54,11 @@ export function PagerPanes({
     if (!el) return;
     const unmain = () => {
       for (const c of Array.from(el.querySelectorAll('ion-content'))) {
-        void c.componentOnReady().then(() => c.getAttribute('role') === 'main' && c.removeAttribute('role'));
+        // The element may not be upgraded yet: Ionic defines it when it is first drawn.
+        void customElements
+          .whenDefined('ion-content')
+          .then(() => c.componentOnReady())
+          .then(() => c.getAttribute('role') === 'main' && c.removeAttribute('role'));
       }
     };
     unmain();

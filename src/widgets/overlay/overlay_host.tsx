@@ -5,8 +5,6 @@ import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '
 import { OverlayTitleId } from './overlay_title';
 import './overlay_host.css';
 
-// Ionic pulls focus back into the topmost open sheet; a dialog above it must be left alone.
-const kNoSheetTrap = 'ion-disable-focus-trap';
 const kHandleLabel = '拖动调整面板高度';
 
 /**
@@ -24,11 +22,6 @@ function isolate(dialog: HTMLElement): () => void {
         sib.inert = false;
       });
     }
-  }
-  for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) {
-    if (sheet.classList.contains(kNoSheetTrap)) continue;
-    sheet.classList.add(kNoSheetTrap);
-    undo.push(() => sheet.classList.remove(kNoSheetTrap));
   }
   return () => {
     for (const u of undo) u();
@@ -106,7 +99,8 @@ function labelSheet(modal: HTMLIonModalElement, titleId: string) {
   root?.querySelector('.modal-handle')?.setAttribute('aria-label', kHandleLabel);
 }
 
-function SheetLayer({ layer }: { layer: Layer }) {
+/** `covered`: a dialog is open above it, and Ionic must not pull the focus back into the sheet. */
+function SheetLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
   const close = () => closeLayer(layer.id);
   const titleId = useId();
   const ref = useRef<HTMLIonModalElement>(null);
@@ -123,6 +117,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
     <IonModal
       ref={ref}
       isOpen={!layer.closing}
+      focusTrap={!covered}
       onWillPresent={() => ref.current && labelSheet(ref.current, titleId)}
       className="vq-overlay-host-sheet"
       initialBreakpoint={1}
@@ -148,8 +143,12 @@ export function OverlayHost() {
   const { notices, toast, loading, layers } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get);
   return (
     <>
-      {layers.map((l) =>
-        l.kind === 'dialog' ? <DialogLayer key={l.id} layer={l} /> : <SheetLayer key={l.id} layer={l} />,
+      {layers.map((l, i) =>
+        l.kind === 'dialog' ? (
+          <DialogLayer key={l.id} layer={l} />
+        ) : (
+          <SheetLayer key={l.id} layer={l} covered={layers.slice(i + 1).some((d) => d.kind === 'dialog')} />
+        ),
       )}
       <IonLoading
         isOpen={loading !== null}
