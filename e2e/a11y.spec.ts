@@ -164,7 +164,7 @@ test.describe('axe finds nothing', () => {
     );
 
     await page.goto('/userAddress');
-    await open(page.getByLabel('所在地区'), page.getByRole('dialog', { name: '请选择省市地址' }));
+    await open(page.getByLabel('省市地址'), page.getByRole('dialog', { name: '请选择省市地址' }));
 
     await page.goto(`/orderDetail?orderId=${SEED.orders.pending}`);
     await open(
@@ -224,12 +224,13 @@ test('a dialog over the code sheet takes the focus, keeps it and gives it back',
   }
   expect(seen).toEqual(expect.arrayContaining(['继续支付', '暂不支付']));
   // The sheet behind is out of reach for a screen reader too.
-  await expect(page.locator('ion-modal')).toHaveJSProperty('inert', true);
+  const sheetInert = () => page.locator('ion-modal').evaluate((m) => !!m.closest('[inert]'));
+  expect(await sheetInert()).toBe(true);
 
   await dialog.getByRole('button', { name: '继续支付' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(close).toBeFocused();
-  await expect(page.locator('ion-modal')).toHaveJSProperty('inert', false);
+  expect(await sheetInert()).toBe(false);
 });
 
 test('a sheet is named by its title and its handle speaks Chinese', async ({ page }) => {

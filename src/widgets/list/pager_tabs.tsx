@@ -52,18 +52,13 @@ export function PagerPanes({
   useEffect(() => {
     const el = root.current;
     if (!el) return;
+    // Ionic sets the role when it first draws the element, whenever that is: watch for it.
     const unmain = () => {
-      for (const c of Array.from(el.querySelectorAll('ion-content'))) {
-        // The element may not be upgraded yet: Ionic defines it when it is first drawn.
-        void customElements
-          .whenDefined('ion-content')
-          .then(() => c.componentOnReady())
-          .then(() => c.getAttribute('role') === 'main' && c.removeAttribute('role'));
-      }
+      for (const c of Array.from(el.querySelectorAll('ion-content[role="main"]'))) c.removeAttribute('role');
     };
     unmain();
     const seen = new MutationObserver(unmain);
-    seen.observe(el, { subtree: true, childList: true });
+    seen.observe(el, { subtree: true, childList: true, attributeFilter: ['role'] });
     return () => seen.disconnect();
   }, []);
   return (
