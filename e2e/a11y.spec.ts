@@ -85,7 +85,8 @@ test.describe('axe finds nothing', () => {
         });
       }
       await page.goto('/');
-      for (const tab of ['探索', '藏品', '我的']) {
+      // Signed out the other two tabs lead to the login, already read above.
+      for (const tab of signedIn ? ['探索', '藏品', '我的'] : ['探索']) {
         await test.step(tab, async () => {
           await home(page, tab);
           await audit(page);
@@ -181,7 +182,7 @@ test.describe('axe finds nothing', () => {
     await page.getByRole('checkbox', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) }).check();
     await open(
       page.getByRole('button', { name: '立即购买' }),
-      page.getByRole('dialog', { name: '支付银行卡' }),
+      page.getByRole('dialog', { name: '输入您收到的验证码' }),
     );
     await open(page.getByRole('button', { name: '关闭' }), page.getByRole('dialog', { name: '支付提示' }));
   });
@@ -277,6 +278,74 @@ const contrast = async (page: Page) => {
   return violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
 };
 
+/** Twice every text size, as the phone's largest text setting scales the page's fonts. */
+async function doubleText(page: Page) {
+  await page.evaluate(async () => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    all.forEach((e, i) => {
+      e.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
+    });
+    await new Promise(requestAnimationFrame);
+  });
+}
+
+/** Text on screen that a clipping box cuts, or that lies over other text, as "text: why". */
+function cutOrCovered(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const runs: { el: Element; r: DOMRect; text: string; scroller: Element | null }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (
+        !text ||
+        !el ||
+        el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, [hidden], script, style')
+      )
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (!top || !(el.contains(top) || top.contains(el))) continue;
+      // A line cut off with "…" on purpose, and the rolling notice, are shown as meant.
+      const cs = getComputedStyle(el);
+      if (cs.textOverflow === 'ellipsis' || el.closest('[aria-live]')) continue;
+      // Text scrolled under a bar is where the finger left it, not a layout fault: only text in
+      // the same scroller is compared, and the scroller's own edge cuts nothing.
+      const scroller = el.closest('ion-content');
+      runs.push({ el, r, text, scroller });
+      for (let a = el.parentElement; a && a !== scroller; a = a.parentElement) {
+        const o = getComputedStyle(a);
+        if (!['hidden', 'clip'].includes(o.overflowX) && !['hidden', 'clip'].includes(o.overflowY)) continue;
+        const box = a.getBoundingClientRect();
+        if (
+          r.left < box.left - 1 ||
+          r.right > box.right + 1 ||
+          r.top < box.top - 1 ||
+          r.bottom > box.bottom + 1
+        ) {
+          out.push(`${text.slice(0, 16)}: cut by ${a.className || a.tagName}`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < runs.length; i++)
+      for (let j = i + 1; j < runs.length; j++) {
+        const [a, b] = [runs[i], runs[j]];
+        if (a.scroller !== b.scroller || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el))
+          continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) out.push(`${a.text.slice(0, 16)}: over ${b.text.slice(0, 16)}`);
+      }
+    return out;
+  });
+}
+
 test.describe('the main roads', () => {
   const roads: { name: string; signedIn: boolean; go: (page: Page) => Promise<unknown> }[] = [
     { name: 'home', signedIn: false, go: (p) => p.goto('/') },
@@ -310,6 +379,13 @@ test.describe('the main roads', () => {
     { name: 'address', signedIn: true, go: (p) => p.goto('/userAddress') },
   ];
   for (const road of roads) {
+    test(`${road.name}: at twice the text size no text is cut or covered`, async ({ page }) => {
+      if (road.signedIn) await signIn(page);
+      await road.go(page);
+      await settle(page);
+      await doubleText(page);
+      expect(await cutOrCovered(page)).toEqual([]);
+    });
     test(`${road.name}: targets a finger can hit and text that reads`, async ({ page }) => {
       if (road.signedIn) await signIn(page);
       await road.go(page);

@@ -13,17 +13,23 @@ const kHandleLabel = '拖动调整面板高度';
  */
 function isolate(dialog: HTMLElement): () => void {
   const undo: (() => void)[] = [];
+  // A sheet still sliding in clears `inert` when it has arrived: set it again.
+  const keep = new MutationObserver((changes) => {
+    for (const c of changes) if (c.target instanceof HTMLElement && !c.target.inert) c.target.inert = true;
+  });
   for (let el: HTMLElement | null = dialog; el && el !== document.body; el = el.parentElement) {
     for (const sib of Array.from(el.parentElement?.children ?? [])) {
       if (sib === el || !(sib instanceof HTMLElement) || sib.inert) continue;
       if (sib.matches('ion-toast, [aria-live], script, style')) continue;
       sib.inert = true;
+      keep.observe(sib, { attributeFilter: ['inert'] });
       undo.push(() => {
         sib.inert = false;
       });
     }
   }
   return () => {
+    keep.disconnect();
     for (const u of undo) u();
   };
 }
