@@ -57,6 +57,17 @@ const routes = [
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  // A tap's pressed tint and ripple (inside Ionic's shadow roots) fade out before anything is read.
+  await page.waitForFunction(() => {
+    const deep = (root: Document | ShadowRoot): ShadowRoot[] =>
+      [...root.querySelectorAll('*')].flatMap((e) =>
+        e.shadowRoot ? [e.shadowRoot, ...deep(e.shadowRoot)] : [],
+      );
+    return (
+      !document.querySelector('.ion-activated') &&
+      !deep(document).some((r) => r.querySelector('.ripple-effect'))
+    );
+  });
 }
 
 async function audit(page: Page) {
