@@ -92,7 +92,7 @@ test.describe('my collection', () => {
       .click();
     await expect(page.locator('.vq-my-arts-sheet-copy[data-status="1"]').first()).toHaveCSS(
       'border-left-color',
-      'rgb(245, 69, 90)',
+      'rgb(202, 44, 55)', // the palette's red
     );
   });
 });
