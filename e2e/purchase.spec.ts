@@ -47,10 +47,10 @@ test.describe('buying', () => {
 
     const confirm = page.getByRole('button', { name: '确认支付' });
     await expect(confirm).toBeDisabled();
-    await page.getByLabel('验证码').fill('123456');
+    await page.getByRole('textbox', { name: '验证码' }).fill('123456');
     await expect(page.getByText('密码太过简单')).toBeVisible();
     await expect(confirm).toBeDisabled();
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await confirm.click();
     await expect(page.getByText('购买成功，可以在【我的藏品】进行查看')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
@@ -181,7 +181,7 @@ test.describe('no double orders', () => {
     });
     await burst(page, '立即购买');
     await expect(sheet(page)).toHaveCount(1);
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await burst(page, '确认支付');
     await expect(page.getByText('购买结果')).toBeVisible();
 
@@ -205,7 +205,7 @@ test.describe('no double orders', () => {
       await new Promise((r) => setTimeout(r, 8000));
       await route.fulfill({ response: res });
     });
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await page.getByRole('button', { name: '确认支付' }).click();
     // Past the 5 s that only reads are held to, still waiting with the button busy.
     await page.waitForTimeout(6000);

@@ -153,7 +153,12 @@ export function OverlayHost() {
         l.kind === 'dialog' ? (
           <DialogLayer key={l.id} layer={l} />
         ) : (
-          <SheetLayer key={l.id} layer={l} covered={layers.slice(i + 1).some((d) => d.kind === 'dialog')} />
+          <SheetLayer
+            key={l.id}
+            layer={l} // A sheet on its way out is left alone: a change while Ionic dismisses it keeps the
+            // screen hidden from screen readers afterwards.
+            covered={!l.closing && layers.slice(i + 1).some((d) => d.kind === 'dialog')}
+          />
         ),
       )}
       <IonLoading
