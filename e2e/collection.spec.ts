@@ -42,7 +42,7 @@ test.describe('my collection', () => {
     // Swiping the pager to the last page moves the label along.
     const rights = collect(page, 2);
     await page
-      .locator('section[aria-label="藏品"] .vq-pager-tabs-pager')
+      .locator('section[data-tab="藏品"] .vq-pager-tabs-pager')
       .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await rights;
     await expect(page.getByRole('tab', { name: '权益' })).toHaveAttribute('aria-selected', 'true');
@@ -92,7 +92,7 @@ test.describe('my collection', () => {
       .click();
     await expect(page.locator('.vq-my-arts-sheet-copy[data-status="1"]').first()).toHaveCSS(
       'border-left-color',
-      'rgb(245, 69, 90)',
+      'rgb(202, 44, 55)', // the palette's red
     );
   });
 });

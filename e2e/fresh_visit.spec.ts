@@ -189,7 +189,7 @@ const rows: Row[] = [
       await page.goto('/');
       await page.locator('ion-tab-button', { hasText: '探索' }).click();
     },
-    open: (page) => page.getByRole('region', { name: '探索' }).getByRole('button', { name: '搜索' }).click(),
+    open: (page) => page.locator('section[data-tab="探索"]').getByRole('button', { name: '搜索' }).click(),
     use: (page) => page.getByLabel('搜索藏品').fill('流萤'),
     fresh: (page) => expect(page.getByLabel('搜索藏品')).toHaveValue(''),
   },
@@ -227,7 +227,7 @@ test.describe('every visit is a fresh screen', () => {
   test('going back shows the screen below as it was left', async ({ page }) => {
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '探索' }).click();
-    await page.getByRole('region', { name: '探索' }).getByRole('button', { name: '搜索' }).click();
+    await page.locator('section[data-tab="探索"]').getByRole('button', { name: '搜索' }).click();
     await page.getByLabel('搜索藏品').fill('流萤');
     await page.getByText('搜索', { exact: true }).click();
     const results = page.getByRole('tabpanel', { name: '首发' }).getByRole('button');

@@ -36,4 +36,20 @@ test.describe('home header', () => {
     const a = await frame();
     await expect.poll(frame).not.toBe(a);
   });
+
+  test('with "reduce motion" it shows a still frame', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await expect.poll(() => paintedShare(page)).toBeGreaterThan(0.02);
+    const frame = () =>
+      page.locator('.vq-home-header canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const first = await frame();
+    // A second of drawing frames later the picture is the same.
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate(async () => {
+        for (let k = 0; k < 10; k++) await new Promise(requestAnimationFrame);
+      });
+      expect(await frame()).toBe(first);
+    }
+  });
 });

@@ -48,6 +48,17 @@ test.describe('certification', () => {
     await expect(page).toHaveURL(/\/orderForm/);
   });
 
+  test('signed out, or not yet certified, nobody is told the certification is done', async ({ page }) => {
+    await page.goto('/identityDetail');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('您已完成实名认证！')).toHaveCount(0);
+
+    await signIn(page, accounts.uncertified);
+    await page.goto('/identityDetail');
+    await expect(page).toHaveURL(/\/identity$/);
+    await expect(page.getByText('您已完成实名认证！')).toHaveCount(0);
+  });
+
   test('a certified user sees the badge and the confirmation', async ({ page }) => {
     await signIn(page, accounts.buyer);
     await page.goto('/identityDetail');

@@ -98,7 +98,7 @@ test.describe('paged lists', () => {
     await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
     await tabButton(page, '探索').click();
     await expect(
-      page.getByRole('region', { name: '探索' }).getByRole('status', { name: '加载中' }),
+      page.locator('section[data-tab="探索"]').getByRole('status', { name: '加载中' }),
     ).toBeVisible({
       timeout: 500,
     });

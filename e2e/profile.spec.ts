@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { signUpFresh } from './accounts';
-import { expect, hardwareBack, test } from './fixtures';
+import { expect, hardwareBack, signIn, test } from './fixtures';
 
 /** Solves the web captcha in the browser, as a user does: tick the box and wait for the pass. */
 async function passCaptcha(page: Page) {
@@ -126,15 +126,17 @@ test('a new password through an SMS code ends on the login screen as the only ro
   expect((await login('fresh5678')).code).toBe(0);
 });
 
-test('without a phone the password screen says so at once and its button leaves', async ({ page }) => {
-  // Nobody is signed in: the user held is the empty one.
-  await page.goto('/');
-  await page.evaluate(() => history.pushState(null, '', '/userChangePassword'));
-  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
-  await expect(page.getByText('手机号缺失！')).toBeVisible();
-  await expect(page.getByText('修改手机号需要您的手机号信息')).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
-  await expect(page).toHaveURL(/\/$/);
+test('the password screen waits for the user: reloaded it shows the phone, signed out it leads to login', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/userChangePassword');
+  await expect(page.getByText('手机号：138****0001')).toBeVisible();
+  await expect(page.getByText('手机号缺失！')).toHaveCount(0);
+
+  await page.context().clearCookies();
+  await page.goto('/userChangePassword');
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('手机号缺失！')).toHaveCount(0);
 });
 

@@ -51,17 +51,17 @@ test.describe('buying', () => {
 
     const confirm = page.getByRole('button', { name: '确认支付' });
     await expect(confirm).toBeDisabled();
-    await page.getByLabel('验证码').fill('123456');
+    await page.getByRole('textbox', { name: '验证码' }).fill('123456');
     await expect(page.getByText('密码太过简单')).toBeVisible();
     await expect(confirm).toBeDisabled();
     // The whole message pasted: the cells take its code.
     const code = await buyerSmsCode(page);
-    await page.getByLabel('验证码').evaluate((el, text) => {
+    await page.getByRole('textbox', { name: '验证码' }).evaluate((el, text) => {
       const data = new DataTransfer();
       data.setData('text/plain', text);
       el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     }, `【汐穹境】验证码 ${code}，5分钟内有效`);
-    await expect(page.getByLabel('验证码')).toHaveValue(code);
+    await expect(page.getByRole('textbox', { name: '验证码' })).toHaveValue(code);
     await confirm.click();
     await expect(page.getByText('购买成功，可以在【我的藏品】进行查看')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
@@ -275,7 +275,7 @@ test.describe('no double orders', () => {
     });
     await burst(page, '立即购买');
     await expect(sheet(page)).toHaveCount(1);
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await burst(page, '确认支付');
     await expect(page.getByText('购买结果')).toBeVisible();
 
@@ -299,7 +299,7 @@ test.describe('no double orders', () => {
       await new Promise((r) => setTimeout(r, 8000));
       await route.fulfill({ response: res });
     });
-    await page.getByLabel('验证码').fill(await buyerSmsCode(page));
+    await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await page.getByRole('button', { name: '确认支付' }).click();
     // Past the 5 s that only reads are held to, still waiting with the button busy.
     await page.waitForTimeout(6000);

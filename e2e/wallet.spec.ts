@@ -126,7 +126,8 @@ test.describe('wallet', () => {
       const red = row.change < 0 || row.type === 1;
       await expect(pane(page, '全部').locator('.vq-wallet-record-item-change').nth(i)).toHaveCSS(
         'color',
-        red ? 'rgb(245, 69, 90)' : 'rgb(0, 180, 42)',
+        // The palette's red and green.
+        red ? 'rgb(202, 44, 55)' : 'rgb(0, 122, 61)',
       );
     }
   });

@@ -54,7 +54,7 @@ const tab = (label, icon, on = false) => `<div${on ? ' class="on"' : ''}><i>${sv
 const frameHtml = `<style>${style}</style>
 <div class="h"><div class="b"><p class="t">VELQUOR</p><div class="s"><i>${svg(searchOutline)}</i></div></div></div>
 <div class="n"><i>${svg(documentTextOutline)}</i><span></span><i>${svg(chevronForward)}</i></div>
-<div class="g">${tile('流转中心', compassOutline, '#3491fa')}${tile('官方公告', clipboardOutline, '#ff9a2e')}</div>
+<div class="g">${tile('流转中心', compassOutline, '#006acb')}${tile('官方公告', clipboardOutline, '#b24b00')}</div>
 <div class="k"></div>
 <div class="tb">${tab('首页', home, true)}${tab('探索', compassOutline)}${tab('藏品', cubeOutline)}${tab('我的', happyOutline)}</div>`;
 

@@ -21,10 +21,10 @@ function page(reply: FastifyReply, csp: string, title: string, body: string, sta
 <style>
 body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#222;background:#f7f7f7}
 main{max-width:640px;margin:0 auto;padding:20px 18px 40px;background:#fff;min-height:100vh;box-sizing:border-box}
-h1{font-size:20px;margin:0 0 6px}h2{font-size:16px;margin:22px 0 6px}.meta{color:#999;font-size:13px;margin-bottom:16px}
-p{margin:8px 0;text-align:justify}.code{font-size:32px;letter-spacing:4px;font-weight:700;color:#3491fa;text-align:center;margin:18px 0}
-a.btn{display:block;text-align:center;background:linear-gradient(90deg,#3491fa,#7b61ff);color:#fff;border-radius:22px;padding:11px;text-decoration:none;margin-top:24px}
-</style></head><body><main>${body}</main></body></html>`);
+h1{font-size:20px;margin:0 0 6px}h2{font-size:16px;margin:22px 0 6px}.meta{color:#6a6a6f;font-size:13px;margin-bottom:16px}
+p{margin:8px 0;text-align:justify}.code{font-size:32px;letter-spacing:4px;font-weight:700;color:#006acb;text-align:center;margin:18px 0}
+a.btn{display:block;text-align:center;background:linear-gradient(90deg,#006acb,#7b61ff);color:#fff;border-radius:22px;padding:11px;text-decoration:none;margin-top:24px}
+</style></head><body><main aria-label="${escapeHtml(title)}">${body}</main></body></html>`);
 }
 
 const paragraphs = (text: string) =>
@@ -127,7 +127,7 @@ export async function pageRoutes(
       reply,
       '好友邀请你加入汐穹境',
       `<h1>${name} 邀请你加入汐穹境</h1><p>不一样的 WEB3.0，在这里收藏属于你的数字艺术。</p>
-       <div class="code">${escapeHtml(code)}</div><p style="text-align:center;color:#999">我的邀请码</p>
+       <div class="code">${escapeHtml(code)}</div><p style="text-align:center;color:#6a6a6f">我的邀请码</p>
        <a class="btn" href="/">立即注册</a>`,
     );
   });

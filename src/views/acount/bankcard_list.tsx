@@ -11,6 +11,7 @@ import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
+import { SheetTitle } from '../../widgets/overlay/sheet_title';
 import './bankcard_list.css';
 
 // The service has no unbinding: the dialog only asks, and the card stays bound.
@@ -21,6 +22,7 @@ function askUnbind() {
 function openCardSheet() {
   showSheet((close) => (
     <div className="vq-bankcard-list-sheet">
+      <SheetTitle>银行卡</SheetTitle>
       <button
         type="button"
         className="vq-bankcard-list-unbind"

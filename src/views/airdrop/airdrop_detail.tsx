@@ -1,6 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useState } from 'react';
-import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CachedImage } from '../../widgets/common/cached_image';
@@ -63,13 +62,7 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
       <IonFooter className="vq-airdrop-detail-footer">
         <span className="vq-airdrop-detail-price">{`${art.price} RMB`}</span>
         {/* No redemption endpoint exists: without an action the button shows disabled. */}
-        <GradientButton
-          text="立即兑换"
-          colors={kBrandGradient}
-          textColor={kOnBrand}
-          radius={8}
-          className="vq-airdrop-detail-redeem"
-        />
+        <GradientButton text="立即兑换" radius={8} className="vq-airdrop-detail-redeem" />
       </IonFooter>
     </>
   );

@@ -3,6 +3,7 @@ import { clipboardOutline, compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
+import { palette } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
@@ -81,13 +82,13 @@ export default function Home({ onSwitchTab }: TabPageProps) {
         <ShortCutCard
           label="流转中心"
           icon={compassOutline}
-          iconColor="#3491fa"
+          iconColor={palette.blue}
           onTap={() => onSwitchTab(1)}
         />
         <ShortCutCard
           label="官方公告"
           icon={clipboardOutline}
-          iconColor="#ff9a2e"
+          iconColor={palette.orange}
           onTap={() => nav.open(kBulletinList)}
         />
       </div>

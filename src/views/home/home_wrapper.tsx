@@ -108,7 +108,7 @@ export default function HomeWrapper() {
           if (!visited[i]) return null;
           const Page = pageOf(i);
           return (
-            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} aria-label={label}>
+            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
               <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
                 <Suspense fallback={skeleton}>
                   <Page onSwitchTab={switchTab} />
@@ -118,14 +118,16 @@ export default function HomeWrapper() {
           );
         })}
       </div>
-      <IonTabBar selectedTab={String(current)} className="vq-home-wrapper-bar">
-        {tabs.map(({ label, icon, selected }, i) => (
-          <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
-            <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
-            <IonLabel>{label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <nav className="vq-home-wrapper-bar" aria-label="底部导航">
+        <IonTabBar selectedTab={String(current)}>
+          {tabs.map(({ label, icon, selected }, i) => (
+            <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
+              <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
+              <IonLabel>{label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </div>
   );
 }

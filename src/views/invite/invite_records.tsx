@@ -1,5 +1,5 @@
 import { refreshOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { kInvitePageSize } from '../../constants/paging';
 import type { Invitation } from '../../models/invitation_model';
 import { UserService } from '../../services/user_service';
@@ -13,6 +13,7 @@ import './invite_records.css';
 /** Who signed up with the user's code, with their total. */
 export default function InviteRecords() {
   const [total, setTotal] = useState(0);
+  const headingId = useId();
   const list = usePagedList<Invitation>({
     pageSize: kInvitePageSize,
     fetchPage: async (pageNo, size) => {
@@ -39,15 +40,18 @@ export default function InviteRecords() {
         }
       >
         {(items) => (
-          <div className="vq-invite-records-box">
-            <div className="vq-invite-records-heading">邀请记录</div>
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in the list takes focus, so the list itself does (a keyboard can scroll it).
+          <section className="vq-invite-records-box" aria-labelledby={headingId} tabIndex={0}>
+            <h2 id={headingId} className="vq-invite-records-heading">
+              邀请记录
+            </h2>
             {items.map((r) => (
               <div key={r.id} className="vq-invite-records-row">
                 <span>{r.phone}</span>
                 <span className="vq-invite-records-time">{formartDate(r.createdAt)}</span>
               </div>
             ))}
-          </div>
+          </section>
         )}
       </PagedListView>
     </>

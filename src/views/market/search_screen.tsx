@@ -68,7 +68,9 @@ export default function SearchScreen() {
       </IonHeader>
       <div className="vq-search-screen-body">
         {historyShown ? (
-          <SearchHistory onSelect={onHistorySelect} />
+          <main className="vq-search-screen-history">
+            <SearchHistory onSelect={onHistorySelect} />
+          </main>
         ) : (
           <SearchResults keyword={keyword} start={arg?.index ?? 0} />
         )}

@@ -10,6 +10,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { palette } from '../../constants/theme';
 import { appInfo } from '../../platform/device';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -25,7 +26,7 @@ import { WalletSheet } from './wallet_sheet';
 import './setting.css';
 import { checkUpgrade } from './upgrade_check';
 
-const kLogoutRed = '#eb4d3d';
+const kLogoutRed = palette.red;
 
 // Busy until the service has answered: one logout however often 确认 is tapped. The dialog
 // stays open when the service refuses; a successful logout resets every screen.
@@ -93,12 +94,12 @@ export default function Setting() {
         ))}
         <TapTile title="退出登录" icon={powerOutline} color={kLogoutRed} padding={24} onTap={confirmLogout} />
       </div>
-      <footer className="vq-setting-footer">
+      <div className="vq-setting-footer">
         <div>
           汐穹境 <span className="vq-setting-brand">VELQUOR.ART</span>
         </div>
         <div>{versionText(version.version, version.build)}</div>
-      </footer>
+      </div>
     </TitledPage>
   );
 }

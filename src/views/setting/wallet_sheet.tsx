@@ -6,6 +6,7 @@ import { Toast } from '../../utils/toast';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { usePress } from '../../widgets/list/use_press';
+import { useOverlayTitleId } from '../../widgets/overlay/overlay_title';
 import './wallet_sheet.css';
 
 /**
@@ -25,7 +26,9 @@ export function WalletSheet({ user, close }: { user: User; close: () => void }) 
 
   return (
     <div className="vq-wallet-sheet">
-      <div className="vq-wallet-sheet-title">数字钱包地址</div>
+      <h2 id={useOverlayTitleId()} className="vq-wallet-sheet-title">
+        数字钱包地址
+      </h2>
       {user.chainAccount ? (
         <>
           <CopyField text={user.chainAccount} />

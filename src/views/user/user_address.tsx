@@ -83,7 +83,8 @@ export default function UserAddress() {
           {fields.map((f, i) => (
             <Fragment key={f.key}>
               {i > 0 && <div className="vq-user-address-divider" />}
-              <div className="vq-user-address-row">
+              {/* biome-ignore lint/a11y/noLabelWithoutControl: both branches below put the row's field inside it; a tap anywhere on the row reaches it. */}
+              <label className="vq-user-address-row">
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (
                   // The area is chosen, never typed.
@@ -105,7 +106,7 @@ export default function UserAddress() {
                     onChange={(e) => set(f.key, e.target.value)}
                   />
                 )}
-              </div>
+              </label>
               {validated && !texts[f.key] && <div className="vq-user-address-error">{f.hint}</div>}
             </Fragment>
           ))}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
-import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
@@ -12,6 +11,7 @@ import { usePress } from '../../widgets/list/use_press';
 import { Modal, showModal } from '../../widgets/overlay/modal';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 import { useRouteArg } from '../route_arg';
+import { useSignedInUser } from '../use_signed_in_user';
 import './user_change_password.css';
 
 const required = (message: string) => (text: string) => (text ? undefined : message);
@@ -20,9 +20,11 @@ const checkCode = required('请输入验证码');
 
 /** A new login password after an SMS code to the account's phone; then the user signs in again. */
 export default function UserChangePassword() {
-  const provider = useUserProvider();
   const given = useRouteArg('/userChangePassword');
-  const [phone] = useState(() => given ?? provider.user.phone);
+  // Without a number in the link the user's own is used, once the user has arrived.
+  const user = useSignedInUser();
+  const phone = given ?? user.value?.phone ?? '';
+  const decided = given !== undefined || user.state.phase === 'done';
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -30,14 +32,14 @@ export default function UserChangePassword() {
   const [validated, setValidated] = useState(false);
 
   useEffect(() => {
-    if (phone) return;
+    if (!decided || phone) return;
     return showModal({
       title: '手机号缺失！',
       content: '修改手机号需要您的手机号信息',
       confirmText: '返回',
       onConfirm: () => nav.back(),
     });
-  }, [phone]);
+  }, [decided, phone]);
 
   const change = usePress(async ({ answer }) => {
     if (!(await answer(UserService.changePassword(phone, password, code)))) return;

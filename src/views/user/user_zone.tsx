@@ -9,6 +9,7 @@ import {
 import { Fragment, useEffect } from 'react';
 import aurora from '../../assets/aurora-drift.svg';
 import avatar from '../../assets/avatar1.svg';
+import { palette } from '../../constants/theme';
 import { useUser, useUserProvider } from '../../providers/user_provider';
 import { nav } from '../../utils/nav';
 import { CopyField } from '../../widgets/common/copy_field';
@@ -36,7 +37,7 @@ export default function UserZone({ onSwitchTab }: TabPageProps) {
           {
             title: '前去实名认证',
             icon: shieldCheckmarkOutline,
-            color: '#ff8a00',
+            color: palette.orange,
             onTap: () => nav.open('/identity'),
           },
         ]

@@ -46,7 +46,7 @@ export default function Wallet() {
         </div>
         <div className="vq-wallet-heading">
           <span>{recentHeading(kRecentRecords)}</span>
-          <IonButton fill="clear" size="small" onClick={() => nav.open('/walletList')}>
+          <IonButton fill="clear" className="vq-wallet-all" onClick={() => nav.open('/walletList')}>
             查看全部
           </IonButton>
         </div>

@@ -3,6 +3,7 @@ import 'altcha/i18n/zh-cn';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useOverlayTitleId } from '../overlay/overlay_title';
 import { challengeFetch } from './challenge_fetch';
 import './captcha_sheet.css';
 
@@ -69,7 +70,9 @@ export function CaptchaSheet({
   return (
     <section className="vq-captcha-sheet" aria-label="安全验证">
       <header className="vq-captcha-sheet-head">
-        <h2 className="vq-captcha-sheet-title">安全验证</h2>
+        <h2 id={useOverlayTitleId()} className="vq-captcha-sheet-title">
+          安全验证
+        </h2>
         {showClose && (
           <button type="button" className="vq-captcha-sheet-close" aria-label="关闭" onClick={onClose}>
             <IonIcon icon={closeIcon} aria-hidden="true" />

@@ -29,19 +29,22 @@ export function LottiePlayer({
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
+    // With "reduce motion" set the animation shows one still frame and never plays.
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     // Decoding and drawing run in the player's worker, so a looping animation costs the page's
     // thread nothing.
     const player = new DotLottieWorker({
       canvas: el,
       // The worker resolves addresses against its own (blob:) one: hand it a full address.
       src: new URL(src, document.baseURI).href,
-      loop,
-      autoplay,
+      loop: loop && !still,
+      autoplay: autoplay && !still,
       layout: { fit: 'contain', align: [0.5, 0.5] },
       // Off-screen players (a hidden tab) stop drawing.
       renderConfig: { autoResize: true, freezeOnOffscreen: true },
     });
     player.addEventListener('complete', () => completed.current?.());
+    if (still) player.addEventListener('load', () => void player.setFrame(0));
     return () => void player.destroy();
   }, [src, loop, autoplay]);
 

@@ -3,6 +3,7 @@ import { ArtService } from '../../services/art_service';
 import { LoadingButton } from '../form/buttons';
 import { LoadFailed } from '../list/load_failed';
 import { useLoad } from '../list/use_load';
+import { SheetTitle } from '../overlay/sheet_title';
 import { chooseButtonText, togglePiece } from './selection';
 import './compose_sheet.css';
 
@@ -21,6 +22,7 @@ export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheet
   const pieces = load.value ?? [];
   return (
     <div className="vq-compose-sheet">
+      <SheetTitle>选择材料</SheetTitle>
       {load.state.phase === 'failed' && <LoadFailed onRetry={load.reload} />}
       <div className="vq-compose-sheet-grid">
         {pieces.map((p) => {

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { formatHex, interpolate, wcagContrast } from 'culori';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import { Art } from '../../models/art_model';
 import { ActionButton } from './action_button';
 
@@ -54,29 +52,13 @@ describe('ActionButton', () => {
   });
 });
 
-describe('the buy button over the brand gradient', () => {
-  // What the button draws: its label colour and the stops of its background, as rendered.
-  function drawn() {
-    render(<ActionButton art={art} status={3} busy={false} onAction={vi.fn()} />);
-    const button = screen.getByRole('button', { name: '立即购买' });
-    const stops = button.style.background.match(/#[0-9a-f]{6}|rgba?\([^)]*\)/gi) ?? [];
-    return { label: button.style.color, stops };
-  }
-
-  it('uses the shared brand constants', () => {
-    const { label, stops } = drawn();
-    expect(formatHex(label)).toBe(kOnBrand.toLowerCase());
-    expect(stops.map((s) => formatHex(s))).toEqual(kBrandGradient.map((c) => c.toLowerCase()));
-  });
-
-  it('keeps its label at 4.5 : 1 or more on every part of the gradient', () => {
-    const { label, stops } = drawn();
-    const worst = Math.min(
-      ...stops.slice(1).flatMap((to, i) => {
-        const mix = interpolate([stops[i], to], 'rgb');
-        return Array.from({ length: 21 }, (_, k) => wcagContrast(label, mix(k / 20)));
-      }),
-    );
-    expect(worst).toBeGreaterThanOrEqual(4.5);
+describe('one look for every action', () => {
+  // The bar once mixed a gradient, solid blue and pale blue: every state now takes the one
+  // filled button of the stylesheet, none paints its own.
+  it.each([3, 4, 8])('status %s draws no background of its own', (status) => {
+    render(<ActionButton art={art} status={status} busy={false} onAction={vi.fn()} />);
+    const button = screen.getByRole('button');
+    expect(button.style.background).toBe('');
+    expect(button.style.color).toBe('');
   });
 });

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { kBrandGradient, kOnBrand } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { serviceNow } from '../../utils/service_clock';
 import { GradientButton } from '../form/buttons';
@@ -36,13 +35,11 @@ export function ActionButton({ art, status, busy, onAction, onSaleStart }: Actio
       </div>
     );
   }
-  const { action, label, gradient } = state;
+  const { action, label } = state;
   return (
     <GradientButton
       className="vq-action-button"
       text={label}
-      colors={gradient ? kBrandGradient : undefined}
-      textColor={gradient ? kOnBrand : undefined}
       loading={busy}
       onPressed={action ? () => onAction(action) : undefined}
     />

@@ -5,23 +5,23 @@ import { barOpacity } from './title_bar';
 
 describe('button by status', () => {
   it.each([
-    [3, '立即购买', 'buy', true],
-    [4, '已售罄', undefined, false],
-    [5, '立即寄售', undefined, false],
-    [6, '取消寄售', undefined, false],
-    [7, '立即开盒', 'openBox', false],
-    [8, '立即预约', 'reserve', false],
-    [9, '已预约，等待开售', undefined, false],
-    [11, '转赠', 'gift', false],
-    [12, '未中签', undefined, false],
-    [0, '查看', undefined, false],
-    [2, '查看', undefined, false],
-    [10, '查看', undefined, false],
-    [13, '查看', undefined, false],
-    [-1, '查看', undefined, false],
-    [undefined, '查看', undefined, false],
-  ])('status %s reads %s', (status, label, action, gradient) => {
-    expect(actionStateFor(status)).toEqual({ kind: 'button', label, action, gradient });
+    [3, '立即购买', 'buy'],
+    [4, '已售罄', undefined],
+    [5, '立即寄售', undefined],
+    [6, '取消寄售', undefined],
+    [7, '立即开盒', 'openBox'],
+    [8, '立即预约', 'reserve'],
+    [9, '已预约，等待开售', undefined],
+    [11, '转赠', 'gift'],
+    [12, '未中签', undefined],
+    [0, '查看', undefined],
+    [2, '查看', undefined],
+    [10, '查看', undefined],
+    [13, '查看', undefined],
+    [-1, '查看', undefined],
+    [undefined, '查看', undefined],
+  ])('status %s reads %s', (status, label, action) => {
+    expect(actionStateFor(status)).toEqual({ kind: 'button', label, action });
   });
 
   it('status 1 is the countdown, not a button', () => {

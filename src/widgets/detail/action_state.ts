@@ -4,20 +4,14 @@ import type { Art } from '../../models/art_model';
 
 export type DetailAction = 'buy' | 'reserve' | 'openBox' | 'gift';
 
-export type ActionState =
-  | { kind: 'countdown' }
-  | { kind: 'button'; label: string; action?: DetailAction; gradient: boolean };
+export type ActionState = { kind: 'countdown' } | { kind: 'button'; label: string; action?: DetailAction };
 
-const plain = (label: string, action?: DetailAction): ActionState => ({
-  kind: 'button',
-  label,
-  action,
-  gradient: false,
-});
+// Every state is the same filled button (a disabled one in grey): one look for the app's actions.
+const plain = (label: string, action?: DetailAction): ActionState => ({ kind: 'button', label, action });
 
 const table: Record<number, ActionState> = {
   1: { kind: 'countdown' },
-  3: { kind: 'button', label: '立即购买', action: 'buy', gradient: true },
+  3: plain('立即购买', 'buy'),
   4: plain('已售罄'),
   5: plain('立即寄售'),
   6: plain('取消寄售'),

@@ -7,7 +7,7 @@ const kPurchaseNotice =
 export function PurchaseNotice() {
   return (
     <DetailBlock>
-      <h3 className="vq-purchase-notice-heading">购买须知</h3>
+      <h2 className="vq-purchase-notice-heading">购买须知</h2>
       <DetailNote>{kPurchaseNotice}</DetailNote>
     </DetailBlock>
   );

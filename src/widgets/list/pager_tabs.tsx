@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { usePagerTabs } from './use_pager_tabs';
 import './pager_tabs.css';
 
@@ -17,20 +17,22 @@ export function TabStrip({
   className?: string;
 }) {
   return (
-    <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === pager.index}
-          className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
-          onClick={() => pager.tap(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <nav className="vq-pager-tabs-nav" aria-label="分类">
+      <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === pager.index}
+            className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
+            onClick={() => pager.tap(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 }
 
@@ -44,10 +46,28 @@ export function PagerPanes({
   pager: Pager;
   page: (i: number) => ReactNode;
 }) {
+  const root = useRef<HTMLElement | null>(null);
+  // The pager is the screen's main content; Ionic would make each page's scroller a main of its
+  // own, one inside the other's tab panel.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    // Ionic sets the role when it first draws the element, whenever that is: watch for it.
+    const unmain = () => {
+      for (const c of Array.from(el.querySelectorAll('ion-content[role="main"]'))) c.removeAttribute('role');
+    };
+    unmain();
+    const seen = new MutationObserver(unmain);
+    seen.observe(el, { subtree: true, childList: true, attributeFilter: ['role'] });
+    return () => seen.disconnect();
+  }, []);
   return (
-    <div
+    <main
       className="vq-pager-tabs-pager"
-      ref={pager.attach}
+      ref={(el) => {
+        root.current = el;
+        pager.attach(el);
+      }}
       onScroll={pager.onScroll}
       onScrollEnd={pager.onScrollEnd}
     >
@@ -62,6 +82,6 @@ export function PagerPanes({
           {pager.visited[i] && page(i)}
         </div>
       ))}
-    </div>
+    </main>
   );
 }

@@ -10,7 +10,7 @@ export function usePagerTabs(count: number, start = 0) {
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     Array.from({ length: count }, (_, i) => i === start),
   );
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const current = useRef(start);
   // The page a tap is scrolling to; scroll positions on the way there select nothing.
   const target = useRef<number | null>(null);
@@ -22,7 +22,7 @@ export function usePagerTabs(count: number, start = 0) {
   };
 
   /** The page the pager rests on, or undefined while it is between pages. */
-  const restingPage = (el: HTMLDivElement): number | undefined => {
+  const restingPage = (el: HTMLElement): number | undefined => {
     const at = el.scrollLeft / el.clientWidth;
     const i = Math.round(at);
     return Math.abs(at - i) < 0.01 && i >= 0 && i < count ? i : undefined;
@@ -51,7 +51,7 @@ export function usePagerTabs(count: number, start = 0) {
   };
 
   /** Snaps the pager to the start page once it has a width (no animation). */
-  const attach = (el: HTMLDivElement | null) => {
+  const attach = (el: HTMLElement | null) => {
     pager.current = el;
     if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
   };

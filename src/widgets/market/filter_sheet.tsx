@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FilterItemKeysEnum } from '../../constants/enum';
 import { Chip } from '../form/chip';
+import { useOverlayTitleId } from '../overlay/overlay_title';
 import './filter_sheet.css';
 
 const chips: { key: FilterItemKeysEnum; label: string }[] = [
@@ -21,7 +22,9 @@ export function FilterSheet({ sortKey, onApply, onReset, close }: FilterSheetPro
   const [selected, setSelected] = useState<FilterItemKeysEnum>(sortKey);
   return (
     <div className="vq-filter-sheet">
-      <div className="vq-filter-sheet-heading">排序</div>
+      <h2 id={useOverlayTitleId()} className="vq-filter-sheet-heading">
+        排序
+      </h2>
       <div className="vq-filter-sheet-chips">
         {chips.map((c) => (
           <Chip key={c.key} selected={c.key === selected} onClick={() => setSelected(c.key)}>

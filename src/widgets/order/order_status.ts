@@ -1,11 +1,9 @@
+import { palette } from '../../constants/theme';
 import { OrderStatus } from '../../models/order_model';
 
 // How an order's status shows: the price colour on list cards, the detail's banner and time label.
 
-const kOrange = '#f5701f';
-const kGreen = '#1f9d55';
-const kRed = '#e5484d';
-const kBlue = '#3491fa';
+const { orange: kOrange, green: kGreen, red: kRed, blue: kBlue } = palette;
 
 /** The price colour of a list's cards, by the status the list shows; any other status is blue. */
 export function priceColour(status: number): string {

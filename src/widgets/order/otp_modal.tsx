@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { LoadingButton } from '../form/buttons';
 import { usePress } from '../list/use_press';
+import { useOverlayTitleId } from '../overlay/overlay_title';
 import { PinCodeForm } from './pin_code_form';
 import './otp_modal.css';
 
@@ -24,7 +25,9 @@ export function OptModal({ title, onSubmit, onClose }: OptModalProps) {
       <button type="button" className="vq-otp-modal-close" aria-label="关闭" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
-      <div className="vq-otp-modal-title">{title}</div>
+      <h2 id={useOverlayTitleId()} className="vq-otp-modal-title">
+        {title}
+      </h2>
       <PinCodeForm onCompleted={setCode} />
       <LoadingButton
         className="vq-otp-modal-submit"

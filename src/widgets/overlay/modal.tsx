@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { showDialog } from '../../utils/overlay';
+import { useOverlayTitleId } from './overlay_title';
 import './modal.css';
 
 export interface ModalProps {
@@ -23,9 +24,12 @@ export function Modal({
   cancelText = '取消',
   busy = false,
 }: ModalProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="vq-modal">
-      <div className="vq-modal-title">{title}</div>
+      <h2 id={titleId} className="vq-modal-title">
+        {title}
+      </h2>
       {content !== undefined && <div className="vq-modal-content">{content}</div>}
       <button
         type="button"

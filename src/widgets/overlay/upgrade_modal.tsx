@@ -1,5 +1,5 @@
 import { showDialog } from '../../utils/overlay';
-import './upgrade_modal.css';
+import { Modal } from './modal';
 
 export interface UpgradeModalProps {
   onConfirm: () => void;
@@ -7,25 +7,17 @@ export interface UpgradeModalProps {
   confirmText: string;
 }
 
+/** The upgrade notice in the look of every other dialog: the main button above "稍后更新". */
 export function UpgradeModal({ onConfirm, onCancel, confirmText }: UpgradeModalProps) {
   return (
-    <div className="vq-upgrade-modal">
-      <div className="vq-upgrade-modal-title">版本更新</div>
-      <div className="vq-upgrade-modal-message">汐穹境最新版来啦，快更新尝鲜~</div>
-      <div className="vq-upgrade-modal-actions">
-        {onCancel && (
-          <>
-            <button type="button" className="vq-upgrade-modal-later" onClick={onCancel}>
-              稍后更新
-            </button>
-            <span className="vq-upgrade-modal-divider" />
-          </>
-        )}
-        <button type="button" className="vq-upgrade-modal-confirm" onClick={onConfirm}>
-          {confirmText}
-        </button>
-      </div>
-    </div>
+    <Modal
+      title="版本更新"
+      content="汐穹境最新版来啦，快更新尝鲜~"
+      confirmText={confirmText}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      cancelText="稍后更新"
+    />
   );
 }
 

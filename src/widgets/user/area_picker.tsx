@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { type AreaNode, areaIndices, areaTree } from '../../utils/area';
+import { useOverlayTitleId } from '../overlay/overlay_title';
 import './area_picker.css';
 
 export interface AreaChoice {
@@ -61,7 +62,9 @@ export function AreaPicker({
         <button type="button" className="vq-area-picker-cancel" onClick={() => onDone(undefined)}>
           取消
         </button>
-        <span className="vq-area-picker-title">请选择省市地址</span>
+        <h2 id={useOverlayTitleId()} className="vq-area-picker-title">
+          请选择省市地址
+        </h2>
         <button
           type="button"
           className="vq-area-picker-confirm"

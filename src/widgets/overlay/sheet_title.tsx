@@ -1,0 +1,11 @@
+import { useOverlayTitleId } from './overlay_title';
+import './sheet_title.css';
+
+/** The heading of a sheet that has no bar of its own; it also names the sheet. */
+export function SheetTitle({ children }: { children: string }) {
+  return (
+    <h2 id={useOverlayTitleId()} className="vq-sheet-title">
+      {children}
+    </h2>
+  );
+}
