@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { captchaSheet } from './accounts';
+import { captchaSheet, placeUnpaidOrder, signUpBuyer } from './accounts';
 import { accounts, expect, signIn, test } from './fixtures';
 import { DEMO, SEED } from './service_data';
 
@@ -128,7 +128,7 @@ test.describe('axe finds nothing', () => {
     await audit(page);
   });
 
-  test('in the sheets and dialogs signed in', async ({ page }) => {
+  test('in the sheets and dialogs signed in', async ({ page }, info) => {
     await signIn(page);
     const open = async (trigger: Locator, shown: Locator) => {
       await trigger.click();
@@ -178,12 +178,6 @@ test.describe('axe finds nothing', () => {
     await page.goto('/userAddress');
     await open(page.getByLabel('省市地址'), page.getByRole('dialog', { name: '请选择省市地址' }));
 
-    await page.goto(`/orderDetail?orderId=${SEED.orders.pending}`);
-    await open(
-      page.getByRole('button', { name: '取消订单' }),
-      page.getByRole('dialog', { name: '确认取消订单？' }),
-    );
-
     // The code sheet and the dialog over it, without making an order.
     await page.route('**/api/payment/create', (r) =>
       r.fulfill({ json: { code: 0, msg: '', data: { orderId: 'x1', orderNo: 'x1', token: 't' } } }),
@@ -196,6 +190,16 @@ test.describe('axe finds nothing', () => {
       page.getByRole('dialog', { name: '输入您收到的验证码' }),
     );
     await open(page.getByRole('button', { name: '关闭' }), page.getByRole('dialog', { name: '支付提示' }));
+
+    // An unpaid order of a buyer of its own: the demo buyer's may be closed by another test's purchase.
+    await page.unrouteAll();
+    const buyer = await signUpBuyer(page, info);
+    const orderId = await placeUnpaidOrder(page, buyer.bankId);
+    await page.goto(`/orderDetail?orderId=${orderId}`);
+    await open(
+      page.getByRole('button', { name: '取消订单' }),
+      page.getByRole('dialog', { name: '确认取消订单？' }),
+    );
   });
 
   test('in the certification dialog', async ({ page }) => {

@@ -26,11 +26,14 @@ async function scrollToEnd(page: Page, pane: string) {
 test.describe('home', () => {
   test('shows page 1 only, a large first card, and never asks for more', async ({ page }) => {
     const goods: Request[] = [];
+    // 首发's first page: asked at idle while home sits, or by the market when it opens.
+    const markets: Request[] = [];
     const hosts = new Set<string>();
     page.on('request', (r) => {
       // The player's worker script is made in the page (blob:), not fetched.
       if (!r.url().startsWith('blob:')) hosts.add(new URL(r.url()).host);
       if (api('/goods')(r)) goods.push(r);
+      if (marketReq({ type: '0' })(r)) markets.push(r);
     });
     // The header's player takes its WebAssembly from the app itself, never from a CDN.
     const wasm = page.waitForResponse((r) => r.url().includes('.wasm') && r.ok());
@@ -53,9 +56,8 @@ test.describe('home', () => {
       .first()
       .evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
     await page.mouse.wheel(0, 2000);
-    const market = page.waitForRequest(marketReq({ type: '0' }));
     await page.getByRole('button', { name: '查看更多' }).click();
-    await market;
+    await expect.poll(() => markets.length).toBeGreaterThan(0);
     await expect(page.getByRole('tab', { name: '首发' })).toHaveAttribute('aria-selected', 'true');
     expect(goods).toHaveLength(1);
     await wasm;
