@@ -124,8 +124,9 @@ test.describe('sale reminders', () => {
     }, start);
     await expect.poll(notices.titles).toEqual([`「极光序章」即将开售 / 开售时间 ${time}`]);
 
+    // The detail it came from is still below the search: this one is a copy of its own.
     await notices.tap(0);
-    await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${SEED.goods.upcoming}&artType=main`));
+    await expect(page).toHaveURL(new RegExp(`/detail/2\\?goodId=${SEED.goods.upcoming}&artType=main`));
     await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
 
     // The start passes: the reminder is forgotten and no longer offered.

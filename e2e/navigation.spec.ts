@@ -76,6 +76,56 @@ test.describe('a screen follows its location', () => {
   });
 });
 
+test.describe('a screen opened on top of its own route', () => {
+  // The detail stays on the stack under the search; a detail opened from there is a new screen
+  // of its own, and back shows the two below as they were left.
+  const first = SEED.goods.reservable;
+  for (const [name, tab, card, opened] of [
+    [
+      'a copy of it on resale',
+      '寄售',
+      /^穹顶守望 #/,
+      new RegExp(`/detail/2\\?goodId=(?!${first}&)[^&]+&artType=second(&|$)`),
+    ],
+    [
+      'the same collectible',
+      '首发',
+      /^穹顶守望/,
+      new RegExp(`/detail/2\\?goodId=${first}&artType=main(&|$)`),
+    ],
+  ] as const) {
+    test(`detail → 查看流转 → ${name} → back → back`, async ({ page }) => {
+      await page.goto(`/detail?goodId=${first}&artType=main`);
+      await expect(title(page)).toHaveText('穹顶守望');
+      await page.getByRole('button', { name: '查看流转' }).click();
+      await expect(page).toHaveURL(/\/search\?/);
+      await page.getByRole('tab', { name: tab }).click();
+      const results = pane(page, tab);
+      const read = page.waitForRequest((r) => r.url().includes('/api/goods/'));
+      await results.getByRole('button', { name: card }).first().click();
+      await read;
+      await expect(page).toHaveURL(opened);
+      await expect(title(page)).toContainText('穹顶守望');
+      await expect(title(page)).toHaveCount(1);
+
+      const later: string[] = [];
+      page.on('request', (r) => r.url().includes('/api/') && later.push(r.url()));
+      await back(page).click();
+      await expect(page).toHaveURL(/\/search\?/);
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(results.getByRole('button', { name: card }).first()).toBeVisible();
+      await expect(page.getByRole('searchbox', { name: '搜索藏品' })).toHaveValue('穹顶守望');
+
+      await back(page).click();
+      await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${first}&artType=main$`));
+      await expect(title(page)).toHaveText('穹顶守望');
+      await expect(page.getByRole('button', { name: '查看流转' })).toBeVisible();
+      // Both were kept, not made again.
+      expect(later).toEqual([]);
+    });
+  }
+});
+
 test.describe('a way out of every screen', () => {
   test('a slow detail can be left from its loading screen', async ({ page }) => {
     await page.goto('/');
