@@ -56,16 +56,18 @@ describe('the entries on the stack and the overlays they own', () => {
 
 describe('the path a screen is opened at', () => {
   const pushed: string[] = [];
-  const router: Pick<UseIonRouterResult, 'push'> = { push: (url) => void pushed.push(url) };
+  const none = () => undefined;
+  const router: UseIonRouterResult = {
+    push: (url) => void pushed.push(url),
+    back: none,
+    goBack: none,
+    navigateRoot: none,
+    canGoBack: () => false,
+    routeInfo: { id: 'r', pathname: '/', search: '' },
+  };
   beforeEach(() => {
     pushed.length = 0;
-    attachRouter({
-      ...router,
-      back: () => undefined,
-      canGoBack: () => false,
-      goBack: () => undefined,
-      routeInfo: { pathname: '/' },
-    } satisfies Partial<UseIonRouterResult> as UseIonRouterResult);
+    attachRouter(router);
   });
   afterEach(() => attachRouter(null));
 
