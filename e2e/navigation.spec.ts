@@ -113,7 +113,7 @@ test.describe('a screen opened on top of its own route', () => {
       const searchAsLeft = async () => {
         await expect(page).toHaveURL(/\/search\?/);
         await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        // On the page of the tab chosen, not only selected: a page hidden below loses its scroll.
+        // On the page of the tab chosen, not only selected.
         await expect(results.getByRole('button', { name: card }).first()).toBeInViewport();
         await expect(page.getByRole('searchbox', { name: '搜索藏品' })).toHaveValue('穹顶守望');
       };

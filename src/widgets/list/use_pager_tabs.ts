@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 /**
  * A row of tabs over a horizontally snapping pager: a tap scrolls to the page, a swipe
@@ -12,7 +12,7 @@ export function usePagerTabs(count: number, start = 0) {
   );
   const pager = useRef<HTMLDivElement>(null);
   const current = useRef(start);
-  const watch = useRef<ResizeObserver | null>(null);
+  const snapped = useRef(false);
   // The page a tap is scrolling to; scroll positions on the way there select nothing.
   const target = useRef<number | null>(null);
 
@@ -51,22 +51,15 @@ export function usePagerTabs(count: number, start = 0) {
     if (restingPage(el) === i) target.current = null;
   };
 
-  /**
-   * Keeps the pager on the selected page whenever it gets a width: the first time (the start
-   * page, no animation), and each time its screen shows again, since a page hidden below
-   * another has no layout and loses its scroll position.
-   */
-  const attach = useCallback((el: HTMLDivElement | null) => {
-    watch.current?.disconnect();
-    watch.current = null;
+  /** Snaps the pager to the start page once it has a width (no animation). */
+  const attach = (el: HTMLDivElement | null) => {
     pager.current = el;
-    if (!el) return;
-    watch.current = new ResizeObserver(() => {
-      const width = el.clientWidth;
-      if (width > 0 && target.current === null) el.scrollLeft = current.current * width;
-    });
-    watch.current.observe(el);
-  }, []);
+    // Once only: the ref is handed over again on every render, and a later one (the screen
+    // shown again by back) must not move the pager off the tab the user chose.
+    if (!el || snapped.current) return;
+    if (start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
+    snapped.current = el.clientWidth > 0 || start === 0;
+  };
 
   // A scroll that ended short of the tapped page (a finger stopped it) selects where it rests.
   const onScrollEnd = () => {
