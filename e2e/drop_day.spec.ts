@@ -12,6 +12,8 @@ async function openUpcoming(page: Page, leadMs: number, status = 1): Promise<num
   let start = 0;
   await page.route('**/api/goods/detail?*', async (route) => {
     const res = await route.fetch();
+    // Asked again, the service says the answer held is still good: the client keeps the changed one.
+    if (res.status() === 304) return route.fulfill({ response: res });
     const body = await res.json();
     if (!start) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     // Later answers keep the first one's start, as the service would.
@@ -124,9 +126,15 @@ test.describe('sale reminders', () => {
     }, start);
     await expect.poll(notices.titles).toEqual([`「极光序章」即将开售 / 开售时间 ${time}`]);
 
+    // The detail it came from is still below the search: this one is a new screen of its own,
+    // which reads the collectible after the detail's wait on the (paused) page clock.
     await notices.tap(0);
-    await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${SEED.goods.upcoming}&artType=main`));
-    await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/detail/2\\?goodId=${SEED.goods.upcoming}&artType=main`));
+    const heading = page.getByRole('heading', { name: '极光序章' });
+    await expect(async () => {
+      await page.clock.runFor(200);
+      await expect(heading).toBeVisible({ timeout: 100 });
+    }).toPass();
 
     // The start passes: the reminder is forgotten and no longer offered.
     await page.clock.runFor(3 * MIN + 1000);

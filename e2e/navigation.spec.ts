@@ -76,6 +76,72 @@ test.describe('a screen follows its location', () => {
   });
 });
 
+test.describe('a screen opened on top of its own route', () => {
+  // The detail stays on the stack under the search; a detail opened from there is a new screen
+  // of its own, and back shows the two below as they were left.
+  const first = SEED.goods.reservable;
+  for (const [name, tab, card, opened] of [
+    [
+      'a copy of it on resale',
+      '寄售',
+      /^穹顶守望 #/,
+      new RegExp(`/detail/2\\?goodId=(?!${first}&)[^&]+&artType=second(&|$)`),
+    ],
+    [
+      'the same collectible',
+      '首发',
+      /^穹顶守望/,
+      new RegExp(`/detail/2\\?goodId=${first}&artType=main(&|$)`),
+    ],
+  ] as const) {
+    test(`detail → 查看流转 → ${name} → back → back`, async ({ page }) => {
+      const isDetailRead = (url: string) => /\/api\/goods\/(flux\/)?detail\?/.test(url);
+      await page.goto(`/detail?goodId=${first}&artType=main`);
+      await expect(title(page)).toHaveText('穹顶守望');
+      await page.getByRole('button', { name: '查看流转' }).click();
+      await expect(page).toHaveURL(/\/search\?/);
+      await page.getByRole('tab', { name: tab }).click();
+      const results = pane(page, tab);
+      const openResult = async () => {
+        const read = page.waitForRequest((r) => isDetailRead(r.url()));
+        await results.getByRole('button', { name: card }).first().click();
+        await read;
+        await expect(page).toHaveURL(opened);
+        await expect(title(page)).toContainText('穹顶守望');
+        await expect(title(page)).toHaveCount(1);
+      };
+      const searchAsLeft = async () => {
+        await expect(page).toHaveURL(/\/search\?/);
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        // On the page of the tab chosen, not only selected.
+        await expect(results.getByRole('button', { name: card }).first()).toBeInViewport();
+        await expect(page.getByRole('searchbox', { name: '搜索藏品' })).toHaveValue('穹顶守望');
+      };
+      // Back shows the screen below as it was left: nothing is asked again on the way.
+      const asked: string[] = [];
+      let watching = false;
+      page.on('request', (r) => watching && r.url().includes('/api/') && asked.push(r.url()));
+      const backTo = async (below: () => Promise<void>) => {
+        watching = true;
+        await back(page).click();
+        await below();
+        watching = false;
+      };
+      await openResult();
+      await backTo(searchAsLeft);
+      // Opened again from there: a new screen once more, which reads its collectible again.
+      await openResult();
+      await backTo(searchAsLeft);
+      await backTo(async () => {
+        await expect(page).toHaveURL(new RegExp(`/detail\\?goodId=${first}&artType=main$`));
+        await expect(title(page)).toHaveText('穹顶守望');
+        await expect(page.getByRole('button', { name: '查看流转' })).toBeVisible();
+      });
+      expect(asked).toEqual([]);
+    });
+  }
+});
+
 test.describe('a way out of every screen', () => {
   test('a slow detail can be left from its loading screen', async ({ page }) => {
     await page.goto('/');

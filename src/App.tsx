@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
-import { routeNames } from './constants/routes';
+import { routeNames, routePatterns } from './constants/routes';
 import { User } from './models/user_model';
 import { exitApp, onAppUrlOpen } from './platform/app';
 import { reportError, startCrashReporter } from './platform/crash';
@@ -26,10 +26,10 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 function NavBridge() {
   const router = useIonRouter();
   attachRouter(router);
-  const { key } = useLocation();
+  const { key, pathname } = useLocation();
   const action = useNavigationType();
   // Before the screens' own effects: a screen made for this entry finds it on the stack.
-  useEffect(() => noteEntry(key, action), [key, action]);
+  useEffect(() => noteEntry(key, action, pathname), [key, action, pathname]);
   useEffect(() => {
     onUnauthorized(() => nav.replace('/login'));
     onSignedOut(() => nav.reset('/login'));
@@ -95,9 +95,11 @@ export function MyApp() {
       <IonReactRouter>
         <NavBridge />
         <IonRouterOutlet animated>
-          {routeNames.map((name) => (
-            <Route key={name} path={name} element={<RouteScreen name={name} />} />
-          ))}
+          {routeNames.flatMap((name) =>
+            routePatterns(name).map((path) => (
+              <Route key={path} path={path} element={<RouteScreen name={name} />} />
+            )),
+          )}
           {/* An unknown address shows the home tabs. */}
           <Route path="*" element={<RouteScreen name="/" anyPath />} />
         </IonRouterOutlet>

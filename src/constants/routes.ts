@@ -219,6 +219,20 @@ export function isRouteName(path: string): path is RouteName {
   return Object.hasOwn(routes, path);
 }
 
+// The router outlet keeps one page per path: a screen opened while one of its own route is
+// still on the stack below (detail → search → detail) gets a path of its own, its copy number
+// after the name, or the outlet would move the page below up instead of making a new one.
+
+/** The path of the route's `copy`-th screen on the stack; the first is the name itself. */
+export function copyPath(name: RouteName, copy: number): string {
+  return copy <= 1 || name === '/' ? name : `${name}/${copy}`;
+}
+
+/** The outlet's patterns for a route: its name, and its copies (the home tabs have none). */
+export function routePatterns(name: RouteName): string[] {
+  return name === '/' ? [name] : [name, `${name}/:copy`];
+}
+
 // Object arguments are kept per navigation in session storage (so a reload of the same
 // tab still finds them); the URL carries only their key.
 const STATE_KEY = 's';
@@ -244,13 +258,14 @@ function loadState(key: string | null): unknown {
   }
 }
 
-/** The URL (path + query) that carries `arg` to route `name`. */
-export function locationFor<K extends RouteName>(name: K, arg: RouteArgs[K]): string {
+/** The URL (path + query) that carries `arg` to route `name` (its `copy`-th screen on the stack). */
+export function locationFor<K extends RouteName>(name: K, arg: RouteArgs[K], copy = 1): string {
   const { query: q = {}, state } = arg === undefined ? {} : routes[name].arg.write(arg);
   const params = new URLSearchParams(q);
   if (state !== undefined) params.set(STATE_KEY, saveState(state));
   const search = params.toString();
-  return search ? `${name}?${search}` : name;
+  const path = copyPath(name, copy);
+  return search ? `${path}?${search}` : path;
 }
 
 export function readArg<K extends RouteName>(name: K, search: string): RouteArgs[K] | undefined {

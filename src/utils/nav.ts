@@ -1,6 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { createContext } from 'react';
-import { locationFor, type OptionalArgRoute, type RouteArgs, type RouteName } from '../constants/routes';
+import {
+  copyPath,
+  locationFor,
+  type OptionalArgRoute,
+  type RouteArgs,
+  type RouteName,
+} from '../constants/routes';
 import {
   backOnLayer,
   closeAllOverlays,
@@ -19,36 +25,50 @@ export function attachRouter(r: UseIonRouterResult | null): void {
   router = r;
 }
 
-// The screens on the stack, bottom first, each by its history entry's key. A screen whose entry
-// is gone is closed even while the router outlet still keeps its page: its late answers are
-// dropped and its overlays close.
-let entries: string[] = [];
+// The screens on the stack, bottom first, each by its history entry's key and its path. A screen
+// whose entry is gone is closed even while the router outlet still keeps its page: its late
+// answers are dropped and its overlays close.
+interface Entry {
+  key: string;
+  path: string;
+}
+let entries: Entry[] = [];
+const keys = () => entries.map((e) => e.key);
 // The bottom entry was made by a reset: nothing lies below it, not even the home tabs.
 let rooted = false;
 let resetting = false;
-setEntries({ top: () => entries.at(-1), open: (key) => entries.includes(key) });
+setEntries({ top: () => entries.at(-1)?.key, open: (key) => entryOpen(key) });
 
-/** The root tells every change of location: its history key and how it came. */
-export function noteEntry(key: string, action: 'PUSH' | 'POP' | 'REPLACE'): void {
+/** The root tells every change of location: its history key, its path and how it came. */
+export function noteEntry(key: string, action: 'PUSH' | 'POP' | 'REPLACE', path: string): void {
+  const entry = { key, path };
   if (resetting) {
     resetting = false;
     rooted = true;
-    entries = [key];
+    entries = [entry];
   } else if (action === 'PUSH') {
-    entries = [...entries, key];
+    entries = [...entries, entry];
   } else if (action === 'REPLACE') {
-    entries = [...entries.slice(0, -1), key];
+    entries = [...entries.slice(0, -1), entry];
   } else {
     // Back to a known entry drops those above it; an unknown one (after a reload) starts anew.
-    const at = entries.indexOf(key);
-    entries = at >= 0 ? entries.slice(0, at + 1) : [key];
+    const at = keys().indexOf(key);
+    entries = at >= 0 ? entries.slice(0, at + 1) : [entry];
   }
-  closeLayersOutside(new Set(entries));
+  closeLayersOutside(new Set(keys()));
 }
 
 /** Whether the screen made for this entry is still on the stack. */
 export function entryOpen(key: string): boolean {
-  return entries.includes(key);
+  return entries.some((e) => e.key === key);
+}
+
+/** The first copy of the route whose path no screen that stays below the new one has. */
+function freeCopy(name: RouteName, below: readonly Entry[]): number {
+  const taken = new Set(below.map((e) => e.path));
+  let copy = 1;
+  while (taken.has(copyPath(name, copy))) copy++;
+  return copy;
 }
 
 /** The navigation entry of the screen around, provided where route screens are made. */
@@ -62,7 +82,8 @@ function go<K extends RouteName>(
   direction: 'forward' | 'root' | 'none',
   action: 'push' | 'replace',
 ) {
-  const url = locationFor(name, arg);
+  const below = direction === 'root' ? [] : action === 'replace' ? entries.slice(0, -1) : entries;
+  const url = locationFor(name, arg, freeCopy(name, below));
   if (router) router.push(url, direction, action);
   else if (action === 'push') history.pushState(null, '', url);
   else history.replaceState(null, '', url);

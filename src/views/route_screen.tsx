@@ -41,10 +41,10 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
  */
 export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
   const { pathname, search, key } = useLocation();
-  // Pages kept below the top one see the top one's location too: only a location of this
-  // route's own path (re)makes the screen.
-  const mine = useRef({ entry: key, search: anyPath ? '' : search });
-  if (!anyPath && pathname === name) mine.current = { entry: key, search };
+  // Pages kept below the top one see the top one's location too, a copy of this same route
+  // among them: only a location of the page's own path (the one it was made for) remakes it.
+  const mine = useRef({ entry: key, search: anyPath ? '' : search, path: pathname });
+  if (!anyPath && pathname === mine.current.path) mine.current = { entry: key, search, path: pathname };
   const { entry, search: ownSearch } = mine.current;
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);

@@ -12,6 +12,7 @@ export function usePagerTabs(count: number, start = 0) {
   );
   const pager = useRef<HTMLElement>(null);
   const current = useRef(start);
+  const snapped = useRef(false);
   // The page a tap is scrolling to; scroll positions on the way there select nothing.
   const target = useRef<number | null>(null);
 
@@ -53,7 +54,11 @@ export function usePagerTabs(count: number, start = 0) {
   /** Snaps the pager to the start page once it has a width (no animation). */
   const attach = (el: HTMLElement | null) => {
     pager.current = el;
-    if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
+    // Once only: the ref is handed over again on every render, and a later one (the screen
+    // shown again by back) must not move the pager off the tab the user chose.
+    if (!el || snapped.current) return;
+    if (start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
+    snapped.current = el.clientWidth > 0 || start === 0;
   };
 
   // A scroll that ended short of the tapped page (a finger stopped it) selects where it rests.

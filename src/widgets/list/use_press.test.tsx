@@ -26,8 +26,8 @@ function pressOn(answer: Promise<string>) {
 
 beforeEach(() => {
   reported.length = 0;
-  noteEntry('below', 'POP');
-  noteEntry('screen', 'PUSH');
+  noteEntry('below', 'POP', '/below');
+  noteEntry('screen', 'PUSH', '/screen');
 });
 
 describe('usePress', () => {
@@ -50,8 +50,8 @@ describe('usePress', () => {
 
   it.each([
     ['the screen is unmounted', (h: ReturnType<typeof pressOn>['hook']) => h.unmount()],
-    ['the screen is left by back while its page is kept', () => noteEntry('below', 'POP')],
-    ['the screen is replaced', () => noteEntry('login', 'REPLACE')],
+    ['the screen is left by back while its page is kept', () => noteEntry('below', 'POP', '/below')],
+    ['the screen is replaced', () => noteEntry('login', 'REPLACE', '/login')],
   ])('an answer that comes after %s does nothing more', async (_, leave) => {
     const answer = deferred<string>();
     const { after, hook } = pressOn(answer.promise);
