@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
 import { reminderOn, reminderStore, turnReminderOff, turnReminderOn } from '../../utils/sale_reminder';
 import { serviceNow } from '../../utils/service_clock';
+import { usePress } from '../list/use_press';
 import { saleStart } from './action_state';
 import './sale_reminder_switch.css';
 
@@ -30,20 +31,16 @@ export function SaleReminderSwitch(props: {
   status: number | undefined;
 }) {
   useSyncExternalStore(reminderStore.subscribe, reminderStore.version);
-  const [busy, setBusy] = useState(false);
+  // One flip at a time: turning on may wait for the permission prompt.
+  const flip = usePress(
+    async (_scope, reminder: NonNullable<ReturnType<typeof reminderFor>>, on: boolean) => {
+      if (on) await turnReminderOff(reminder.goodId);
+      else await turnReminderOn(reminder);
+    },
+  );
   const reminder = reminderFor(props.art, props.goodId, props.artType, props.status);
   if (!reminder) return null;
   const on = reminderOn(props.goodId);
-  const flip = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (on) await turnReminderOff(props.goodId);
-      else await turnReminderOn(reminder);
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
     <div className="vq-sale-reminder-switch">
       <span className="vq-sale-reminder-switch-text">
@@ -56,7 +53,7 @@ export function SaleReminderSwitch(props: {
         aria-checked={on}
         aria-label="开售提醒"
         className="vq-sale-reminder-switch-track"
-        onClick={() => void flip()}
+        onClick={() => flip.run(reminder, on)}
       >
         <span className="vq-sale-reminder-switch-knob" />
       </button>
