@@ -272,8 +272,11 @@ function smallTargets(page: Page) {
       'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-tab-button';
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) continue;
-      // A field inside its label is reached through the label's whole box, if that is larger.
-      const boxes = [el, el.closest('label')].flatMap((e) => (e ? [e.getBoundingClientRect()] : []));
+      // A field is reached through its label's whole box (around it or pointing at it), if that is larger.
+      const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+      const boxes = [el, el.closest('label'), ...labels].flatMap((e) =>
+        e ? [e.getBoundingClientRect()] : [],
+      );
       const r = boxes.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a));
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       const style = getComputedStyle(el);
@@ -360,6 +363,37 @@ function cutOrCovered(page: Page) {
     return out;
   });
 }
+
+test('the captcha sheet: a finger can hit the tick box', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: '免密码登录' }).click();
+  await page.getByPlaceholder('手机号').fill('13512345678');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(captchaSheet(page).getByText('我不是机器人')).toBeVisible();
+  await settle(page);
+  expect(await smallTargets(page)).toEqual([]);
+});
+
+test('with motion reduced nothing on home keeps moving and the notice stands still', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  const notice = page.locator('.vq-notice-bar-title');
+  await expect(notice).not.toHaveCount(0);
+  const first = await notice.textContent();
+  const running = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
+        .map((a) => (a as CSSAnimation).animationName),
+    );
+  expect(await running()).toEqual([]);
+  // Two rolls' time: the first title is still there, and still.
+  await page.clock.runFor(8_000);
+  await expect(notice).toHaveText(first ?? '');
+  expect(await running()).toEqual([]);
+});
 
 test.describe('the main roads', () => {
   const roads: { name: string; signedIn: boolean; go: (page: Page) => Promise<unknown> }[] = [

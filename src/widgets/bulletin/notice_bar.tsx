@@ -13,13 +13,14 @@ export const kRollMs = 1000;
 export const kPauseMs = 3000;
 const kNone: Bulletin[] = [];
 
-/** The latest announcement titles, rolling one at a time, endlessly; a tap opens the list. */
+/** The latest announcement titles, rolling one at a time, endlessly (unless motion is reduced); a tap opens the list. */
 export function NoticeBar() {
   const bulletins = useLoad(latestBulletins).value ?? kNone;
   const [tick, setTick] = useState(0);
 
   useEffect(() => {
-    if (bulletins.length === 0) return;
+    // With motion reduced the first title stays, still.
+    if (bulletins.length === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     const timer = setInterval(() => setTick((t) => t + 1), kRollMs + kPauseMs);
     return () => clearInterval(timer);
   }, [bulletins]);
