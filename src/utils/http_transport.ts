@@ -119,5 +119,6 @@ export function withEarlyAnswers(base: typeof fetch): typeof fetch {
 /** The transport for this platform; `base` and `limitMs` are for tests. */
 export function transport(opts: { base?: typeof fetch; limitMs?: number } = {}): typeof fetch {
   if (!opts.base && Capacitor.isNativePlatform()) return clocked(nativeTransport(opts.limitMs));
-  return clocked(webTransport(withEarlyAnswers(opts.base ?? ((i, init) => fetch(i, init))), opts.limitMs));
+  // The page's early answers were sent before anyone could time them: only requests sent here set the clock.
+  return webTransport(withEarlyAnswers(clocked(opts.base ?? ((i, init) => fetch(i, init)))), opts.limitMs);
 }
