@@ -23,6 +23,30 @@ const notAtStart = /@capacitor\/status-bar\//;
 // The brand line's font, so the header is not laid out twice.
 const firstFont = /kalam-latin-700-normal-.*\.woff2$/;
 
+// A few of @ionic/react's top-level wrappers are not marked pure, so the components behind them
+// (ion-nav, ion-back-button: never used here) ride in the start. Marked, the bundler drops them.
+function pureIonicWrappers(): Plugin {
+  const wrapper = /^const (\w+) = (createReactComponent|createForwardRef)\(/gm;
+  return {
+    name: 'velquor-pure-ionic-wrappers',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        // The back button is a class with fields, which the bundler keeps; as a pure call it goes.
+        const back = 'class IonBackButton extends React.Component {';
+        const start = code.indexOf(back);
+        const end = start < 0 ? -1 : code.indexOf('\n}\n', start);
+        const wrapped =
+          end < 0
+            ? code
+            : `${code.slice(0, start)}const IonBackButton = /*@__PURE__*/ (() => ${code.slice(start, end + 2)})();${code.slice(end + 2)}`;
+        return { code: wrapped.replace(wrapper, 'const $1 = /*@__PURE__*/ $2('), map: null };
+      },
+    },
+  };
+}
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'velquor-preload-first-screen',
@@ -114,7 +138,7 @@ function pagePolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pagePolicy(), startShellPlugin(), preloadFirstScreen(), precompressPlugin()],
+  plugins: [react(), pureIonicWrappers(), pagePolicy(), startShellPlugin(), preloadFirstScreen(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
