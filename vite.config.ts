@@ -138,7 +138,14 @@ function pagePolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pureIonicWrappers(), pagePolicy(), startShellPlugin(), preloadFirstScreen(), precompressPlugin()],
+  plugins: [
+    react(),
+    pureIonicWrappers(),
+    pagePolicy(),
+    startShellPlugin(),
+    preloadFirstScreen(),
+    precompressPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
