@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const firstIssue = (r: Request) => {
@@ -25,6 +25,44 @@ test.describe('screens opened from home', () => {
       page.getByRole('tabpanel', { name: '首发' }).locator('.vq-market-small-card:not([data-slot])').first(),
     ).toBeVisible({ timeout: 400 });
     expect(asked).toHaveLength(1);
+  });
+
+  test.describe('when the page asked ahead fails, home says nothing and 探索 asks for itself', () => {
+    for (const [how, fail] of [
+      ['the network fails', (route) => route.abort('connectionreset')],
+      [
+        'the service refuses',
+        (route) => route.fulfill({ status: 200, json: { code: 7, msg: '活动太火爆了', data: null } }),
+      ],
+    ] as const satisfies readonly (readonly [string, (r: Route) => Promise<void>])[]) {
+      test(how, async ({ page }) => {
+        let failing = true;
+        await page.route(
+          (u) => u.pathname === '/api/goods/market' && u.searchParams.get('type') === '0',
+          (route) => (failing ? fail(route) : route.continue()),
+        );
+        const ahead = page.waitForRequest(firstIssue);
+        await page.goto('/');
+        await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
+        await ahead;
+        // A notice would come with the failed answer; give it a moment to show.
+        // (A notice stays a few seconds: counted now, not waited away.)
+        await page.waitForTimeout(300);
+        expect(await page.getByRole('alert').count()).toBe(0);
+
+        failing = false;
+        const own = page.waitForRequest(firstIssue);
+        await page.locator('ion-tab-button', { hasText: '探索' }).click();
+        await own;
+        await expect(
+          page
+            .getByRole('tabpanel', { name: '首发' })
+            .locator('.vq-market-small-card:not([data-slot])')
+            .first(),
+        ).toBeVisible();
+        expect(await page.getByRole('alert').count()).toBe(0);
+      });
+    }
   });
 
   test('a further page of announcements comes in below the rows, which stay usable meanwhile', async ({

@@ -32,6 +32,7 @@ export class ArtService {
     sortKey: number,
     type: MarketType,
     pageSize = kPageSize,
+    ahead = false,
   ): Promise<MarketItem[]> {
     return call(
       {
@@ -39,7 +40,7 @@ export class ArtService {
         path: '/goods/market',
         params: { pageNo, pageSize, type, keyword, sortKey },
       },
-      { delayed: true, ok: (data) => list(data, MarketItem.fromJson), empty: () => [] },
+      { delayed: true, ahead, ok: (data) => list(data, MarketItem.fromJson), empty: () => [] },
     );
   }
 

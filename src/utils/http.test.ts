@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, configureHttp, type HttpOptions, HttpUtils, onUnauthorized } from './http';
+import { call, configureHttp, type HttpOptions, HttpUtils, onUnauthorized, RefusedAhead } from './http';
 import type { RawStore } from './http_cache';
 import { webTransport } from './http_transport';
 import { closeAllOverlays, overlayStore } from './overlay';
@@ -102,6 +102,29 @@ describe('answers', () => {
       ['请联系管理员', '请求失败'],
       ['请联系管理员', '请求失败'],
     ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 200, body: { code: 5, msg: '服务繁忙', data: null } }],
+    ['a 401', { status: 401, body: { code: 401, msg: '请先登录', data: null } }],
+    ['a 429', { status: 429, body: { code: 429, msg: '太频繁', data: null } }],
+    ['a 500', { status: 500, body: { code: 0, msg: '', data: 1 } }],
+    ['a dead network', 'network-down'],
+  ])('asked ahead of need, %s tells nobody and is not an answer', async (_, reply) => {
+    const unauthorized = vi.fn();
+    onUnauthorized(unauthorized);
+    network(reply);
+    const asked = call({ method: 'get', path: '/goods/market' }, { ahead: true, ok: () => [1], empty: () => [] });
+    await expect(asked).rejects.toThrow();
+    expect(notices()).toEqual([]);
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  it('asked ahead of need, a success is the answer, and a refusal is told apart', async () => {
+    network(ok([7]), { status: 200, body: { code: 5, msg: '服务繁忙', data: null } });
+    const opts = { ahead: true, ok: (d: unknown) => d, empty: () => [] };
+    expect(await call({ method: 'get', path: '/x' }, opts)).toEqual([7]);
+    await expect(call({ method: 'get', path: '/x' }, opts)).rejects.toBeInstanceOf(RefusedAhead);
   });
 
   it('sends numbers and booleans in the query as text, in order', async () => {

@@ -18,15 +18,27 @@ export function onUnauthorized(handler: () => void): void {
   unauthorized = handler;
 }
 
-function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (response.status === 401) {
+// A request asked ahead of need tells nobody anything: whoever needs it later asks again and
+// hears it then.
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    quiet?: boolean;
+  }
+}
+
+function notifyStatus(status: number): void {
+  if (status === 401) {
     Alert.fail();
     unauthorized();
-  } else if (response.status === 403) {
+  } else if (status === 403) {
     Alert.reqFail('被禁止的请求');
-  } else if (response.status === 429) {
+  } else if (status === 429) {
     Alert.reqFail('请求太过频繁，请稍后重试');
   }
+}
+
+function onAnswer(response: AxiosResponse): AxiosResponse {
+  if (!response.config.quiet) notifyStatus(response.status);
   const body: unknown = response.data;
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
@@ -34,7 +46,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
 
 function onFailure(error: AxiosError): Promise<never> {
   // Without a network the banner already says why; the cache may still answer a read.
-  if (isOnline()) Alert.reqFail('请联系管理员');
+  if (isOnline() && !error.config?.quiet) Alert.reqFail('请联系管理员');
   return Promise.reject(error);
 }
 
@@ -100,6 +112,11 @@ export interface CallOptions<T> {
   noIndicator?: boolean;
   /** No failure notice. */
   silent?: boolean;
+  /**
+   * Asked before anyone needs it (while a screen is idle): no notice of any kind, and a refusal
+   * rejects instead of returning the empty result, so it is never handed over as an answer.
+   */
+  ahead?: boolean;
   /** Builds the result from `data` on success. */
   ok: (data: unknown) => T;
   /** The empty result after a refusal. */
@@ -121,12 +138,12 @@ export const OFFLINE_TEXT = '网络不可用，请稍后重试';
 /** Sends one request and returns its envelope; transport failures (and writes while offline) reject. */
 export async function send(
   req: Request,
-  opts: { overlay?: boolean; delayed?: boolean; noIndicator?: boolean } = {},
+  opts: { overlay?: boolean; delayed?: boolean; noIndicator?: boolean; ahead?: boolean } = {},
 ) {
   const { client } = HttpUtils();
   // A write without a network would only wait to fail: it is refused before anything is sent.
   if (req.method !== 'get' && !isOnline()) {
-    Toast.show(OFFLINE_TEXT);
+    if (!opts.ahead) Toast.show(OFFLINE_TEXT);
     throw new OfflineError();
   }
   if (opts.overlay) showLoading('loading');
@@ -137,8 +154,9 @@ export async function send(
         ? await client.get(req.path, {
             params: opts.noIndicator ? { ...req.params, ...noLoading } : req.params,
             headers: req.headers,
+            quiet: opts.ahead,
           })
-        : await client[req.method](req.path, req.body, { headers: req.headers });
+        : await client[req.method](req.path, req.body, { headers: req.headers, quiet: opts.ahead });
     const body: unknown = res.data;
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
     return body;
@@ -156,10 +174,14 @@ export function messageOf(envelope: Json): string {
   return typeof envelope.msg === 'string' ? boundText(envelope.msg) : '';
 }
 
+/** A refusal of a request asked ahead: not an answer to hand over. */
+export class RefusedAhead extends Error {}
+
 /** The pattern every service operation follows: send, test `code`, build or notify and return empty. */
 export async function call<T>(req: Request, opts: CallOptions<T>): Promise<T> {
   const envelope = await send(req, opts);
   if (isSuccess(envelope)) return opts.ok(envelope.data);
+  if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
   if (!opts.silent) Alert.reqFail(messageOf(envelope));
   return opts.empty();
 }

@@ -7,7 +7,11 @@ import { askedAhead } from '../../utils/asked_ahead';
 // The first page of 首发 as the market opens it, asked for while home sits idle, so the first
 // visit to 探索 shows cards at once (the operation's own wait has passed by then). A page older
 // than a minute is not shown: the list asks again.
-const firstPage = askedAhead(() => ArtService.getMarketArts(1, '', 0, MarketType.first), 60_000);
+// Asked quietly: a failure or refusal now is heard when the list asks for itself.
+const firstPage = askedAhead(
+  () => ArtService.getMarketArts(1, '', 0, MarketType.first, kPageSize, true),
+  60_000,
+);
 
 export const prefetchMarket = (): void => firstPage.ask();
 
