@@ -114,7 +114,10 @@ describe('answers', () => {
     const unauthorized = vi.fn();
     onUnauthorized(unauthorized);
     network(reply);
-    const asked = call({ method: 'get', path: '/goods/market' }, { ahead: true, ok: () => [1], empty: () => [] });
+    const asked = call(
+      { method: 'get', path: '/goods/market' },
+      { ahead: true, ok: () => [1], empty: () => [] },
+    );
     await expect(asked).rejects.toThrow();
     expect(notices()).toEqual([]);
     expect(unauthorized).not.toHaveBeenCalled();
