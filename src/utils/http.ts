@@ -77,6 +77,8 @@ export function HttpUtils(): { client: AxiosCacheInstance } {
     adapter: 'fetch',
     env: { fetch: transport({ base: options.fetch, limitMs: options.connectTimeoutMs }) },
     withCredentials: true,
+    // The service sets no XSRF cookie; without this every request reads `document.cookie` for one.
+    withXSRFToken: false,
     // The service takes writes only with the app's mark (reads need none, and stay simple).
     headers: { post: { ...APP_HEADERS }, put: { ...APP_HEADERS } },
     responseType: 'json',
