@@ -49,6 +49,10 @@ test.describe('cold start', () => {
     page,
   }) => {
     const asked = askedOf(page);
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
+    });
     // Nothing moves while the page's frame gives way to the app and the cards come.
     await page.addInitScript(() => {
       const shifts: number[] = [];
@@ -70,6 +74,10 @@ test.describe('cold start', () => {
     await expect(page.locator('#vq-start-shell')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '查看更多' })).toBeAttached();
     expect(await page.evaluate(() => Reflect.get(window, '__shifts'))).toEqual([]);
+    // The page's cards ask for the covers the app's cards show: each fetched once, none as SVG.
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((u) => u.includes('.svg'))).toEqual([]);
+    expect(new Set(pictures).size).toBe(pictures.length);
     // The frame never took the taps: the first tile answers at once.
     await page.getByRole('button', { name: '官方公告' }).click();
     await expect(page).toHaveURL(/\/bulletinList/);

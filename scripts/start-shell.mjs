@@ -16,6 +16,8 @@ import {
   home,
   searchOutline,
 } from 'ionicons/icons';
+import { kFullWidthCover, kHalfGridWidth } from '../src/constants/cover_sizes.ts';
+import { MEDIA_ORIGINAL, MEDIA_SIZES, RASTER_FALLBACK_WIDTH, RASTER_WIDTHS } from '../src/utils/media_url.ts';
 
 const svg = (icon) => decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''));
 
@@ -65,7 +67,7 @@ export const homeRequests = ['/goods?pageNo=1&pageSize=12', '/common/latestdocs'
 const kCards = 5;
 
 // Runs in the page, as it is written here (no build step): keep it to what every WebView runs.
-function start(frame, api, requests, keptKey, most) {
+function start(frame, api, requests, keptKey, most, media) {
   const host = document.getElementById('vq-start-shell');
   if (!host) return;
   if (location.pathname !== '/') {
@@ -73,6 +75,8 @@ function start(frame, api, requests, keptKey, most) {
     return;
   }
   const state = { answers: {}, tap: null, cards: '' };
+  const original = new RegExp(media.original);
+  const base = new URL(api, location.href);
   window.__vqStart = state;
   let grid = null;
 
@@ -99,7 +103,15 @@ function start(frame, api, requests, keptKey, most) {
         const img = document.createElement('img');
         img.alt = '';
         if (i === 0) img.fetchPriority = 'high';
-        img.src = a.cover;
+        // The service's own pictures as the app's cards ask for them (widgets/common/cached_image):
+        // the same picture, fetched and decoded once, and no large SVG drawn during the start.
+        const own = original.exec(a.cover);
+        if (own && (own[1] === '' || own[1] === base.origin) && media.kinds.includes(own[2])) {
+          const at = (w) => `${own[1]}/media/${own[2]}/${own[3]}.webp?w=${w}`;
+          img.sizes = i === 0 ? media.sizes[0] : media.sizes[1];
+          img.srcset = media.widths.map((w) => `${at(w)} ${w}w`).join(', ');
+          img.src = at(media.fallback);
+        } else img.src = a.cover;
         cover.append(img);
       }
       const body = document.createElement('span');
@@ -131,7 +143,6 @@ function start(frame, api, requests, keptKey, most) {
   // Home's requests leave first, before the frame is built. Only where the page and the service
   // share an origin: elsewhere (the phone shells) the client's own transport carries the
   // session, and it asks itself.
-  const base = new URL(api, location.href);
   for (const path of base.origin === location.origin ? requests : []) {
     const url = new URL(base.href.replace(/\/$/, '') + path).href;
     const answer = fetch(url, { credentials: 'include' }).then((res) => {
@@ -167,7 +178,14 @@ function start(frame, api, requests, keptKey, most) {
 
 /** The page's start script for an API at `api` (absolute, or a path on the page's origin). */
 export function startScript(api) {
-  const args = [frameHtml, api, homeRequests, keptCardsKey, kCards].map((a) => JSON.stringify(a));
+  const media = {
+    original: MEDIA_ORIGINAL.source,
+    kinds: [...MEDIA_SIZES.keys()],
+    widths: RASTER_WIDTHS,
+    fallback: RASTER_FALLBACK_WIDTH,
+    sizes: [kFullWidthCover, kHalfGridWidth],
+  };
+  const args = [frameHtml, api, homeRequests, keptCardsKey, kCards, media].map((a) => JSON.stringify(a));
   // `</` never closes the script early: JSON leaves `/` alone, so it is escaped here.
   return `(${start.toString()})(${args.join(',')});`.replaceAll('</', '<\\/');
 }

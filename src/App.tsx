@@ -66,17 +66,20 @@ export function MyApp() {
     void pushPlugin()
       .updatePrivacyPermissionStatus({ status: true })
       .catch(() => undefined);
-    // Right after the first frame: nothing here draws the first screen.
+    // Once the first screen is up: nothing here draws it.
+    const later = whenIdle(() => {
+      void startCrashReporter();
+      // The screens most often opened next, so their first visit draws at once; the ones
+      // reached a step later wait until nothing else runs.
+      for (const name of ['/detail', '/search'] as const) preloadScreen(name);
+      whenIdle(() => {
+        for (const name of ['/orderForm', '/bulletinList'] as const) preloadScreen(name);
+      });
+      checkUpgrade().catch(reportError);
+    });
+    // Right after the first frame: the user, asked early (the network, not the page, is busy).
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
-        void startCrashReporter();
-        // The screens most often opened next, so their first visit draws at once; the ones
-        // reached a step later wait until nothing else runs.
-        for (const name of ['/detail', '/search'] as const) preloadScreen(name);
-        whenIdle(() => {
-          for (const name of ['/orderForm', '/bulletinList'] as const) preloadScreen(name);
-        });
-        checkUpgrade().catch(reportError);
         CommonService.getAppHomeInitialInfo()
           .then((data) => {
             const info = data?.userInfo;
@@ -87,7 +90,10 @@ export function MyApp() {
           .finally(() => restoreReminders().catch(reportError));
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      later();
+      cancelAnimationFrame(frame);
+    };
   }, [users]);
 
   return (

@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 // The brand line only: its one weight, Latin letters.
 import '@fontsource/kalam/latin-700.css';
 import './theme.css';
+import { holdIdleWork } from './utils/idle';
 import { nextTask } from './utils/next_task';
 
 // The start-up runs in steps, each its own task with a pause between, so that no step holds the
@@ -23,8 +24,10 @@ async function main() {
   HttpUtils();
   // Home's requests: the page sent them already; its answers are handed over through the client.
   if (home) prefetchHome();
-  if (home) shell.dropStartShellOnceDrawn();
-  else shell.dropStartShell();
+  if (home) {
+    holdIdleWork();
+    shell.dropStartShellOnceDrawn();
+  } else shell.dropStartShell();
   await nextTask();
   const [{ openBox }, { platform }, { watchNetwork }] = await Promise.all([
     import('./platform/store'),

@@ -14,6 +14,9 @@ export const MEDIA_SIZES: ReadonlyMap<string, readonly [number, number]> = new M
 /** The widths a picture is drawn at: a card's width times the common pixel ratios, roughly. */
 export const RASTER_WIDTHS: readonly number[] = [128, 256, 384, 512, 768, 1024];
 
+/** The plain `src` for a browser that ignores `srcset`: a card's width at a common pixel ratio. */
+export const RASTER_FALLBACK_WIDTH = 512;
+
 export const MEDIA_NAME = /^[a-z0-9-]{1,40}$/;
 
 export interface MediaRef {
@@ -23,11 +26,12 @@ export interface MediaRef {
   name: string;
 }
 
-const ORIGINAL = /^(.*)\/media\/([a-z]+)\/([a-z0-9-]{1,40})\.svg$/;
+/** An original's address: what stands before `/media/`, its kind, its name. */
+export const MEDIA_ORIGINAL = /^(.*)\/media\/([a-z]+)\/([a-z0-9-]{1,40})\.svg$/;
 
 /** The picture an address names, when it is one of the service's originals (at `origin`, or relative). */
 export function ownMedia(url: string, origin: string): MediaRef | undefined {
-  const m = ORIGINAL.exec(url);
+  const m = MEDIA_ORIGINAL.exec(url);
   if (!m || (m[1] !== '' && m[1] !== origin) || !MEDIA_SIZES.has(m[2])) return undefined;
   return { prefix: m[1], kind: m[2], name: m[3] };
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { clipboardOutline, compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
+import { kFullWidthCover } from '../../constants/cover_sizes';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
 import { palette } from '../../constants/theme';
@@ -101,7 +102,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
               radius={12}
               onTap={openDetail}
               priority
-              coverSizes="calc(100vw - 24px)"
+              coverSizes={kFullWidthCover}
             />
           </div>
         )}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { settings } from '../../settings';
-import { mediaAspect, ownMedia, RASTER_WIDTHS, rasterSrcset, rasterUrl } from '../../utils/media_url';
+import { mediaAspect, ownMedia, RASTER_FALLBACK_WIDTH, rasterSrcset, rasterUrl } from '../../utils/media_url';
 import './cached_image.css';
 
 export interface CachedImageProps {
@@ -23,9 +23,6 @@ export interface CachedImageProps {
   /** The first screen's main picture: fetched ahead of the others. */
   priority?: boolean;
 }
-
-// The plain `src` for a browser that ignores `srcset`: a card's width at a common pixel ratio.
-const kFallbackWidth = RASTER_WIDTHS[3];
 
 /** An image through the browser's cache: a dim box while loading, an error icon on failure. */
 export function CachedImage({
@@ -70,7 +67,7 @@ export function CachedImage({
         // `sizes` before `srcset` and `src`: the browser picks as soon as it sees `src`.
         sizes={raster ? sizes : undefined}
         srcSet={raster ? rasterSrcset(own) : undefined}
-        src={raster ? rasterUrl(own, kFallbackWidth) : url}
+        src={raster ? rasterUrl(own, RASTER_FALLBACK_WIDTH) : url}
         alt={alt}
         loading={eager || priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}

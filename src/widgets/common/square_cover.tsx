@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { CachedImage } from './cached_image';
 import './square_cover.css';
 
-/** The cover's width in a two-column grid of cards with 12 pixels around and between them. */
-export const kHalfGridWidth = 'calc((100vw - 36px) / 2)';
+export { kHalfGridWidth } from '../../constants/cover_sizes';
 
 /** A card's square picture, filled edge to edge; `children` are laid over it (a serial, a count). */
 export function SquareCover({

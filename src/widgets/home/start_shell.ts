@@ -1,4 +1,5 @@
 import { pageDrewCards, type StartTap, takeStartTap } from '../../platform/start_page';
+import { startEnded } from '../../utils/idle';
 
 // The page draws home's frame, and its first cards when it has them, before any code runs (see
 // scripts/start-shell.mjs); it goes once the app's own tiles, tab bar and cards are drawn, so the
@@ -38,6 +39,7 @@ export function onStartTap(open: (tap: StartTap) => void): () => void {
 export function dropStartShell(): void {
   document.getElementById(kShell)?.remove();
   shellGone = true;
+  startEnded();
 }
 
 /** Removes the frame in the frame after home's tiles, tab bar and cards first show. */
