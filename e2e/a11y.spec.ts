@@ -374,6 +374,15 @@ test('the captcha sheet: a finger can hit the tick box', async ({ page }) => {
   expect(await smallTargets(page)).toEqual([]);
 });
 
+/** The CSS animations playing now, by name. */
+const runningAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+
 test('with motion reduced nothing on home keeps moving and the notice stands still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
@@ -381,18 +390,33 @@ test('with motion reduced nothing on home keeps moving and the notice stands sti
   const notice = page.locator('.vq-notice-bar-title');
   await expect(notice).not.toHaveCount(0);
   const first = await notice.textContent();
-  const running = () =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
-        .map((a) => (a as CSSAnimation).animationName),
-    );
+  const running = () => runningAnimations(page);
   expect(await running()).toEqual([]);
   // Two rolls' time: the first title is still there, and still.
   await page.clock.runFor(8_000);
   await expect(notice).toHaveText(first ?? '');
   expect(await running()).toEqual([]);
+});
+
+test('with motion reduced the captcha spinner stands still while it verifies', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The challenge is held, so the widget keeps verifying while it is looked at.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/captcha/challenge', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '免密码登录' }).click();
+  await page.getByPlaceholder('手机号').fill('13512345678');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  const sheet = captchaSheet(page);
+  await sheet.getByText('我不是机器人').click();
+  await expect(sheet.locator('.altcha-spinner')).toBeVisible();
+  expect(await runningAnimations(page)).toEqual([]);
+  release();
+  await expect(sheet).toBeHidden();
 });
 
 test.describe('the main roads', () => {
