@@ -281,7 +281,6 @@ function smallTargets(page: Page) {
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || (el as HTMLInputElement).type === 'hidden') continue;
-      if (el.closest('ion-picker-column')) continue;
       if (r.width < 43.5 || r.height < 43.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
         out.push(`${name.slice(0, 20)} (${Math.round(r.width)}×${Math.round(r.height)})`);
@@ -450,6 +449,15 @@ test.describe('the main roads', () => {
       },
     },
     { name: 'address', signedIn: true, go: (p) => p.goto('/userAddress') },
+    {
+      name: 'area picker',
+      signedIn: true,
+      go: async (p) => {
+        await p.goto('/userAddress');
+        await p.getByLabel('省市地址').click();
+        await expect(p.getByRole('dialog', { name: '请选择省市地址' })).toBeVisible();
+      },
+    },
   ];
   for (const road of roads) {
     test(`${road.name}: at twice the text size no text is cut or covered`, async ({ page }) => {
