@@ -281,7 +281,6 @@ function smallTargets(page: Page) {
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || (el as HTMLInputElement).type === 'hidden') continue;
-      if (el.closest('ion-picker-column')) continue;
       if (r.width < 43.5 || r.height < 43.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
         out.push(`${name.slice(0, 20)} (${Math.round(r.width)}×${Math.round(r.height)})`);
@@ -374,6 +373,15 @@ test('the captcha sheet: a finger can hit the tick box', async ({ page }) => {
   expect(await smallTargets(page)).toEqual([]);
 });
 
+/** The CSS animations playing now, by name. */
+const runningAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+
 test('with motion reduced nothing on home keeps moving and the notice stands still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
@@ -381,18 +389,33 @@ test('with motion reduced nothing on home keeps moving and the notice stands sti
   const notice = page.locator('.vq-notice-bar-title');
   await expect(notice).not.toHaveCount(0);
   const first = await notice.textContent();
-  const running = () =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
-        .map((a) => (a as CSSAnimation).animationName),
-    );
+  const running = () => runningAnimations(page);
   expect(await running()).toEqual([]);
   // Two rolls' time: the first title is still there, and still.
   await page.clock.runFor(8_000);
   await expect(notice).toHaveText(first ?? '');
   expect(await running()).toEqual([]);
+});
+
+test('with motion reduced the captcha spinner stands still while it verifies', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The challenge is held, so the widget keeps verifying while it is looked at.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/captcha/challenge', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '免密码登录' }).click();
+  await page.getByPlaceholder('手机号').fill('13512345678');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  const sheet = captchaSheet(page);
+  await sheet.getByText('我不是机器人').click();
+  await expect(sheet.locator('.altcha-spinner')).toBeVisible();
+  expect(await runningAnimations(page)).toEqual([]);
+  release();
+  await expect(sheet).toBeHidden();
 });
 
 test.describe('the main roads', () => {
@@ -426,6 +449,15 @@ test.describe('the main roads', () => {
       },
     },
     { name: 'address', signedIn: true, go: (p) => p.goto('/userAddress') },
+    {
+      name: 'area picker',
+      signedIn: true,
+      go: async (p) => {
+        await p.goto('/userAddress');
+        await p.getByLabel('省市地址').click();
+        await expect(p.getByRole('dialog', { name: '请选择省市地址' })).toBeVisible();
+      },
+    },
   ];
   for (const road of roads) {
     test(`${road.name}: at twice the text size no text is cut or covered`, async ({ page }) => {

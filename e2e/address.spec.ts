@@ -9,40 +9,25 @@ async function openAddress(page: Page) {
   await expect(page).toHaveURL(/\/userAddress$/);
 }
 
-/** Turns the open picker's three wheels to the given names. */
-async function turnWheels(page: Page, names: [string, string, string]) {
+const column = (page: Page, label: string) => page.getByRole('radiogroup', { name: label, exact: true });
+
+/** Taps the given names in the open picker's three lists, each brought into view first as a finger would. */
+async function tapRows(page: Page, names: [string, string, string]) {
   for (const [label, name] of [
     ['省', names[0]],
     ['市', names[1]],
     ['区', names[2]],
   ]) {
-    // Turned with the keys, one option a step; on a phone the wheel takes ArrowUp as "next".
-    const wheel = page.getByRole('slider', { name: label, exact: true });
-    const option = page.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`);
-    // The wheel before has been heard: this one lists its children.
-    await expect(option.filter({ hasText: name })).not.toHaveCount(0);
-    const options = await option.allTextContents();
-    const to = options.indexOf(name);
-    expect(to, name).toBeGreaterThanOrEqual(0);
-    await wheel.focus();
-    // One step at a time, each awaited: a key pressed while the wheel still settles may be
-    // lost, and is then pressed again.
-    for (let steps = 0; steps <= 3 * options.length; steps++) {
-      const now = (await wheel.getAttribute('aria-valuetext')) ?? '';
-      if (now === name) break;
-      await wheel.press(to > options.indexOf(now) ? 'ArrowUp' : 'ArrowDown');
-      await expect(wheel)
-        .not.toHaveAttribute('aria-valuetext', now, { timeout: 1_000 })
-        .catch(() => undefined);
-    }
-    await expect(wheel).toHaveAttribute('aria-valuetext', name);
+    const row = column(page, label).getByRole('radio', { name, exact: true });
+    await row.tap();
+    await expect(row).toBeChecked();
   }
 }
 
-/** Turns the picker's three wheels to the given names and confirms. */
+/** Picks the given names in the picker's three lists and confirms. */
 async function pickArea(page: Page, names: [string, string, string]) {
   await page.getByLabel('省市地址').click();
-  await turnWheels(page, names);
+  await tapRows(page, names);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: '确认' })).toBeHidden();
 }
@@ -120,19 +105,71 @@ test('an address that cannot be read is not offered for overwriting; a retry rea
   await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
 });
 
+test('the lists by keyboard and wheel: arrows move the choice, a new province starts its cities afresh, cancel keeps the text', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openAddress(page);
+  // The demo buyer's stored area: each list opens on its entry.
+  const stored = '浙江省/杭州市/西湖区';
+  await expect(page.getByLabel('省市地址')).toHaveValue(stored);
+  await page.getByLabel('省市地址').click();
+  const [province, city, district] = stored.split('/');
+  for (const [label, name] of [
+    ['省', province],
+    ['市', city],
+    ['区', district],
+  ]) {
+    const chosen = column(page, label).getByRole('radio', { checked: true });
+    await expect(chosen).toHaveAccessibleName(name);
+    // In sight without a finger: the list opens scrolled to it.
+    await expect(chosen).toBeInViewport();
+  }
+
+  // The mouse wheel scrolls a list and chooses nothing.
+  const cities = column(page, '市');
+  const scrolled = () => cities.evaluate((el) => el.scrollTop);
+  await cities.hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await expect(cities.getByRole('radio', { checked: true })).toHaveAccessibleName(city);
+
+  // The arrow keys move the choice one row; the cities start again at the new province's first,
+  // scrolled to the top.
+  const provinces = column(page, '省');
+  const names = await provinces
+    .getByRole('radio')
+    .evaluateAll((rs) => rs.map((r) => r.parentElement?.textContent));
+  const next = names[names.indexOf(province) + 1] ?? '';
+  await provinces.getByRole('radio', { checked: true }).focus();
+  await page.keyboard.press('ArrowDown');
+  const chosen = provinces.getByRole('radio', { checked: true });
+  await expect(chosen).toHaveAccessibleName(next);
+  await expect(chosen).toBeFocused();
+  await expect(chosen).toBeInViewport();
+  await expect(cities.getByRole('radio').first()).toBeChecked();
+  await expect.poll(scrolled).toBe(0);
+  await page.keyboard.press('ArrowUp');
+  await expect(provinces.getByRole('radio', { checked: true })).toHaveAccessibleName(province);
+
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '请选择省市地址' })).toBeHidden();
+  await expect(page.getByLabel('省市地址')).toHaveValue(stored);
+});
+
 for (const width of [360, 412, 430]) {
-  test(`at ${width} px the three wheels stay on the screen and long names are cut`, async ({ page }) => {
+  test(`at ${width} px the three lists stay on the screen and long names are cut`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await signIn(page);
     await openAddress(page);
     await page.getByLabel('省市地址').click();
     const longest: [string, string, string] = ['新疆维吾尔自治区', '伊犁哈萨克自治州', '察布查尔锡伯自治县'];
-    await turnWheels(page, longest);
-    // A sideways swipe over the wheels moves nothing.
-    await page.locator('.vq-area-picker-wheels').hover();
+    await tapRows(page, longest);
+    // A sideways swipe over the lists moves nothing.
+    await page.locator('.vq-area-picker-columns').hover();
     await page.mouse.wheel(400, 0);
     for (const label of ['省', '市', '区']) {
-      const box = await page.locator(`ion-picker-column[aria-label="${label}"]`).boundingBox();
+      const box = await column(page, label).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= width, label).toBe(true);
     }
     const sideways = await page
@@ -142,19 +179,21 @@ for (const width of [360, 412, 430]) {
         el.closest('.vq-overlay-host-sheet-body')?.scrollLeft ?? 0,
       ]);
     expect(sideways).toEqual([0, 0]);
-    // The chosen names keep within their wheels: the option's own button cuts them with an ellipsis.
-    const fits = await page.locator('ion-picker-column-option.option-active').evaluateAll((options) =>
-      options.map((o) => {
-        const wheel = (o.closest('ion-picker-column') as HTMLElement).getBoundingClientRect();
-        const box = o.getBoundingClientRect();
-        const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
-        pen.font = getComputedStyle(o).font;
-        return {
-          inside: box.left >= wheel.left - 0.5 && box.right <= wheel.right + 0.5,
-          longer: pen.measureText(o.textContent ?? '').width > box.width,
-        };
-      }),
-    );
+    // The chosen names keep within their lists, cut with an ellipsis where they are longer.
+    const fits = await page
+      .locator('.vq-area-picker-radio:checked + .vq-area-picker-name')
+      .evaluateAll((names) =>
+        names.map((n) => {
+          const list = (n.closest('[role="radiogroup"]') as HTMLElement).getBoundingClientRect();
+          const box = n.getBoundingClientRect();
+          const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+          pen.font = getComputedStyle(n).font;
+          return {
+            inside: box.left >= list.left - 0.5 && box.right <= list.right + 0.5,
+            longer: pen.measureText(n.textContent ?? '').width > box.width,
+          };
+        }),
+      );
     expect(fits.map((f) => f.inside)).toEqual([true, true, true]);
     if (width === 360) expect(fits.some((f) => f.longer)).toBe(true);
   });

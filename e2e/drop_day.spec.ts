@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watch } from './accounts';
 import { expect, signIn, test } from './fixtures';
 import { decoded, encoded, type Json, SEED } from './service_data';
 
@@ -7,21 +8,34 @@ const MIN = 60_000;
 /**
  * Opens the upcoming collectible with its sale moved to `leadMs` after the service's time, as
  * the detail answer's own Date tells it; the page clock is paused while the first answer is held.
+ * The service's clock then runs with the page's: from the start on, its answers carry `opened`
+ * (when given) instead of `status`.
  */
-async function openUpcoming(page: Page, leadMs: number, status = 1): Promise<number> {
+async function openUpcoming(page: Page, leadMs: number, status = 1, opened?: number): Promise<number> {
   let start = 0;
+  let served = 0;
+  let seen = 0;
   await page.route('**/api/goods/detail?*', async (route) => {
     const res = await route.fetch();
     // Asked again, the service says the answer held is still good: the client keeps the changed one.
     if (res.status() === 304) return route.fulfill({ response: res });
     const body = await res.json();
-    if (!start) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    const pageNow = await page.evaluate(() => Date.now());
+    if (!start) await page.clock.pauseAt(pageNow + 500);
     // Later answers keep the first one's start, as the service would.
-    start ||= Date.parse(res.headers().date) + leadMs;
+    served ||= Date.parse(res.headers().date);
+    seen ||= pageNow;
+    start ||= served + leadMs;
+    const now = served + (pageNow - seen);
     const art = decoded(body.data);
-    art.operatorStatus = status;
+    art.operatorStatus = opened !== undefined && now >= start ? opened : status;
     art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: start } : n));
-    await route.fulfill({ response: res, json: { ...body, data: encoded(art) } });
+    const { 'content-length': _, 'content-encoding': __, ...headers } = res.headers();
+    await route.fulfill({
+      response: res,
+      headers: { ...headers, date: new Date(now).toUTCString() },
+      json: { ...body, data: encoded(art) },
+    });
   });
   await page.goto(`/detail?goodId=${SEED.goods.upcoming}&artType=main`);
   await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
@@ -52,6 +66,32 @@ test.describe('sales on the service clock', () => {
       await expect(timer).toHaveCount(0);
     });
   }
+});
+
+test('a reserved sale: the detail reads the service again at the start and offers 立即购买', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The reservation itself is the detail test's; here the service only says yes.
+  await page.route('**/api/goods/subscribe', (route) =>
+    route.fulfill({ json: { code: 0, msg: '', data: true } }),
+  );
+  await page.clock.install({ time: Date.now() });
+  await openUpcoming(page, MIN, 8, 3);
+  await page.getByRole('button', { name: '立即预约' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '暂不' }).click();
+  const reserved = page.getByRole('button', { name: '已预约，等待开售' });
+  await expect(reserved).toBeDisabled();
+
+  const reads = watch(page, '/goods/detail');
+  await page.clock.runFor(MIN - 2000);
+  await expect(reserved).toBeDisabled();
+  expect(reads).toHaveLength(0);
+  // A second past the start, and the detail's own wait.
+  await page.clock.runFor(4000);
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeEnabled();
+  expect(reads).toHaveLength(1);
+  await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
 });
 
 /** A Notification API the test holds: permission asked once, each notice kept to be tapped. */

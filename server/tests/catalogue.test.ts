@@ -165,6 +165,25 @@ describe('detail and the action button status', () => {
     }
   });
 
+  it('a reservation sale turns into a sale for everyone once node 2 is reached', async () => {
+    const fresh = await startTestServer();
+    try {
+      const viewers = [new Client(fresh), await signedIn(fresh)];
+      const statuses = async () =>
+        Promise.all(viewers.map(async (c) => (await detail(c, SEED.goods.reserved)).data.operatorStatus));
+      const { nodes } = (await detail(viewers[0], SEED.goods.reserved)).data;
+      const start = nodes.find((n: { id: number }) => n.id === 2).time;
+      expect(await statuses()).toEqual([8, 9]);
+      // A second short of the start nothing has changed; at the start both may buy.
+      await fresh.advanceClock(start - Date.now() - 1000);
+      expect(await statuses()).toEqual([8, 9]);
+      await fresh.advanceClock(1000);
+      expect(await statuses()).toEqual([3, 3]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it.each([
     [SEED.goods.onSale, 2],
     [SEED.goods.reservable, 1],

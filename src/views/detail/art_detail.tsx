@@ -24,6 +24,7 @@ import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_arg';
 import { useDetailActions } from './use_detail_actions';
+import { useSaleStartReload } from './use_sale_start_reload';
 import './art_detail.css';
 
 /** One collectible, read from the endpoint its kind selects (resale unless first issue). */
@@ -56,7 +57,15 @@ export default function ArtDetail() {
         <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
-  return <DetailPage art={state.value} goodId={arg.goodId} cover={arg.cover} artType={arg.artType} />;
+  return (
+    <DetailPage
+      art={state.value}
+      goodId={arg.goodId}
+      cover={arg.cover}
+      artType={arg.artType}
+      reload={() => void detail.reload({ quiet: true })}
+    />
+  );
 }
 
 interface DetailPageProps {
@@ -64,12 +73,15 @@ interface DetailPageProps {
   goodId: string;
   cover?: string;
   artType?: ArtType;
+  /** Reads the collectible again, keeping this one on screen until the answer comes. */
+  reload: () => void;
 }
 
-function DetailPage({ art, goodId, cover, artType = ArtType.second }: DetailPageProps) {
+function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: DetailPageProps) {
   const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
   const { busy, status, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
+  useSaleStartReload(art, status, reload);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (

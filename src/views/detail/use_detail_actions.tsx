@@ -16,7 +16,8 @@ import { showModal } from '../../widgets/overlay/modal';
 /** The detail's button state (busy, status override) and what each press does. */
 export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
   const user = useUser();
-  const [override, setOverride] = useState<number>();
+  // An override belongs to the record it was made on: a record read again is the service's answer.
+  const [override, setOverride] = useState<{ art: Art; status: number }>();
 
   const buy = () => {
     if (user.certified !== 0) {
@@ -35,7 +36,7 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
 
   const reserve = usePress(async ({ answer }) => {
     if (!(await answer(ArtService.postSubscribe(art.id)))) return;
-    setOverride(kReservedStatus);
+    setOverride({ art, status: kReservedStatus });
     // The offer's dialog first, so the toast finds it and keeps clear of its buttons.
     offerReminder();
     Toast.show('预约成功');
@@ -82,7 +83,8 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
   };
 
   // The countdown reached the start: the sale is open, as the service would now say.
-  const onSaleStart = () => setOverride((o) => o ?? kBuyStatus);
+  const onSaleStart = () => setOverride((o) => (o?.art === art ? o : { art, status: kBuyStatus }));
 
-  return { busy: reserve.busy, status: override ?? art.operatorStatus, onAction, onSaleStart };
+  const status = override?.art === art ? override.status : art.operatorStatus;
+  return { busy: reserve.busy, status, onAction, onSaleStart };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Art, ArtNode } from '../../models/art_model';
-import { actionStateFor, countdownText, secondsToSale } from './action_state';
+import { actionStateFor, countdownText, reloadForSaleIn, secondsToSale } from './action_state';
 import { barOpacity } from './title_bar';
 
 describe('button by status', () => {
@@ -65,6 +65,31 @@ describe('seconds to the sale', () => {
 
   it('is 0 without nodes', () => {
     expect(secondsToSale(Art.empty, now)).toBe(0);
+  });
+});
+
+describe('reading the detail again at the sale start', () => {
+  const now = Date.UTC(2025, 0, 1);
+  const startingIn = (ms: number) => Art.empty.with({ nodes: [new ArtNode(2, '开始发售', 0, now + ms)] });
+
+  it.each<[string, Art, number | undefined, number, number | undefined]>([
+    ['reservable, a minute ahead: a second after the start', startingIn(60_000), 8, 0, 61_000],
+    ['reserved, a minute ahead', startingIn(60_000), 9, 0, 61_000],
+    ['reserved, the start long past: at once', startingIn(-600_000), 9, 0, 0],
+    ['still reserved after the first ask: later', startingIn(0), 9, 1, 3000],
+    ['still reserved after the third ask: no more', startingIn(-10_000), 9, 3, undefined],
+    ['on sale', startingIn(60_000), 3, 0, undefined],
+    ['counting down: the countdown opens the sale itself', startingIn(60_000), 1, 0, undefined],
+    ['no status', startingIn(60_000), undefined, 0, undefined],
+    [
+      'reserved without a start',
+      Art.empty.with({ nodes: [new ArtNode(3, '开放流转', 0, now)] }),
+      9,
+      0,
+      undefined,
+    ],
+  ])('%s', (_, art, status, asked, wait) => {
+    expect(reloadForSaleIn(art, status, now, asked)).toBe(wait);
   });
 });
 

@@ -49,3 +49,28 @@ export function countdownText(seconds: number): string {
   const d = new Date(Math.max(0, seconds) * 1000);
   return `${pad(d.getUTCHours())}时${pad(d.getUTCMinutes())}分${pad(d.getUTCSeconds())}秒`;
 }
+
+/** Statuses that only last until the sale starts: reservable, reserved. */
+const untilSale = new Set([8, kReservedStatus]);
+
+// The service's clock is known here to about a second, so the first ask comes a second after the
+// start; an answer that still says "reserve" is asked again twice, a little later each time.
+const askAfterStartMs = [1000, 3000, 6000];
+
+/**
+ * Milliseconds from `now` until a detail showing `status` should read the collectible again
+ * because its sale has started; undefined when nothing is waiting for the start (or the asks
+ * already made are all it gets).
+ */
+export function reloadForSaleIn(
+  art: Art,
+  status: number | undefined,
+  now: number,
+  asked: number,
+): number | undefined {
+  const start = saleStart(art);
+  const after = askAfterStartMs[asked];
+  if (status === undefined || !untilSale.has(status) || start === undefined || after === undefined)
+    return undefined;
+  return Math.max(0, start + after - now);
+}
