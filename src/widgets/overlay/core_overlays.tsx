@@ -1,9 +1,4 @@
-import {
-  loadingController,
-  modalController,
-  type ToastOptions,
-  toastController,
-} from '@ionic/core/components';
+import { modalController, type ToastOptions, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -18,21 +13,22 @@ defineModal();
 defineToast();
 defineLoading();
 
-type Overlay = HTMLIonModalElement | HTMLIonToastElement | HTMLIonLoadingElement;
-
 /**
- * An overlay made by `make` and presented at once, for as long as the component is mounted;
- * `leave` takes it away when the component goes. Returns the element once it is made.
+ * An overlay made by `make` and presented at once, for as long as the component is mounted; it
+ * goes with the component at once, unanimated (a toast gives way to the next, a sheet whose
+ * screen has gone goes with it). Returns the element once it is made.
  */
-function usePresented<T extends Overlay>(make: () => Promise<T>, leave: (overlay: T) => void): T | undefined {
+function usePresented<T extends HTMLIonModalElement | HTMLIonToastElement>(
+  make: () => Promise<T>,
+): T | undefined {
   const [overlay, setOverlay] = useState<T>();
-  // Both are read once: an overlay is made with what it had when it opened.
-  const first = useRef({ make, leave });
+  // Read once: an overlay is made with what it had when it opened.
+  const first = useRef(make);
   useEffect(() => {
     let gone = false;
     let made: T | undefined;
-    first.current
-      .make()
+    first
+      .current()
       .then((o) => {
         if (gone) return o.remove();
         made = o;
@@ -42,14 +38,11 @@ function usePresented<T extends Overlay>(make: () => Promise<T>, leave: (overlay
       .catch(reportError);
     return () => {
       gone = true;
-      if (made) first.current.leave(made);
+      made?.remove();
     };
   }, []);
   return overlay;
 }
-
-// Taken away with the component, the way a toast or a sheet went before: at once, no animation.
-const removeAtOnce = (o: Overlay) => o.remove();
 
 export interface SheetSpec {
   id: number;
@@ -91,7 +84,7 @@ function Sheet({ spec }: { spec: SheetSpec }) {
     m.addEventListener('ionModalWillPresent', () => latest.current.onWillPresent(m));
     m.addEventListener('ionModalDidDismiss', () => latest.current.onDidDismiss());
     return m;
-  }, removeAtOnce);
+  });
   useEffect(() => {
     if (modal) modal.focusTrap = spec.focusTrap;
   }, [modal, spec.focusTrap]);
@@ -104,19 +97,41 @@ function Sheet({ spec }: { spec: SheetSpec }) {
 export type ToastSpec = Pick<ToastOptions, 'message' | 'position' | 'positionAnchor'>;
 
 function Toast({ spec }: { spec: ToastSpec }) {
-  usePresented(() => toastController.create({ ...spec, duration: 0 }), removeAtOnce);
+  usePresented(() => toastController.create({ ...spec, duration: 0 }));
   return null;
 }
 
+// One loading element for the app's life, shown and hidden through `isOpen`, so that one showing
+// follows the other: two going away at once would each leave the screens hidden from screen
+// readers for the other to show again.
+let loadingElement: HTMLIonLoadingElement | undefined;
+function theLoading(): HTMLIonLoadingElement {
+  if (!loadingElement) {
+    loadingElement = Object.assign(document.createElement('ion-loading'), {
+      spinner: 'circular' as const,
+      htmlAttributes: { 'aria-label': '加载中' },
+    });
+    (document.querySelector('ion-app') ?? document.body).append(loadingElement);
+  }
+  return loadingElement;
+}
+
 function Loading({ message }: { message: string }) {
-  const loading = usePresented(
-    () =>
-      loadingController.create({ message, spinner: 'circular', htmlAttributes: { 'aria-label': '加载中' } }),
-    (l) => void l.dismiss().catch(reportError),
-  );
   useEffect(() => {
-    if (loading) loading.message = message;
-  }, [loading, message]);
+    theLoading().message = message;
+  }, [message]);
+  useEffect(() => {
+    const loading = theLoading();
+    let shown = true;
+    // Opened before it is ready, it would open a frame later, even when hidden again meanwhile.
+    void loading.componentOnReady().then(() => {
+      if (shown) loading.isOpen = true;
+    });
+    return () => {
+      shown = false;
+      loading.isOpen = false;
+    };
+  }, []);
   return null;
 }
 
