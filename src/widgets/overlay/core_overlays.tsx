@@ -1,4 +1,9 @@
-import { modalController, type ToastOptions, toastController } from '@ionic/core/components';
+import {
+  componentOnReady,
+  modalController,
+  type ToastOptions,
+  toastController,
+} from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -124,12 +129,14 @@ function Loading({ message }: { message: string }) {
     const loading = theLoading();
     let shown = true;
     // Opened before it is ready, it would open a frame later, even when hidden again meanwhile.
-    void loading.componentOnReady().then(() => {
+    componentOnReady(loading, () => {
       if (shown) loading.isOpen = true;
     });
     return () => {
       shown = false;
       loading.isOpen = false;
+      // Hidden, it keeps no text to be found.
+      loading.message = '';
     };
   }, []);
   return null;
