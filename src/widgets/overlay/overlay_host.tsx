@@ -1,7 +1,20 @@
-import { IonIcon, IonLoading, IonModal, IonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  type KeyboardEvent,
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { whenIdle } from '../../utils/idle';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
+import { ErrorBoundary } from '../common/error_boundary';
+import type { CoreOverlaysProps, SheetSpec } from './core_overlays';
 import { OverlayTitleId } from './overlay_title';
 import './overlay_host.css';
 
@@ -108,80 +121,101 @@ function labelSheet(modal: HTMLIonModalElement, titleId: string) {
   root?.querySelector('.modal-handle')?.setAttribute('aria-label', kHandleLabel);
 }
 
-/** `covered`: a dialog is open above it, and Ionic must not pull the focus back into the sheet. */
-function SheetLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
-  const close = () => closeLayer(layer.id);
-  const titleId = useId();
-  const ref = useRef<HTMLIonModalElement>(null);
+function SheetBody({ layer, titleId }: { layer: Layer; titleId: string }) {
+  const ref = useRef<HTMLDivElement>(null);
   // The title may arrive with the sheet's data; the name follows it.
   useEffect(() => {
-    const modal = ref.current;
-    if (!modal) return;
-    const relabel = () => labelSheet(modal, titleId);
-    const seen = new MutationObserver(relabel);
-    seen.observe(modal, { subtree: true, childList: true, characterData: true });
+    const body = ref.current;
+    const modal = body?.closest('ion-modal');
+    if (!body || !modal) return;
+    const seen = new MutationObserver(() => labelSheet(modal, titleId));
+    seen.observe(body, { subtree: true, childList: true, characterData: true });
     return () => seen.disconnect();
   }, [titleId]);
   return (
-    <IonModal
-      ref={ref}
-      isOpen={!layer.closing}
-      focusTrap={!covered}
-      onWillPresent={() => ref.current && labelSheet(ref.current, titleId)}
-      className="vq-overlay-host-sheet"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      backdropDismiss={layer.dismissible}
-      // A sheet that may not be tapped away may not be dragged away either; closing it from
-      // code (its own buttons, the back action) still works.
-      canDismiss={layer.dismissible ? true : (_data, role) => Promise.resolve(role !== 'gesture')}
-      handle={layer.dismissible}
-      // Unmounting in the same commit as the modal's own close makes React remove a node
-      // Ionic has already moved (removeChild error, blank app); the next task is safe.
-      onDidDismiss={() => setTimeout(() => removeLayer(layer.id))}
-    >
-      <div className="vq-overlay-host-sheet-body">
-        <OverlayTitleId.Provider value={titleId}>{layer.render(close)}</OverlayTitleId.Provider>
-      </div>
-    </IonModal>
+    <div ref={ref} className="vq-overlay-host-sheet-body">
+      <OverlayTitleId.Provider value={titleId}>
+        {layer.render(() => closeLayer(layer.id))}
+      </OverlayTitleId.Provider>
+    </div>
   );
 }
+
+/** The sheets as Ionic's modal shows them. */
+function sheetSpecs(layers: Layer[], idBase: string): SheetSpec[] {
+  return layers.flatMap((layer, i) => {
+    if (layer.kind !== 'sheet') return [];
+    const titleId = `${idBase}sheet-${layer.id}`;
+    // Under a dialog Ionic must not pull the focus back into the sheet. A sheet on its way out is
+    // left alone: a change while Ionic dismisses it keeps the screen hidden from screen readers.
+    const covered = !layer.closing && layers.slice(i + 1).some((d) => d.kind === 'dialog');
+    return [
+      {
+        id: layer.id,
+        open: !layer.closing,
+        focusTrap: !covered,
+        dismissible: layer.dismissible,
+        className: 'vq-overlay-host-sheet',
+        onWillPresent: (modal) => labelSheet(modal, titleId),
+        // Ionic tells of the close before it has taken the modal away and given the focus back:
+        // the layer goes, and its `onClosed` runs, in the next task.
+        onDidDismiss: () => setTimeout(() => removeLayer(layer.id)),
+        body: <SheetBody layer={layer} titleId={titleId} />,
+      },
+    ];
+  });
+}
+
+// Sheets, the toast and the loading overlay come with Ionic's modal, toast and loading code, which
+// the first screen does without: it is fetched at idle, or when the first of them is shown.
+type Core = typeof import('./core_overlays');
+let arrived: Core | undefined;
+const loadCore = () =>
+  import('./core_overlays').then((m) => {
+    arrived = m;
+    return m;
+  });
+// Chosen at the first need and then kept: once here, drawn without a suspended first render.
+let chosen: ComponentType<CoreOverlaysProps> | undefined;
+const coreOverlays = () => {
+  chosen ??= arrived?.default ?? lazy(loadCore);
+  return chosen;
+};
 
 /** Everything above the screens: notices, dialogs, sheets, the loading overlay and its toast. */
 export function OverlayHost() {
   const { notices, toast, loading, layers } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get);
+  useEffect(() => whenIdle(() => void loadCore().catch(() => undefined)), []);
   // In the middle a toast would sit on a dialog's buttons: with a dialog open it goes just above
   // the topmost one, and moves (is shown anew) when that dialog changes.
   const dialog = layers.findLast((l) => l.kind === 'dialog' && !l.closing);
   const anchor = dialog ? dialogId(dialog) : undefined;
+  const idBase = useId();
+  const sheets = sheetSpecs(layers, idBase);
+  const Core = sheets.length || toast || loading !== null ? coreOverlays() : undefined;
   return (
     <>
-      {layers.map((l, i) =>
-        l.kind === 'dialog' ? (
-          <DialogLayer key={l.id} layer={l} />
-        ) : (
-          <SheetLayer
-            key={l.id}
-            layer={l} // A sheet on its way out is left alone: a change while Ionic dismisses it keeps the
-            // screen hidden from screen readers afterwards.
-            covered={!l.closing && layers.slice(i + 1).some((d) => d.kind === 'dialog')}
-          />
-        ),
+      {layers.map((l) => l.kind === 'dialog' && <DialogLayer key={l.id} layer={l} />)}
+      {Core && (
+        <ErrorBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <Core
+              sheets={sheets}
+              loading={loading}
+              toast={
+                toast && {
+                  key: `${toast.id}-${anchor}`,
+                  spec: {
+                    message: toast.text,
+                    position: anchor ? 'bottom' : 'middle',
+                    positionAnchor: anchor,
+                  },
+                }
+              }
+            />
+          </Suspense>
+        </ErrorBoundary>
       )}
-      <IonLoading
-        isOpen={loading !== null}
-        message={loading ?? ''}
-        spinner="circular"
-        htmlAttributes={{ 'aria-label': '加载中' }}
-      />
-      <IonToast
-        isOpen={toast !== null}
-        message={toast?.text}
-        position={anchor ? 'bottom' : 'middle'}
-        positionAnchor={anchor}
-        duration={0}
-        key={`${toast?.id}-${anchor}`}
-      />
       <div className="vq-overlay-host-notices" aria-live="assertive">
         {notices.map((n) => (
           <div key={n.id} className="vq-overlay-host-notice" role="alert" onClick={() => closeNotice(n.id)}>
