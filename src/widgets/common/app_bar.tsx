@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { nav } from '../../utils/nav';
 import './app_bar.css';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ion_bar';
 
 /** A titled app bar whose back arrow goes through the navigation module (overlays close first). */
 export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
