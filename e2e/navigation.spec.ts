@@ -153,6 +153,19 @@ test.describe('a way out of every screen', () => {
     await expect(tabButton(page, '首页')).toBeVisible();
   });
 
+  test('a screen whose code is slow shows its titled bar at once, and its back arrow leaves', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/bulletin_list-[^/]*\.js$/, () => undefined); // never comes
+    await page.goto('/');
+    await page.getByRole('button', { name: '官方公告' }).click();
+    await expect(page).toHaveURL(/\/bulletinList$/);
+    await expect(page.getByRole('banner').filter({ hasText: '平台公告' })).toBeVisible();
+    await back(page).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tabButton(page, '首页')).toBeVisible();
+  });
+
   test('after a reload of an inner screen, back goes to the home tabs', async ({ page }) => {
     await page.goto('/bulletinList');
     await expect(page.locator('.vq-bulletin-list-row').first()).toBeVisible();
