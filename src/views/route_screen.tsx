@@ -4,17 +4,17 @@ import { useLocation } from 'react-router-dom';
 import { type RouteName, readArg, routes } from '../constants/routes';
 import { EntryContext } from '../utils/nav';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
-import { PlainTitledPage } from '../widgets/common/plain_bar';
+import { PlaceholderPage } from '../widgets/common/plain_bar';
 import { OwnRouteContext } from './route_arg';
 import { readyScreen, screens } from './screens';
 
 function Failed() {
   return (
-    <PlainTitledPage title="出错了">
+    <PlaceholderPage title="出错了">
       <div style={{ padding: 32, textAlign: 'center', color: 'var(--vq-grey)' }}>
         页面出现了问题，请返回重试
       </div>
-    </PlainTitledPage>
+    </PlaceholderPage>
   );
 }
 
@@ -49,7 +49,7 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
-  const placeholder = Skeleton ? <Skeleton /> : <PlainTitledPage title={routes[name].title} />;
+  const placeholder = Skeleton ? <Skeleton /> : <PlaceholderPage title={routes[name].title} />;
   return (
     <IonPage>
       <EntryContext.Provider value={entry} key={entry}>

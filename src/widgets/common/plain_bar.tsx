@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { BackArrow } from './back_arrow';
 import './plain_bar.css';
 
@@ -21,11 +21,31 @@ export function PlainBar({ title }: { title: string }) {
   );
 }
 
-/** A plain screen under the plain bar. */
-export function PlainTitledPage({ title, children }: { title: string; children?: ReactNode }) {
+// Ionic's own bar once its code is here: the iOS page transition moves a toolbar's title and
+// background in steps of their own, which the plain copy would not follow.
+let ionicBar: ComponentType<{ title: string }> | undefined;
+
+/** Fetches Ionic's bar for the placeholders; until it comes (or if it never does) they stay plain. */
+export function preloadPlaceholderBar(): void {
+  import('./app_bar').then(
+    (m) => {
+      ionicBar = m.AppBar;
+    },
+    () => undefined,
+  );
+}
+
+/** The bar of a screen whose code or record is still on its way. */
+export function PlaceholderBar({ title }: { title: string }) {
+  const Bar = ionicBar ?? PlainBar;
+  return <Bar title={title} />;
+}
+
+/** A titled page whose screen is still on its way. */
+export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <>
-      <PlainBar title={title} />
+      <PlaceholderBar title={title} />
       <IonContent>{children}</IonContent>
     </>
   );
