@@ -19,69 +19,32 @@ import {
   defineCustomElement as defineToolbar,
   IonToolbar as IonToolbarElement,
 } from '@ionic/core/components/ion-toolbar.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { wrapIonic } from './ion_wrap';
 
-// The page's bars, wrapped here rather than taken from @ionic/react: that package is one module,
-// so every component any screen takes from it rides in the start. Only screens after the first
-// import these, so the bars' code comes with them.
+// The page's bars, for the screens after the first.
 
-export const IonHeader = /*@__PURE__*/ createComponent<
+export const IonHeader = /*@__PURE__*/ wrapIonic<IonHeaderElement, Components.IonHeader>(
+  'ion-header',
   IonHeaderElement,
-  Record<never, never>,
-  Components.IonHeader
->({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = /*@__PURE__*/ createComponent<
+  defineHeader,
+);
+export const IonToolbar = /*@__PURE__*/ wrapIonic<IonToolbarElement, Components.IonToolbar>(
+  'ion-toolbar',
   IonToolbarElement,
-  Record<never, never>,
-  Components.IonToolbar
->({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
-
-export const IonTitle = /*@__PURE__*/ createComponent<
+  defineToolbar,
+);
+export const IonTitle = /*@__PURE__*/ wrapIonic<IonTitleElement, Components.IonTitle>(
+  'ion-title',
   IonTitleElement,
-  Record<never, never>,
-  Components.IonTitle
->({
-  tagName: 'ion-title',
-  elementClass: IonTitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-});
-
-export const IonButtons = /*@__PURE__*/ createComponent<
+  defineTitle,
+);
+export const IonButtons = /*@__PURE__*/ wrapIonic<IonButtonsElement, Components.IonButtons>(
+  'ion-buttons',
   IonButtonsElement,
-  Record<never, never>,
-  Components.IonButtons
->({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
-
-export const IonFooter = /*@__PURE__*/ createComponent<
+  defineButtons,
+);
+export const IonFooter = /*@__PURE__*/ wrapIonic<IonFooterElement, Components.IonFooter>(
+  'ion-footer',
   IonFooterElement,
-  Record<never, never>,
-  Components.IonFooter
->({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-});
+  defineFooter,
+);
