@@ -153,6 +153,26 @@ test.describe('a way out of every screen', () => {
     await expect(tabButton(page, '首页')).toBeVisible();
   });
 
+  test('a screen whose code is slow shows its titled bar at once, and its back arrow leaves', async ({
+    page,
+  }) => {
+    // Neither the screen's code nor Ionic's bar (fetched at idle) come: the bar is drawn from
+    // what the start has.
+    const held = new Set<string>();
+    await page.route(/\/assets\/(bulletin_list|app_bar)-[^/]*\.js$/, (route) => {
+      held.add(/\/assets\/([a-z_]+)-/.exec(route.request().url())?.[1] ?? '');
+    });
+    await page.goto('/');
+    await expect.poll(() => held.has('app_bar')).toBe(true);
+    await page.getByRole('button', { name: '官方公告' }).click();
+    await expect(page).toHaveURL(/\/bulletinList$/);
+    await expect(page.getByRole('banner').filter({ hasText: '平台公告' })).toBeVisible();
+    expect(held).toEqual(new Set(['app_bar', 'bulletin_list']));
+    await back(page).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tabButton(page, '首页')).toBeVisible();
+  });
+
   test('after a reload of an inner screen, back goes to the home tabs', async ({ page }) => {
     await page.goto('/bulletinList');
     await expect(page.locator('.vq-bulletin-list-row').first()).toBeVisible();

@@ -84,6 +84,43 @@ test.describe('cold start', () => {
     expectOneEach(asked);
   });
 
+  test('home comes up without the bars and buttons of later screens, whose code comes with them', async ({
+    page,
+  }) => {
+    // Only what the page itself loads comes; every other chunk waits until home has been looked at.
+    const html = await (await page.request.get('/')).text();
+    const atStart = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+    let release = () => {};
+    const later = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/assets/*.js', async (route) => {
+      if (!atStart.has(new URL(route.request().url()).pathname)) await later;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
+    // The labels keep their place under the icons with no label component behind them.
+    const tabs = page.locator('ion-tab-button');
+    await expect(tabs).toHaveCount(4);
+    for (const tab of await tabs.all()) await expect(tab).toHaveClass(/\btab-has-label\b/);
+    const parts = [
+      'ion-header',
+      'ion-toolbar',
+      'ion-title',
+      'ion-buttons',
+      'ion-button',
+      'ion-footer',
+      'ion-label',
+    ];
+    expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), parts)).toEqual([]);
+
+    release();
+    await page.getByRole('button', { name: '官方公告' }).click();
+    await expect(page.locator('ion-header ion-title', { hasText: '平台公告' })).toBeVisible();
+    await expect(page.locator('.vq-bulletin-list-row').first()).toBeVisible();
+  });
+
   test("with home's answers late, the page's cards show first; one tapped then opens once the app is live", async ({
     page,
   }) => {

@@ -21,6 +21,7 @@ import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
 import { checkUpgrade } from './views/setting/upgrade_check';
 import { OfflineBanner } from './widgets/common/offline_banner';
+import { preloadPlaceholderBar } from './widgets/common/plain_bar';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 
 function NavBridge() {
@@ -74,6 +75,7 @@ export function MyApp() {
       for (const name of ['/detail', '/search'] as const) preloadScreen(name);
       whenIdle(() => {
         for (const name of ['/orderForm', '/bulletinList'] as const) preloadScreen(name);
+        preloadPlaceholderBar();
       });
       checkUpgrade().catch(reportError);
     });

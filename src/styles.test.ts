@@ -13,8 +13,9 @@ function cssFiles(dir: string): string[] {
   );
 }
 
-// Ionic's own classes may be restyled; they are not names of ours.
-const ionic = /^(ion|refresher|header|md|ios)-/;
+// Ionic's own classes, and the mode it sets on the page (`md`, `ios`), may be restyled; they are
+// not names of ours.
+const ionic = /^(ion|refresher|header|md|ios)-|^(md|ios)$/;
 
 /** Our class names used in selectors and the `@keyframes` names a file declares. */
 function namesIn(file: string): string[] {

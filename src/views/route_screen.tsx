@@ -3,18 +3,18 @@ import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type RouteName, readArg, routes } from '../constants/routes';
 import { EntryContext } from '../utils/nav';
-import { TitledPage } from '../widgets/common/app_bar';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
+import { PlaceholderPage } from '../widgets/common/plain_bar';
 import { OwnRouteContext } from './route_arg';
 import { readyScreen, screens } from './screens';
 
 function Failed() {
   return (
-    <TitledPage title="出错了">
+    <PlaceholderPage title="出错了">
       <div style={{ padding: 32, textAlign: 'center', color: 'var(--vq-grey)' }}>
         页面出现了问题，请返回重试
       </div>
-    </TitledPage>
+    </PlaceholderPage>
   );
 }
 
@@ -49,7 +49,7 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);
   const Skeleton = screens[name]?.skeleton;
-  const placeholder = Skeleton ? <Skeleton /> : <TitledPage title={routes[name].title} />;
+  const placeholder = Skeleton ? <Skeleton /> : <PlaceholderPage title={routes[name].title} />;
   return (
     <IonPage>
       <EntryContext.Provider value={entry} key={entry}>

@@ -1,8 +1,9 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CachedImage } from '../../widgets/common/cached_image';
+import { IonFooter } from '../../widgets/common/ion_bar';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';

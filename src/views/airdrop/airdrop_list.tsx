@@ -1,7 +1,7 @@
-import { IonButton } from '@ionic/react';
 import type { ComposeItem } from '../../models/compose_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
+import { IonButton } from '../../widgets/common/ion_button';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import './airdrop_list.css';

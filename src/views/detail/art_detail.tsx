@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
@@ -9,6 +9,7 @@ import { showSheet } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
 import { CircleButton } from '../../widgets/common/circle_back_button';
+import { IonFooter } from '../../widgets/common/ion_bar';
 import { TapTile } from '../../widgets/common/tap_tile';
 import { ActionButton } from '../../widgets/detail/action_button';
 import { ArtChainInfo } from '../../widgets/detail/art_chain_info';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonContent, IonIcon, IonTabBar, IonTabButton } from '@ionic/react';
 import {
   compass,
   compassOutline,
@@ -9,7 +9,15 @@ import {
   home,
   homeOutline,
 } from 'ionicons/icons';
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { whenIdle } from '../../utils/idle';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { prefetchMarket } from '../../widgets/market/market_prefetch';
@@ -67,6 +75,10 @@ const tabs: TabDef[] = [
     skeleton: <IonContent />,
   },
 ];
+// The tab button lays out and styles a slotted `ion-label` by its tag alone: the element needs no
+// code of its own, and Ionic's label component would ride in the start for no difference.
+const TabLabel = ({ text }: { text: string }) => createElement('ion-label', null, text);
+
 // A tab's code once it has arrived, so its first visit draws the page at once instead of
 // suspending on code that is already here.
 const arrived: (ComponentType<TabPageProps> | undefined)[] = tabs.map((t) => t.page);
@@ -123,7 +135,7 @@ export default function HomeWrapper() {
           {tabs.map(({ label, icon, selected }, i) => (
             <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
               <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
-              <IonLabel>{label}</IonLabel>
+              <TabLabel text={label} />
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -1,9 +1,9 @@
-import { IonHeader } from '@ionic/react';
 import { funnelOutline, searchOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { MarketType } from '../../constants/enum';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
+import { IonHeader } from '../../widgets/common/ion_bar';
 import { IconButton } from '../../widgets/form/icon_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';

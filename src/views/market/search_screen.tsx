@@ -1,9 +1,10 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
+import { IonHeader } from '../../widgets/common/ion_bar';
 import { IconButton } from '../../widgets/form/icon_button';
 import { SearchHistory } from '../../widgets/search/search_history';
 import { addToHistory } from '../../widgets/search/search_history_store';

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, diamondOutline } from 'ionicons/icons';
 import { RecordType } from '../../constants/constants';
 import { kRecentRecords } from '../../constants/paging';
 import { WalletService } from '../../services/wallet_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
+import { IonButton } from '../../widgets/common/ion_button';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { recentHeading } from '../../widgets/wallet/record_rules';

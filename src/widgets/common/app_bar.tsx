@@ -1,8 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { nav } from '../../utils/nav';
-import './app_bar.css';
+import { BackArrow } from './back_arrow';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ion_bar';
 
 /** A titled app bar whose back arrow goes through the navigation module (overlays close first). */
 export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
@@ -10,9 +9,7 @@ export function AppBar({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <button type="button" className="vq-app-bar-back" aria-label="返回" onClick={() => nav.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackArrow />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}

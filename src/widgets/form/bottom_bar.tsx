@@ -1,5 +1,5 @@
-import { IonFooter } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonFooter } from '../common/ion_bar';
 import './bottom_bar.css';
 
 /** The white bar under a form holding its full-width button. */

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { AppBar } from '../common/app_bar';
+import { PlaceholderBar } from '../common/plain_bar';
 import './loading_screen.css';
 
 /**
@@ -9,7 +9,7 @@ import './loading_screen.css';
 export function LoadingScreen() {
   return (
     <>
-      <AppBar title="" />
+      <PlaceholderBar title="" />
       <IonContent>
         <div className="vq-loading-screen" aria-busy="true">
           <span className="vq-loading-screen-shine">汐穹境</span>
