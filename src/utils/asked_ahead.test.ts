@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { askedAhead } from './asked_ahead';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const own = async () => 'own';
 
 describe('askedAhead', () => {
   it('sends once, hands the answer over once, then leaves asking to the taker', async () => {
@@ -10,8 +11,8 @@ describe('askedAhead', () => {
     ahead.ask();
     ahead.ask();
     expect(sent).toBe(1);
-    expect(await ahead.take()).toBe(1);
-    expect(ahead.take()).toBeUndefined();
+    expect(await ahead.take(async () => -1)).toBe(1);
+    expect(await ahead.take(async () => -1)).toBe(-1);
     ahead.ask();
     expect(sent).toBe(1);
   });
@@ -19,7 +20,7 @@ describe('askedAhead', () => {
   it('asks nothing ahead once the screen has asked for itself', () => {
     let sent = 0;
     const ahead = askedAhead(async () => ++sent, 60_000);
-    expect(ahead.take()).toBeUndefined();
+    void ahead.take(async () => -1);
     ahead.ask();
     expect(sent).toBe(0);
   });
@@ -28,9 +29,18 @@ describe('askedAhead', () => {
     let answer: (v: string) => void = () => undefined;
     const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000);
     ahead.ask();
-    const taken = ahead.take();
+    const taken = ahead.take(own);
     answer('page');
     expect(await taken).toBe('page');
+  });
+
+  it('asks for itself when the answer it was handed on its way fails', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const ahead = askedAhead(() => new Promise<string>((_, r) => (fail = r)), 1000);
+    ahead.ask();
+    const taken = ahead.take(own);
+    fail(new Error('refused'));
+    expect(await taken).toBe('own');
   });
 
   it.each([
@@ -42,7 +52,7 @@ describe('askedAhead', () => {
     ahead.ask();
     await settle();
     t += age;
-    expect(ahead.take()).toBeUndefined();
+    expect(await ahead.take(own)).toBe('own');
   });
 
   it('hands over an answer at its age limit', async () => {
@@ -55,6 +65,6 @@ describe('askedAhead', () => {
     ahead.ask();
     await settle();
     t += 1000;
-    expect(await ahead.take()).toBe('fresh');
+    expect(await ahead.take(own)).toBe('fresh');
   });
 });

@@ -1,13 +1,14 @@
 // An answer asked for before anyone needs it (while a screen sits idle), so the screen that
 // needs it shows at once. It is asked and handed over once; an answer that failed or has grown
-// old is not handed over, and the screen asks the service itself. Once the screen has asked for
-// it, it is never asked ahead again: a later refresh must not get an old answer.
+// old is not handed over, and the screen asks the service itself: also when the answer it was
+// handed while still on its way fails (asked ahead, it told nobody why). Once the screen has
+// asked for it, it is never asked ahead again: a later refresh must not get an old answer.
 
 export interface AskedAhead<T> {
   /** Sends the request, unless it was sent or taken before. */
   ask: () => void;
-  /** The held answer, once; undefined when there is none to hand over. */
-  take: () => Promise<T> | undefined;
+  /** The held answer, once, or else (or should it fail) the taker's `own` request. */
+  take: (own: () => Promise<T>) => Promise<T>;
 }
 
 export function askedAhead<T>(
@@ -33,12 +34,12 @@ export function askedAhead<T>(
       );
       held = h;
     },
-    take() {
+    take(own) {
       used = true;
       const h = held;
       held = undefined;
-      if (!h || h.failed || (h.at !== undefined && now() - h.at > maxAgeMs)) return undefined;
-      return h.answer;
+      if (!h || h.failed || (h.at !== undefined && now() - h.at > maxAgeMs)) return own();
+      return h.answer.catch(own);
     },
   };
 }

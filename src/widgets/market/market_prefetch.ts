@@ -25,8 +25,6 @@ export function marketPage(
 ): Promise<MarketItem[]> {
   const opening =
     pageNo === 1 && keyword === '' && sortKey === 0 && type === MarketType.first && pageSize === kPageSize;
-  return (
-    (opening ? firstPage.take() : undefined) ??
-    ArtService.getMarketArts(pageNo, keyword, sortKey, type, pageSize)
-  );
+  const own = () => ArtService.getMarketArts(pageNo, keyword, sortKey, type, pageSize);
+  return opening ? firstPage.take(own) : own();
 }
