@@ -57,6 +57,21 @@ const routes = [
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  // A notice can follow another a moment later (a 401, then the service's own): nothing may still
+  // be fading in when the page is read, or it is read at its passing opacity.
+  await page.waitForFunction(
+    () => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const since: unknown = Reflect.get(window, '__stillSince');
+      if (moving) Reflect.set(window, '__stillSince', undefined);
+      else if (typeof since !== 'number') Reflect.set(window, '__stillSince', performance.now());
+      return !moving && typeof since === 'number' && performance.now() - since > 300;
+    },
+    undefined,
+    { polling: 50 },
+  );
   // A tap's pressed tint and ripple (inside Ionic's shadow roots) fade out before anything is read.
   await page.waitForFunction(() => {
     const deep = (root: Document | ShadowRoot): ShadowRoot[] =>
