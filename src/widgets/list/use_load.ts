@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
-import type { StaleKey } from '../../utils/stale';
+import type { StaleKeys } from '../../utils/stale';
+import { useVisit } from '../../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
@@ -25,8 +26,8 @@ export interface Load<T> {
 export interface LoadOptions {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
-  /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
-  staleKey?: StaleKey;
+  /** Reload quietly after a write marked one of these keys: when the screen shows again, or at once if it shows. */
+  staleKey?: StaleKeys;
 }
 
 export function useLoad<T>(
@@ -39,6 +40,7 @@ export function useLoad<T>(
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
   const stamp = useStaleReload(staleKey, () => void reload({ quiet: true }));
+  const visit = useVisit();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
   const reload = useCallback(
@@ -48,7 +50,8 @@ export function useLoad<T>(
       if (!opts?.quiet) setState({ phase: 'loading' });
       stamp();
       try {
-        const value = await fetchRef.current();
+        // As the screen's work: a notice of its failure shows only while the screen does.
+        const value = await visit.run(() => fetchRef.current());
         // An answer's render may be long (a page of cards): it gives the page back as it goes.
         if (l.mounted && generation === l.generation)
           startTransition(() => setState({ phase: 'done', value }));
@@ -57,7 +60,7 @@ export function useLoad<T>(
         reportError(error);
       }
     },
-    [key, stamp],
+    [key, stamp, visit],
   );
 
   useEffect(() => {

@@ -1,34 +1,34 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { isStaleSince, onMarked, type StaleKey, staleStamp } from '../../utils/stale';
+import { isStaleSince, onMarked, type StaleKeys, staleStamp, touches } from '../../utils/stale';
+import { onVisitsChanged, useVisit } from '../../utils/visit';
 
 /**
  * For the load and list hooks: the function returned stamps a load as it starts. `reload` runs
- * when the screen shows again (back from the one above it) and `key` was marked since, or at
- * once when `key` is marked while the screen shows (a write answered after its screen closed).
+ * when the hook's visit shows again (back from the screen above it, or its tab chosen again) and
+ * `key` was marked since, or at once when `key` is marked while it shows.
  */
-export function useStaleReload(key: StaleKey | undefined, reload: () => void): () => void {
+export function useStaleReload(key: StaleKeys | undefined, reload: () => void): () => void {
   const stamp = useRef(staleStamp());
-  // A list is made when its screen shows.
-  const shown = useRef(true);
   const latest = useRef({ key, reload });
   latest.current = { key, reload };
-  useIonViewWillEnter(() => {
-    shown.current = true;
-    const { key: k, reload: r } = latest.current;
-    if (k && isStaleSince(k, stamp.current)) r();
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(
-    () =>
-      onMarked((keys) => {
-        const { key: k, reload: r } = latest.current;
-        if (shown.current && k && keys.includes(k)) r();
-      }),
-    [],
-  );
+  const visit = useVisit();
+  useEffect(() => {
+    let shown = visit.shown();
+    const offVisits = onVisitsChanged(() => {
+      const now = visit.shown();
+      const { key: k, reload: r } = latest.current;
+      if (now && !shown && k && isStaleSince(k, stamp.current)) r();
+      shown = now;
+    });
+    const offMarks = onMarked((keys) => {
+      const { key: k, reload: r } = latest.current;
+      if (k && touches(k, keys) && visit.shown()) r();
+    });
+    return () => {
+      offVisits();
+      offMarks();
+    };
+  }, [visit]);
   return useRef(() => {
     stamp.current = staleStamp();
   }).current;
