@@ -3,7 +3,6 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 import type { Art } from '../../models/art_model';
 import type { OrderResult } from '../../models/order_result_model';
-import { WalletService } from '../../services/wallet_service';
 import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
@@ -14,6 +13,7 @@ import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { usePress, useStillOpen } from '../../widgets/list/use_press';
+import { bankList } from '../../widgets/order/cards_ahead';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
@@ -85,7 +85,7 @@ function askLeave() {
 }
 
 function OrderFormBody({ art }: { art: Art }) {
-  const cards = useLoad(() => WalletService.getBankList());
+  const cards = useLoad(bankList);
   const [selected, setSelected] = useState('');
   const [count, setCount] = useState(1);
   // Closed also when left by back while its page is still kept: the sheet and the result
