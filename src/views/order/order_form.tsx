@@ -13,7 +13,7 @@ import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { usePress, useStillOpen } from '../../widgets/list/use_press';
-import { bankList } from '../../widgets/order/cards_ahead';
+import { arrivedCards, bankList } from '../../widgets/order/cards_ahead';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
@@ -85,7 +85,7 @@ function askLeave() {
 }
 
 function OrderFormBody({ art }: { art: Art }) {
-  const cards = useLoad(bankList);
+  const cards = useLoad(bankList, undefined, { arrived: arrivedCards });
   const [selected, setSelected] = useState('');
   const [count, setCount] = useState(1);
   // Closed also when left by back while its page is still kept: the sheet and the result

@@ -19,10 +19,20 @@ export function askCardsAhead(now = Date.now()): void {
   cards.ask();
 }
 
+const fresh = (h: typeof held): h is NonNullable<typeof held> => !!h && !isStaleSince('bankCards', h.stamp);
+
+/** The cards asked ahead, if they have come and are still good: the form draws them at once. */
+export function arrivedCards(): BankCard[] | undefined {
+  if (!fresh(held)) return undefined;
+  const arrived = held.cards.takeArrived();
+  if (arrived) held = undefined;
+  return arrived?.value;
+}
+
 /** `WalletService.getBankList`, answered by the cards asked ahead when they are still good. */
 export function bankList(): Promise<BankCard[]> {
   const h = held;
   held = undefined;
   const own = () => WalletService.getBankList();
-  return h && !isStaleSince('bankCards', h.stamp) ? h.cards.take(own) : own();
+  return fresh(h) ? h.cards.take(own) : own();
 }
