@@ -25,7 +25,7 @@ function useSecondsSince(since: number | undefined): number {
 export function PurchaseWaitNote({ lineSince, slow, onStop }: PurchaseWaitProps) {
   const waited = useSecondsSince(lineSince);
   return (
-    <div className="vq-purchase-wait" role="status">
+    <div className="vq-purchase-wait" role="status" aria-label="购买状态">
       {lineSince !== undefined && (
         <div className="vq-purchase-wait-line">
           <span className="vq-purchase-wait-title">排队中，请稍候…</span>
