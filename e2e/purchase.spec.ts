@@ -315,6 +315,19 @@ test.describe('a busy or silent service', () => {
     page,
   }) => {
     await page.clock.install();
+    // When each creation left the page, on the page's clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { creationsSent: number[] };
+      w.creationsSent = [];
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/api/payment/create'))
+          w.creationsSent.push(Date.now());
+        return send(input, init);
+      };
+    });
+    const sentAt = () =>
+      page.evaluate(() => (window as unknown as { creationsSent: number[] }).creationsSent);
     await signIn(page);
     await openOrderForm(page);
     await pickCard(page, DEMO.cards.withoutCode.bankNo);
@@ -335,10 +348,7 @@ test.describe('a busy or silent service', () => {
     await expect(line).toContainText('已等待 0 秒');
     // A 429 in line is no failure: no notice.
     await expect(notice(page)).toHaveCount(0);
-    // The service asked for 5 s: nothing is sent before them.
-    await page.clock.runFor(4500);
-    expect(keys).toHaveLength(1);
-    await page.clock.runFor(1500);
+    await page.clock.runFor(6000);
     await expect.poll(() => keys.length).toBe(2);
     await expect(line).toContainText('已等待 6 秒');
     await page.clock.runFor(6000);
@@ -347,6 +357,10 @@ test.describe('a busy or silent service', () => {
 
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
+    // The service asked for 5 s each time: nothing was sent before them.
+    const [first, second, third] = await sentAt();
+    expect(second - first).toBeGreaterThanOrEqual(5000);
+    expect(third - second).toBeGreaterThanOrEqual(5000);
     const made = newOrders(before, await buyerTrace(page));
     expect(made.map((o) => o.status)).toEqual([1]);
   });
