@@ -41,7 +41,8 @@ function pureIonicWrappers(): Plugin {
         if (end < 0) this.error('@ionic/react: the IonBackButton class to mark pure was not found');
         const wrapped = `${code.slice(0, start)}const IonBackButton = /*@__PURE__*/ (() => ${code.slice(start, end + 2)})();${code.slice(end + 2)}`;
         const marked = wrapped.replace(wrapper, 'const $1 = /*@__PURE__*/ $2(');
-        if (marked === wrapped) this.error('@ionic/react: no component wrapper matched the pattern to mark pure');
+        if (marked === wrapped)
+          this.error('@ionic/react: no component wrapper matched the pattern to mark pure');
         return { code: marked, map: null };
       },
     },
