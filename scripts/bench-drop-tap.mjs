@@ -41,7 +41,10 @@ const pressAtOpening = ([lastFour, appear]) =>
       }
     };
     (async () => {
-      const detailBuy = await until(() => visible('.vq-art-detail-footer button', '立即购买'), 'the detail’s 立即购买');
+      const detailBuy = await until(
+        () => visible('.vq-art-detail-footer button', '立即购买'),
+        'the detail’s 立即购买',
+      );
       const t0 = performance.now();
       detailBuy.click();
       const row = await until(() => visible('.vq-order-form-row', lastFour), 'the card');
