@@ -37,7 +37,7 @@ async function barOverNothing(page: Page) {
   const over = await settledShot(page, box);
   const hidden = await page.addStyleTag({ content: '.vq-home-wrapper-pages { visibility: hidden; }' });
   const alone = await settledShot(page, box);
-  await hidden.evaluate((s) => s.remove());
+  await hidden.evaluate((s: Element) => s.remove());
   return largestDifference(over, alone);
 }
 
