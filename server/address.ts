@@ -1,6 +1,5 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { ApiError } from './envelope.js';
 
 export const UNREADABLE_ADDRESS_MSG = '请求地址不正确';
 
@@ -65,7 +64,11 @@ export function rewriteAddress(req: IncomingMessage): string {
 
 /** Install first: no other hook may see a request whose address has no plain spelling. */
 export function refuseUnreadable(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req) => {
-    if (unreadable.has(req.raw)) throw new ApiError(400, UNREADABLE_ADDRESS_MSG, 400);
+  app.addHook('onRequest', async (req, reply) => {
+    if (!unreadable.has(req.raw)) return;
+    return reply
+      .status(400)
+      .header('cache-control', 'no-store')
+      .send({ code: 400, msg: UNREADABLE_ADDRESS_MSG, data: null });
   });
 }
