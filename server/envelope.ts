@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BUSY_MSG, encodeData } from '../src/utils/wire_codec.js';
+import { isApiPath, pathOf } from './address.js';
 import { isBusy } from './db.js';
 
 /*
@@ -46,7 +47,7 @@ export function cacheAs(reply: FastifyReply, kind: CacheKind, opts: { perViewer?
   }
 }
 
-const isApi = (req: FastifyRequest) => req.url === '/api' || req.url.startsWith('/api/');
+const isApi = (req: FastifyRequest) => isApiPath(pathOf(req));
 
 export function installEnvelope(app: FastifyInstance): void {
   // A POST without a body (wallet opening) comes with or without a JSON content type: both mean {}.
