@@ -27,7 +27,7 @@ const service = spawn('npx', ['tsx', 'server/main.ts'], {
 });
 const origin = `http://127.0.0.1:${port}`;
 try {
-  for (let i = 0; ; i++) {
+  for (;;) {
     try {
       if ((await fetch(`${origin}/api/common/appversion`)).ok) break;
     } catch {}
