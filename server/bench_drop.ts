@@ -20,7 +20,8 @@ const dbPath = join(dir, 'velquor.db');
 const opensAt = Date.now() + 15_000;
 const buyers = await prepareDrop(dbPath, { buyers: buyersCount, copies, opensAt });
 
-const service = spawn('npx', ['tsx', 'server/main.ts'], {
+// Its data directory is this run's own and goes with it: no lock to keep.
+const service = spawn('npx', ['tsx', 'server/main.ts', '--no-lock'], {
   env: { ...process.env, PORT: String(port), DATA_DIR: dir },
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
@@ -62,8 +63,10 @@ try {
   );
   for (const [text, n] of texts) console.log(`  ${n} × ${text}`);
 } finally {
+  const exited = new Promise((r) => service.once('exit', r));
   try {
     if (service.pid) process.kill(-service.pid);
   } catch {}
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
   rmSync(dir, { recursive: true, force: true });
 }
