@@ -48,7 +48,7 @@ describe('askedAhead', () => {
     ['an answer older than its limit', () => Promise.resolve('old'), 1001],
   ])('does not hand over %s', async (_, request, age) => {
     let t = 0;
-    const ahead = askedAhead<string>(request, 1000, () => t);
+    const ahead = askedAhead<string>(request, 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += age;
@@ -57,14 +57,20 @@ describe('askedAhead', () => {
 
   it('hands over an answer at its age limit', async () => {
     let t = 0;
-    const ahead = askedAhead(
-      async () => 'fresh',
-      1000,
-      () => t,
-    );
+    const ahead = askedAhead(async () => 'fresh', 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += 1000;
     expect(await ahead.take(own)).toBe('fresh');
+  });
+
+  it("hands over the failure of the taker's own request, sent sooner, once", async () => {
+    const ahead = askedAhead<string>(() => Promise.reject(new Error('offline')), undefined, {
+      takersOwn: true,
+    });
+    ahead.ask();
+    await settle();
+    await expect(ahead.take(own)).rejects.toThrow('offline');
+    expect(await ahead.take(own)).toBe('own');
   });
 });
