@@ -12,6 +12,8 @@ export interface AskedAhead<T> {
   ask: () => void;
   /** The held answer, once, or else (or should it fail) the taker's `own` request. */
   take: (own: () => Promise<T>) => Promise<T>;
+  /** The held answer, once, if it has already come and is still good: drawn with no wait at all. */
+  takeArrived: () => { value: T } | undefined;
 }
 
 export interface AskedAheadOptions {
@@ -26,7 +28,7 @@ export function askedAhead<T>(
   maxAgeMs = Number.POSITIVE_INFINITY,
   { now = () => Date.now(), takersOwn = false }: AskedAheadOptions = {},
 ): AskedAhead<T> {
-  let held: { answer: Promise<T>; failed: boolean; at?: number } | undefined;
+  let held: { answer: Promise<T>; failed: boolean; at?: number; value?: T } | undefined;
   let used = false;
   return {
     ask() {
@@ -34,8 +36,9 @@ export function askedAhead<T>(
       used = true;
       const h: NonNullable<typeof held> = { answer: request(), failed: false };
       h.answer.then(
-        () => {
+        (value) => {
           h.at = now();
+          h.value = value;
         },
         // Nobody may ever take it: its failure is not an unhandled one.
         () => {
@@ -51,6 +54,13 @@ export function askedAhead<T>(
       if (!h || (h.at !== undefined && now() - h.at > maxAgeMs)) return own();
       if (takersOwn) return h.answer;
       return h.failed ? own() : h.answer.catch(own);
+    },
+    takeArrived() {
+      const h = held;
+      if (!h || h.at === undefined || now() - h.at > maxAgeMs) return undefined;
+      used = true;
+      held = undefined;
+      return { value: h.value as T };
     },
   };
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { kFullWidthCover } from '../../constants/cover_sizes';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
-import { palette } from '../../constants/theme';
+import { colour } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
 import { pageDrewCards } from '../../platform/start_page';
 import { nav } from '../../utils/nav';
@@ -87,13 +87,13 @@ export default function Home({ onSwitchTab }: TabPageProps) {
         <ShortCutCard
           label="流转中心"
           icon={compassOutline}
-          iconColor={palette.blue}
+          iconColor={colour('blue')}
           onTap={() => onSwitchTab(1)}
         />
         <ShortCutCard
           label="官方公告"
           icon={clipboardOutline}
-          iconColor={palette.orange}
+          iconColor={colour('orange')}
           onTap={() => nav.open(kBulletinList)}
         />
       </div>
