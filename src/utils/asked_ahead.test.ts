@@ -20,11 +20,7 @@ describe('askedAhead', () => {
   it('hands over an arrived answer at once, once; not one still on its way, nor an old one', async () => {
     let t = 0;
     let answer: (v: string) => void = () => undefined;
-    const ahead = askedAhead(
-      () => new Promise<string>((r) => (answer = r)),
-      1000,
-      () => t,
-    );
+    const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000, { now: () => t });
     ahead.ask();
     expect(ahead.takeArrived()).toBeUndefined();
     answer('cards');
@@ -33,11 +29,7 @@ describe('askedAhead', () => {
     expect(ahead.takeArrived()).toBeUndefined();
     expect(await ahead.take(own)).toBe('own');
 
-    const old = askedAhead(
-      async () => 'old',
-      1000,
-      () => t,
-    );
+    const old = askedAhead(async () => 'old', 1000, { now: () => t });
     old.ask();
     await settle();
     t += 1001;
