@@ -238,6 +238,10 @@ const MIGRATIONS: (string | OutsideStep)[] = [
   -- Kept answers are now sealed under a hash of their key; the ones stored in the clear go.
   DELETE FROM payment_requests;
   `,
+  `
+  -- A default nickname told the phone's last four digits to anyone with the user number.
+  UPDATE users SET nickname = '汐友' || user_id WHERE nickname = '汐友' || substr(phone, -4);
+  `,
   {
     // Deleted rows are overwritten from now on (secure_delete); compacting once leaves no copy of
     // what was deleted before (the answers kept in the clear) in free pages or the log.

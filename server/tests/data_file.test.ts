@@ -5,8 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { type DB, openDb } from '../db.js';
 
 /*
- * A copy of the database file (a backup, a stolen disk) must not hand out what the service has
- * deleted: rows are overwritten when deleted, and what was deleted before that was compacted away.
+ * What a database file from before holds after the upgrade, and what a copy of the file (a
+ * backup, a stolen disk) gives away: nothing the service has deleted, since rows are overwritten
+ * when deleted and what was deleted before that was compacted away.
  */
 
 const dirs: string[] = [];
@@ -62,6 +63,31 @@ describe('deleted secrets', () => {
       db.prepare('DELETE FROM sms_codes WHERE code = ?').run(code);
       db.pragma('wal_checkpoint(TRUNCATE)');
       expect(onDisk(path, code)).toBe(false);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('names from before', () => {
+  it('a default nickname made of the phone’s last four digits becomes the user number’s', () => {
+    const path = freshPath();
+    const old = openDb(path);
+    old.pragma('user_version = 3');
+    const add = old.prepare(
+      'INSERT INTO users (user_id, phone, nickname, created_at, updated_at) VALUES (?, ?, ?, 0, 0)',
+    );
+    add.run(100001, '13912345678', '汐友5678');
+    add.run(100002, '13912340000', '潮汐5678');
+    add.run(100003, '13912341111', '汐友5678');
+    old.close();
+    const db = openDb(path);
+    try {
+      expect(db.prepare('SELECT nickname FROM users ORDER BY user_id').all()).toEqual([
+        { nickname: '汐友100001' },
+        { nickname: '潮汐5678' },
+        { nickname: '汐友5678' },
+      ]);
     } finally {
       db.close();
     }
