@@ -14,7 +14,7 @@ async function hold(page: Page, path: string, answer?: { code: number; msg: stri
   const held = new Promise<void>((r) => {
     free = r;
   });
-  const matches = (url: string) => new URL(url).pathname === path;
+  const matches = (url: string | URL) => new URL(url).pathname === path;
   await page.route(matches, async (route) => {
     await held;
     if (answer) await route.fulfill({ json: answer });

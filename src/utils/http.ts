@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
@@ -11,7 +11,7 @@ import { showLoading } from './overlay';
 import { markStale, type StaleKey } from './stale';
 import { Toast } from './toast';
 import { callerVisit, type VisitKey, within } from './visit';
-import { APP_HEADERS, decodeData } from './wire_codec';
+import { APP_HEADERS, BUSY_MSG, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
 
@@ -22,27 +22,29 @@ export function onUnauthorized(handler: () => void): void {
 
 // A request asked ahead of need tells nobody anything: whoever needs it later asks again and
 // hears it then.
-// Every request carries the visit it was sent for: its notices show only while that screen does.
 declare module 'axios' {
   interface AxiosRequestConfig {
     quiet?: boolean;
+    /** A 429 is its caller's to handle (it waits in line): no notice. */
+    inLine?: boolean;
+    /** The visit it was sent for: its notices show only while that screen does. */
     owner?: VisitKey | null;
   }
 }
 
-function notifyStatus(status: number, owner: VisitKey | null | undefined): void {
+function notifyStatus(status: number, inLine = false, owner?: VisitKey | null): void {
   if (status === 401) {
     Alert.fail(owner);
     unauthorized();
   } else if (status === 403) {
     Alert.reqFail('被禁止的请求', owner);
-  } else if (status === 429) {
+  } else if (status === 429 && !inLine) {
     Alert.reqFail('请求太过频繁，请稍后重试', owner);
   }
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (!response.config.quiet) notifyStatus(response.status, response.config.owner);
+  if (!response.config.quiet) notifyStatus(response.status, response.config.inLine, response.config.owner);
   const body: unknown = response.data;
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
@@ -148,12 +150,21 @@ export interface SendOptions {
   delayed?: boolean;
   noIndicator?: boolean;
   ahead?: boolean;
+  /** A 429 is the caller's: it waits in line instead of hearing a notice. */
+  inLine?: boolean;
   /** The visit the request is for: taken as it is sent, unless given. */
   owner?: VisitKey | null;
 }
 
-/** Sends one request and returns its envelope; transport failures (and writes while offline) reject. */
-export async function send(req: Request, opts: SendOptions = {}) {
+/** One answer: its envelope, status and headers. */
+export interface Exchange {
+  body: Json;
+  status: number;
+  headers: AxiosHeaders;
+}
+
+/** Sends one request and returns its answer; transport failures (and writes while offline) reject. */
+export async function exchange(req: Request, opts: SendOptions = {}): Promise<Exchange> {
   const { client } = HttpUtils();
   const owner = opts.owner !== undefined ? opts.owner : callerVisit();
   // A write without a network would only wait to fail: it is refused before anything is sent.
@@ -164,21 +175,50 @@ export async function send(req: Request, opts: SendOptions = {}) {
   const dismissLoading = opts.overlay ? showLoading('loading', owner) : undefined;
   try {
     if (opts.delayed) await sleep(DELAY_MS);
+    const config = { headers: req.headers, quiet: opts.ahead, inLine: opts.inLine, owner };
     const res =
       req.method === 'get'
         ? await client.get(req.path, {
+            ...config,
             params: opts.noIndicator ? { ...req.params, ...noLoading } : req.params,
-            headers: req.headers,
-            quiet: opts.ahead,
-            owner,
           })
-        : await client[req.method](req.path, req.body, { headers: req.headers, quiet: opts.ahead, owner });
+        : await client[req.method](req.path, req.body, config);
     const body: unknown = res.data;
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
-    return body;
+    return { body, status: res.status, headers: AxiosHeaders.from(res.headers as AxiosHeaders) };
   } finally {
     dismissLoading?.();
   }
+}
+
+/** Sends one request and returns its envelope. */
+export async function send(req: Request, opts: SendOptions = {}): Promise<Json> {
+  return (await exchange(req, opts)).body;
+}
+
+/** The service asked to be asked again later: a 429, or its busy answer. Nothing was done. */
+export interface Busy {
+  busy: true;
+  /** The service's own text. */
+  text: string;
+  /** What its `Retry-After` asked for, if it said. */
+  retryAfterMs?: number;
+}
+
+/** `Retry-After` in seconds or as an HTTP date, as a wait from `now`. */
+export function retryAfterMs(value: unknown, now = Date.now()): number | undefined {
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+/** The answer as a request to come back later, or undefined when it is an answer of its own. */
+export function busyOf(answer: Exchange): Busy | undefined {
+  const text = messageOf(answer.body);
+  if (answer.status !== 429 && !(answer.body.code !== 0 && text === BUSY_MSG)) return undefined;
+  return { busy: true, text, retryAfterMs: retryAfterMs(answer.headers.get('retry-after')) };
 }
 
 /** Success is the number 0 in `code`. */

@@ -67,6 +67,11 @@ export function visitShown(visit: VisitKey): boolean {
   return tab === undefined || (tabs.get(entry) ?? 0) === tab;
 }
 
+/** Whether the visit's screen is the top one, whichever of its tabs shows. */
+export function screenShown(visit: VisitKey): boolean {
+  return entries.at(-1)?.key === entryOf(visit);
+}
+
 /** The visit on show now: the top screen (a shell's tab is its own visit). */
 export function shownVisit(): VisitKey | undefined {
   const top = entries.at(-1)?.key;
@@ -139,6 +144,8 @@ export interface Visit {
   open: () => boolean;
   /** The screen is what the user sees. */
   shown: () => boolean;
+  /** The screen is on top (a tab page: whichever tab shows). */
+  onTop: () => boolean;
   /** Runs `work` as this visit's (see `within`). */
   run: <T>(work: () => T) => T;
 }
@@ -151,6 +158,7 @@ export function useVisit(): Visit {
       key,
       open: () => key === undefined || visitOpen(key),
       shown: () => key === undefined || visitShown(key),
+      onTop: () => key === undefined || screenShown(key),
       run: <T>(work: () => T) => within(key, work),
     }),
     [key],

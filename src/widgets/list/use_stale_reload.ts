@@ -4,8 +4,9 @@ import { onVisitsChanged, useVisit } from '../../utils/visit';
 
 /**
  * For the load and list hooks: the function returned stamps a load as it starts. `reload` runs
- * when the hook's visit shows again (back from the screen above it, or its tab chosen again) and
- * `key` was marked since, or at once when `key` is marked while it shows.
+ * when the hook's screen is on top again (back from the one above it; a tab page of the home
+ * shell too, so it is fresh when chosen) and `key` was marked since, or at once when `key` is
+ * marked while it is on top.
  */
 export function useStaleReload(key: StaleKeys | undefined, reload: () => void): () => void {
   const stamp = useRef(staleStamp());
@@ -13,16 +14,16 @@ export function useStaleReload(key: StaleKeys | undefined, reload: () => void): 
   latest.current = { key, reload };
   const visit = useVisit();
   useEffect(() => {
-    let shown = visit.shown();
+    let shown = visit.onTop();
     const offVisits = onVisitsChanged(() => {
-      const now = visit.shown();
+      const now = visit.onTop();
       const { key: k, reload: r } = latest.current;
       if (now && !shown && k && isStaleSince(k, stamp.current)) r();
       shown = now;
     });
     const offMarks = onMarked((keys) => {
       const { key: k, reload: r } = latest.current;
-      if (k && touches(k, keys) && visit.shown()) r();
+      if (k && touches(k, keys) && visit.onTop()) r();
     });
     return () => {
       offVisits();
