@@ -9,11 +9,12 @@ const themeCss = readFileSync(join(src, 'theme.css'), 'utf8');
 const kebab = (k: string) => k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const grounds = ['#ffffff', '#f7f7f7'];
 
-function cssFiles(dir: string): string[] {
+function filesEnding(dir: string, ends: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
+    e.isDirectory() ? filesEnding(join(dir, e.name), ends) : ends.test(e.name) ? [join(dir, e.name)] : [],
   );
 }
+const cssFiles = (dir: string) => filesEnding(dir, /\.css$/);
 
 describe('palette', () => {
   it.each(Object.entries(palette))('%s is the same colour in theme.css', (name, hex) => {
@@ -40,5 +41,17 @@ describe('palette', () => {
       }
     }
     expect(pale).toEqual([]);
+  });
+
+  // A variable read and set nowhere is no colour at all: a white label on it is invisible.
+  it('every --vq- variable read is set somewhere', () => {
+    const sources = filesEnding(src, /\.(css|tsx?)$/)
+      .filter((f) => !f.endsWith('.test.ts'))
+      .map((f) => readFileSync(f, 'utf8'));
+    const set = new Set(
+      sources.flatMap((t) => [...t.matchAll(/(--vq-[a-z0-9-]+)(?:\s*:|'\s*,)/g)].map((m) => m[1])),
+    );
+    const read = new Set(sources.flatMap((t) => [...t.matchAll(/var\((--vq-[a-z0-9-]+)/g)].map((m) => m[1])));
+    expect([...read].filter((v) => !set.has(v))).toEqual([]);
   });
 });
