@@ -5,7 +5,8 @@ import { Invitation } from '../models/invitation_model';
 import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
 import { getReportParams } from '../utils/helper';
-import { call, send } from '../utils/http';
+import { Alert } from '../utils/alert';
+import { call, isSuccess, messageOf, send } from '../utils/http';
 import { dismissLoading, showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
 
@@ -161,13 +162,15 @@ export class UserService {
 
   /**
    * Prepares the Alipay authorisation. The envelope's `data` comes back as it is, refused or
-   * not; `readPreCertify` tells whether it can go on.
+   * not; `readPreCertify` tells whether it can go on. A refusal that cannot go on says why
+   * (an identity number the service will not take), or the user would be left at a dead end.
    */
   static async preCertify(realName: string, idNo: string, phone: string): Promise<unknown> {
     const envelope = await send(
       { method: 'post', path: '/user/preCertifyV2', body: { realName, idNo, phone } },
       { overlay: true },
     );
+    if (!isSuccess(envelope) && !readPreCertify(envelope.data)) Alert.reqFail(messageOf(envelope));
     return envelope.data;
   }
 

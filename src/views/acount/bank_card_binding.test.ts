@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -9,8 +11,24 @@ import { configureHttp } from '../../utils/http';
 import { closeAllOverlays, overlayStore } from '../../utils/overlay';
 import { bindBankCard } from './bank_card_binding';
 
+/** A site that answers every address with its web page. */
+async function pageServer() {
+  const srv: Server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*' });
+    res.end('<!doctype html><title>首页</title>');
+  });
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const { port } = srv.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => srv.close(() => r())),
+  };
+}
+
 describe('binding over the local service', () => {
   let server: TestServer;
+  let apiOnly: TestServer;
+  let page: { origin: string; close: () => Promise<void> };
   const host = settings.cardCheckHost;
   const form = (cardNo: string) => ({
     cardNo,
@@ -22,14 +40,18 @@ describe('binding over the local service', () => {
   const cardCount = async () => (await WalletService.getBankList()).length;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    [server, apiOnly, page] = await Promise.all([
+      startTestServer(),
+      startTestServer({ standIns: false }),
+      pageServer(),
+    ]);
     configureHttp({ baseURL: server.url });
     Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
     await signInAs(DEMO.buyer.phone);
   });
   afterAll(async () => {
     Object.defineProperty(settings, 'cardCheckHost', { value: host });
-    await server.close();
+    await Promise.all([server.close(), apiOnly.close(), page.close()]);
   });
   beforeEach(() => closeAllOverlays());
 
@@ -42,6 +64,23 @@ describe('binding over the local service', () => {
     expect(await bindBankCard(form(no))).toBe(outcome);
     expect(toast()).toBe(text);
     expect(await cardCount()).toBe(before);
+  });
+
+  it.each([
+    ['answers 404 (a service without it)', () => apiOnly.origin],
+    ['answers with a web page', () => page.origin],
+  ])('a check that %s is unreachable, not a wrong card: nothing told, nothing bound', async (_, at) => {
+    Object.defineProperty(settings, 'cardCheckHost', { value: at() });
+    try {
+      const before = await cardCount();
+      const shown = overlayStore.get().toast;
+      expect(await bindBankCard(form(DEMO.bindable.debit))).toBe('unreachable');
+      expect(overlayStore.get().toast).toBe(shown);
+      expect(overlayStore.get().notices).toEqual([]);
+      expect(await cardCount()).toBe(before);
+    } finally {
+      Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
+    }
   });
 
   it('binds a debit card, and a second time the service refuses it', async () => {

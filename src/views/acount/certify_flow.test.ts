@@ -57,9 +57,10 @@ describe('certification through Alipay', () => {
 
   const { realName, idNo } = DEMO.freshIdentity;
 
-  it('stops before Alipay when the service refuses to prepare', async () => {
+  it('stops before Alipay when the service refuses to prepare, with the service’s reason', async () => {
     expect(await certifyThroughAlipay('陈一鸣', '123', DEMO.uncertified.phone)).toBeUndefined();
     expect(asked).toEqual([]);
+    expect(notices()).toEqual(['身份证号格式不正确']);
   });
 
   // Each ends before `certify` with the one notice, and nothing is thrown.
