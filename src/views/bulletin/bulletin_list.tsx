@@ -31,7 +31,7 @@ export default function BulletinList() {
   return (
     <>
       <AppBar title="平台公告" />
-      <PagedListView list={list} header="spinner">
+      <PagedListView list={list}>
         {(items) => (
           <div className="vq-bulletin-list">
             {items.map((b) => (
