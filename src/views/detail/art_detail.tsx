@@ -65,7 +65,7 @@ export default function ArtDetail() {
       <>
         <AppBar title="" />
         <IonContent>
-          <LoadFailed text="该藏品已不存在" action="返回上一页" onRetry={() => nav.back()} />
+          <LoadFailed text="该藏品已不存在" action="返回上一页" onRetry={() => nav.backPastOverlays()} />
         </IonContent>
       </>
     );
