@@ -40,7 +40,9 @@ const lastUpdated = (page: Page) =>
     return `最后更新于 ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
   });
 
-test('平台公告 pulls with the texts of the other lists and the time of the last refresh', async ({ page }) => {
+test('平台公告 pulls with the texts of the other lists and the time of the last refresh', async ({
+  page,
+}) => {
   // Nothing kept for the pull to answer from.
   let asked = 0;
   await page.route('**/api/common/docs?*', async (route) => {
@@ -113,13 +115,16 @@ test.describe('版本更新', () => {
     expect(l.x + l.width).toBeLessThanOrEqual(b.x);
     expect(Math.abs(l.width - b.width)).toBeLessThan(2);
     expect(l.height).toBeGreaterThanOrEqual(44);
-    const split = await dialog.evaluate((d, [left, right]) => {
-      const bar = [...d.querySelectorAll('*')].find((e) => {
-        const r = e.getBoundingClientRect();
-        return r.width <= 1.5 && r.height > 0 && r.left >= left - 0.5 && r.right <= right + 0.5;
-      });
-      return bar ? getComputedStyle(bar).backgroundColor : undefined;
-    }, [l.x + l.width, b.x] as const);
+    const split = await dialog.evaluate(
+      (d, [left, right]) => {
+        const bar = [...d.querySelectorAll('*')].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width <= 1.5 && r.height > 0 && r.left >= left - 0.5 && r.right <= right + 0.5;
+        });
+        return bar ? getComputedStyle(bar).backgroundColor : undefined;
+      },
+      [l.x + l.width, b.x] as const,
+    );
     expect(split).toBeDefined();
     expect(split).not.toBe('rgba(0, 0, 0, 0)');
 

@@ -123,10 +123,7 @@ const roads: [string, (page: Page, cut: Cut, info: TestInfo) => Promise<void>][]
 ];
 
 for (const [road, walk] of roads) {
-  test(`${road} without a network says so at once and sends nothing`, async ({
-    page,
-    context,
-  }, info) => {
+  test(`${road} without a network says so at once and sends nothing`, async ({ page, context }, info) => {
     const writes: string[] = [];
     let offline = false;
     page.on('request', (r) => {
@@ -150,11 +147,7 @@ for (const [road, walk] of roads) {
   });
 
   test(`${road} with the service gone says so at once`, async ({ page }, info) => {
-    await walk(
-      page,
-      () => page.route(/\/(api|assets)\//, (route) => route.abort('connectionrefused')),
-      info,
-    );
+    await walk(page, () => page.route(/\/(api|assets)\//, (route) => route.abort('connectionrefused')), info);
     await expect(notice(page).first()).toContainText('请联系管理员', { timeout: 2000 });
     await expect(page.locator('ion-loading')).toBeHidden();
   });
