@@ -1,37 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, fingerOn, test } from './fixtures';
 
 // The screens' own texts and layout where they differ from the shared look.
-
-/** A finger on the list, moved down in steps; returns how to move it further and let go. */
-async function finger(page: Page, target: ReturnType<Page['locator']>) {
-  const refresher = target.locator('ion-refresher').first();
-  await expect(refresher).toHaveClass(/\bhydrated\b/);
-  await refresher.evaluate(async () => {
-    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
-  });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  let at = 0;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  return {
-    async to(dy: number) {
-      for (let i = 1; i <= 8; i++) {
-        const step = at + ((dy - at) * i) / 8;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step }] });
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      at = dy;
-    },
-    async lift() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
-}
 
 /** "最后更新于 H:mm" at the page's time now: the hour unpadded, the minute two digits. */
 const lastUpdated = (page: Page) =>
@@ -71,7 +41,7 @@ test('平台公告 pulls with the texts of the other lists and the time of the l
   });
 
   const pulling = header.locator('.refresher-pulling-text');
-  const pull = await finger(page, content);
+  const pull = await fingerOn(page, content);
   await pull.to(40);
   await expect(pulling).toHaveText('下拉刷新');
   await expect(pulling).toBeVisible();

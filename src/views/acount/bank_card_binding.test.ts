@@ -1,29 +1,13 @@
 // @vitest-environment happy-dom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { signInAs } from '../../services/testing';
+import { signInAs, startPageServer } from '../../services/testing';
 import { WalletService } from '../../services/wallet_service';
 import { settings } from '../../settings';
 import { configureHttp } from '../../utils/http';
 import { closeAllOverlays, overlayStore } from '../../utils/overlay';
 import { bindBankCard } from './bank_card_binding';
-
-/** A site that answers every address with its web page. */
-async function pageServer() {
-  const srv: Server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*' });
-    res.end('<!doctype html><title>首页</title>');
-  });
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
-  const { port } = srv.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => srv.close(() => r())),
-  };
-}
 
 describe('binding over the local service', () => {
   let server: TestServer;
@@ -43,7 +27,7 @@ describe('binding over the local service', () => {
     [server, apiOnly, page] = await Promise.all([
       startTestServer(),
       startTestServer({ standIns: false }),
-      pageServer(),
+      startPageServer(),
     ]);
     configureHttp({ baseURL: server.url });
     Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
