@@ -14,7 +14,7 @@ import { onSignedOut } from './services/user_service';
 import { readDeepLink } from './utils/deep_link';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
-import { attachRouter, nav, noteEntry } from './utils/nav';
+import { attachRouter, nav, noteEntry, onPreload } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { showPaymentRefusal } from './views/order/payment_refusal';
 import { RouteScreen } from './views/route_screen';
@@ -35,6 +35,7 @@ function NavBridge() {
     onUnauthorized(() => nav.replace('/login'));
     onSignedOut(() => nav.reset('/login'));
     onPaymentRefusal(showPaymentRefusal);
+    onPreload(preloadScreen);
     // The hardware back button closes the top overlay, then the top screen, then leaves the
     // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.
     const onBack = (e: Event) =>

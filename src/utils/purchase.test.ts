@@ -57,4 +57,13 @@ describe('codeFromText', () => {
   ])('%s → %s', (text, code) => {
     expect(codeFromText(text)).toBe(code);
   });
+
+  // Without its digit boundaries the first six digits of the longer run would win.
+  it.each([
+    ['订单号 20260104093015 验证码 135792', '135792'],
+    ['订单2026010409 的支付验证码：402913', '402913'],
+    ['402913 是订单 1234567 的验证码', '402913'],
+  ])('a longer digit run around the code (an order number) does not win: %s → %s', (text, code) => {
+    expect(codeFromText(text)).toBe(code);
+  });
 });

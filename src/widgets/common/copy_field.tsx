@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
+import { colour } from '../../constants/theme';
 import { copyText } from '../../platform/clipboard';
 import { Toast } from '../../utils/toast';
 import './copy_field.css';
@@ -7,7 +8,7 @@ import './copy_field.css';
 export function CopyField({
   text,
   copyValue,
-  color = '#000',
+  color = colour('text'),
 }: {
   text: string;
   copyValue?: string;

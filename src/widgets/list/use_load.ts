@@ -10,9 +10,7 @@ import { useStaleReload } from './use_stale_reload';
 // quietly, when it shows again.
 
 export type LoadState<T> =
-  | { phase: 'loading' }
-  | { phase: 'failed'; error: unknown }
-  | { phase: 'done'; value: T };
+  { phase: 'loading' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
 
 export interface Load<T> {
   state: LoadState<T>;
@@ -22,19 +20,25 @@ export interface Load<T> {
   reload: (opts?: { quiet?: boolean }) => Promise<void>;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
   /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
   staleKey?: StaleKey;
+  /** A value already here (asked ahead and answered): shown from the first render, not loaded. */
+  arrived?: () => T | undefined;
 }
 
 export function useLoad<T>(
   fetch: () => Promise<T>,
   key?: unknown,
-  { auto = true, staleKey }: LoadOptions = {},
+  { auto = true, staleKey, arrived }: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const value = arrived?.();
+    return value === undefined ? { phase: 'loading' } : { phase: 'done', value };
+  });
+  const preset = useRef(state.phase === 'done');
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -63,7 +67,8 @@ export function useLoad<T>(
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
-    if (auto) void reload();
+    if (auto && !preset.current) void reload();
+    preset.current = false;
     return () => {
       l.mounted = false;
       l.generation += 1;

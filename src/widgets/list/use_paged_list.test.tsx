@@ -132,10 +132,9 @@ describe('usePagedList', () => {
     });
     await answer(p.calls[1], [3]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 2, 3], finished: true }));
-    life.leave();
-    markStale('bankCards');
     life.showAgain();
     expect(p.calls).toHaveLength(2);
+    // Its key's mark comes first: no earlier mark has moved the shared clock.
     life.leave();
     markStale('orders');
     expect(p.calls).toHaveLength(2);
@@ -145,6 +144,10 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: [1, 2, 3], initLoading: false });
     await answer(p.calls[2], [1, 9]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 9], finished: false }));
+    life.showAgain();
+    expect(p.calls).toHaveLength(3);
+    life.leave();
+    markStale('bankCards');
     life.showAgain();
     expect(p.calls).toHaveLength(3);
   });
