@@ -37,14 +37,14 @@ describe('palette', () => {
   // Ionic reads some colours as "r, g, b" triples beside the colour (for its translucent tints).
   it.each(looks)('the $look look: every Ionic triple is its colour', ({ css }) => {
     // A name the dark look does not set again is the light look's, resolved in the dark one.
-    const valueOf = (name: string) =>
+    const valueIn = (name: string) =>
       new RegExp(`${name}: ([^;]+);`).exec(css)?.[1] ?? new RegExp(`${name}: ([^;]+);`).exec(lightBlock)?.[1];
     const resolve = (value = ''): string =>
-      value.startsWith('var(') ? resolve(valueOf(value.slice(4, -1))) : value;
+      value.startsWith('var(') ? resolve(valueIn(value.slice(4, -1))) : value;
     const triples = [...css.matchAll(/(--ion-[a-z-]+)-rgb: (\d+), (\d+), (\d+);/g)];
     expect(triples.length).toBeGreaterThan(1);
     for (const [, name, r, g, b] of triples) {
-      const c = rgb(resolve(valueOf(name)));
+      const c = rgb(resolve(valueIn(name)));
       expect(
         [c?.r, c?.g, c?.b].map((x) => Math.round((x ?? -1) * 255)),
         name,
@@ -92,7 +92,7 @@ describe('palette', () => {
       .filter((f) => !f.endsWith('.test.ts'))
       .map((f) => readFileSync(f, 'utf8'));
     const set = new Set(
-      sources.flatMap((t) => [...t.matchAll(/(--vq-[a-z0-9-]+)(?:\s*:|'\s*,)/g)].map((m) => m[1])),
+      sources.flatMap((t) => [...t.matchAll(/(?<!var\()(--vq-[a-z0-9-]+)['"]?\s*[:,]/g)].map((m) => m[1])),
     );
     const read = new Set(sources.flatMap((t) => [...t.matchAll(/var\((--vq-[a-z0-9-]+)/g)].map((m) => m[1])));
     expect([...read].filter((v) => !set.has(v))).toEqual([]);
