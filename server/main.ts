@@ -25,8 +25,9 @@ const reset = resetOnly || process.argv.includes('--reset');
 const noLock = process.argv.includes('--no-lock');
 // End-to-end runs start the service through this file: test routes, movable clock, generous limits.
 const testMode = process.env.VELQUOR_TEST_MODE === '1';
-// The Vite dev server's origin may call the API with cookies; DEV_ORIGIN= (empty) allows none.
-const devOrigin = process.env.DEV_ORIGIN ?? 'http://localhost:5173';
+// The Vite dev server's origin may call the API with cookies when it is what shows the app (the
+// service serves no client of its own); DEV_ORIGIN names another, DEV_ORIGIN= (empty) allows none.
+const devOrigin = process.env.DEV_ORIGIN ?? (staticDir ? '' : 'http://localhost:5173');
 
 mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 // A folder made by hand (or by an older start) is tightened as a new one is made.

@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { APP_HEADERS } from '../../src/utils/wire_codec.js';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import type { GatePoint } from '../gates.js';
@@ -75,6 +76,42 @@ describe('the data directory', () => {
         code: await solveCaptchaChallenge(challenge),
       });
       expect([sent.code, sent.msg]).toEqual([0, '成功']);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('the development origin', () => {
+  it.each([
+    ['the service alone, as beside the development server', true, []],
+    ['the service with its built client', false, ['--static', 'client']],
+  ])('%s: a write from it is taken: %s', { timeout: 30_000 }, async (_how, taken, args) => {
+    const dataDir = tempDir();
+    const client = join(dataDir, 'client');
+    mkdirSync(client);
+    writeFileSync(join(client, 'index.html'), '<!doctype html><div id="root"></div>');
+    const service = await startService(
+      join(dataDir, 'data'),
+      args.map((a) => (a === 'client' ? client : a)),
+    );
+    try {
+      const user = await signedIn(service);
+      const write = (origin: string) =>
+        fetch(`${service.url}/user/info`, {
+          method: 'PUT',
+          headers: {
+            'content-type': 'application/json',
+            cookie: `sid=${user.cookies.get('sid')}`,
+            origin,
+            ...APP_HEADERS,
+          },
+          body: JSON.stringify({ name: '开发中的人', email: '' }),
+        });
+      expect((await write('http://localhost:5173')).status).toBe(taken ? 200 : 403);
+      // Its own origin under either loopback name is the service itself.
+      for (const origin of [service.origin, service.origin.replace('127.0.0.1', 'localhost')])
+        expect((await write(origin)).status).toBe(200);
     } finally {
       await service.stop();
     }
