@@ -1,6 +1,6 @@
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import lockfile from 'proper-lockfile';
 import { buildServer, TEST_LIMITS } from './app.js';
 import { isEmpty, openDb } from './db.js';
@@ -48,6 +48,10 @@ if (!noLock) {
   }
 }
 
+/** `--check`'s answer to `npm start`, and the names of the folders it builds into. */
+const BUILD_INTO = 'build-into';
+const CLIENT_PREFIX = 'client-';
+
 const portInUse = (p: number) => `端口 ${p} 已被占用：请先停止占用它的程序，或用 PORT 指定其他端口。`;
 
 if (checkOnly) {
@@ -58,7 +62,21 @@ if (checkOnly) {
   });
   release?.();
   if (!free) console.error(portInUse(port));
+  // Where `npm start` builds the client this service will serve: a new folder of this data folder,
+  // so no running service's files change under it.
+  else
+    console.log(
+      `${BUILD_INTO} ${join(dataDir, `${CLIENT_PREFIX}${Date.now().toString(36)}-${process.pid}`)}`,
+    );
   process.exit(free ? 0 : 1);
+}
+
+// The clients built by earlier starts on this data folder: the lock says none of them is served.
+if (release && staticDir && dirname(staticDir) === dataDir) {
+  for (const name of readdirSync(dataDir)) {
+    const old = join(dataDir, name);
+    if (name.startsWith(CLIENT_PREFIX) && old !== staticDir) rmSync(old, { recursive: true, force: true });
+  }
 }
 
 const db = openDb(dbPath);
