@@ -1,5 +1,8 @@
 import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { BUSY_WAIT_MS, queuedWrite } from './write_queue.js';
+
+export { BUSY_WAIT_MS, isBusy } from './write_queue.js';
 
 export type DB = Database.Database;
 
@@ -232,11 +235,9 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-/** How long a write waits for another connection's write before the request is refused. */
-export const BUSY_WAIT_MS = 5000;
 /**
  * SQLite waits for a lock by blocking the thread, and with it every other request: while serving,
- * one wait is kept short and the rest of the wait is spent between attempts (`whenFree`).
+ * a read's wait is kept short, and writes wait in this process's write queue (`write_queue.ts`).
  */
 const SERVING_BUSY_TIMEOUT_MS = 10;
 
@@ -262,43 +263,20 @@ export function serving(db: DB): void {
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
 }
 
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/**
- * Runs `attempt` again while another connection holds the write lock, pausing between attempts
- * so other requests go on, until BUSY_WAIT_MS have passed; then the busy error goes up (the
- * envelope answers "系统繁忙，请稍后重试"). An attempt that met the lock has written nothing.
- */
-export async function whenFree<T>(attempt: () => T | Promise<T>): Promise<T> {
-  const until = Date.now() + BUSY_WAIT_MS;
-  for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
-    try {
-      return await attempt();
-    } catch (err) {
-      if (!isBusy(err) || Date.now() + wait >= until) throw err;
-    }
-    await pause(wait);
-  }
-}
-
 /**
  * Runs `fn` in a transaction that takes the write lock at BEGIN, so what it reads stays true
- * until it commits, also against another process on the same file. `fn` must be synchronous and
- * touch nothing but the database: it may run again when the lock was held elsewhere.
+ * until it commits, also against another process on the same file. Writes go one at a time, in
+ * the order they came; one still without the lock after BUSY_WAIT_MS is refused (the envelope
+ * answers "系统繁忙，请稍后重试") and never runs. `fn` must be synchronous and touch nothing but
+ * the database: it may run again when the lock was held elsewhere.
  */
 export function writeTx<T>(db: DB, fn: () => T): Promise<T> {
-  return whenFree(() => db.transaction(fn).immediate());
+  return queuedWrite(db, () => db.transaction(fn).immediate());
 }
 
 /** `writeTx` for start-up and scripts, where waiting inside SQLite blocks nobody. */
 function writeTxNow<T>(db: DB, fn: () => T): T {
   return db.transaction(fn).immediate();
-}
-
-/** SQLite's "another connection holds the lock" errors, which a request may meet under load. */
-export function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown })?.code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 function migrate(db: DB): void {

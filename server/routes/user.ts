@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildAuthInfo, CERT_TTL_MS } from '../alipay.js';
 import { checkCaptcha } from '../captcha.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
-import { whenFree, writeTx } from '../db.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { hashSecret, verifySecret } from '../passwords.js';
 import {
@@ -79,7 +79,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const body = bodyOf(req);
     const phone = phoneField(body);
     const payload = text(body, 'code', { label: '人机验证', max: 4000 });
-    await whenFree(() => checkCaptcha(ctx, payload));
+    await checkCaptcha(ctx, payload);
     return ok(await issueCode(ctx, phone, 'auth'));
   });
 

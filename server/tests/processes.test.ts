@@ -120,6 +120,87 @@ describe('a write lock held by another connection', () => {
       await service.stop();
     }
   });
+
+  it.each([
+    ['held past every deadline', 7000],
+    ['let go within the deadlines', 2500],
+  ])(
+    'fifty writes waiting on a lock %s: reads stay quick, each write is answered once, by its deadline',
+    {
+      timeout: 40_000,
+    },
+    async (_how, holdMs) => {
+      const dataDir = tempDir();
+      const service = await startService(dataDir);
+      const user = await signedIn(service);
+      const phones = Array.from({ length: 50 }, (_, i) => `1365000${String(i).padStart(4, '0')}`);
+      const captchas = await Promise.all(phones.map(() => service.solveCaptcha()));
+      const waiting = async () =>
+        ((await (await fetch(`${service.url}/__test/writes`)).json()) as { data: { waiting: number } }).data
+          .waiting;
+      const holder = new Database(join(dataDir, 'velquor.db'));
+      const codesSent = () =>
+        (
+          holder.prepare('SELECT phone, COUNT(*) AS n FROM sms_codes GROUP BY phone').all() as {
+            phone: string;
+            n: number;
+          }[]
+        ).filter((r) => phones.includes(r.phone));
+      try {
+        holder.exec('BEGIN IMMEDIATE');
+        const heldAt = Date.now();
+        const released = new Promise<number>((r) =>
+          setTimeout(() => {
+            holder.exec('ROLLBACK');
+            r(Date.now());
+          }, holdMs),
+        );
+        const writes = phones.map((phone, i) => {
+          const sent = Date.now();
+          return new Client(service)
+            .post('/user/send_sms', { phone, code: captchas[i] })
+            .then((a) => ({ a, sent, answered: Date.now() }));
+        });
+        await vi.waitFor(async () => expect(await waiting()).toBe(50), { timeout: 1500 });
+        const reads: number[] = [];
+        for (let i = 0; i < 8; i++) {
+          const t = Date.now();
+          const [me, page] = await Promise.all([
+            user.get('/user'),
+            fetch(`${service.origin}/agreement/user`),
+          ]);
+          reads.push(Date.now() - t);
+          expect([me.code, page.status]).toEqual([0, 200]);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        expect(Date.now() - heldAt, 'the reads ran while the writes waited').toBeLessThan(holdMs);
+        expect(Math.max(...reads), `read times ${reads} ms`).toBeLessThan(50);
+        if (process.env.SHOW_TIMES) console.log(`reads with fifty writes waiting: ${reads} ms`);
+
+        const answers = await Promise.all(writes);
+        const releasedAt = await released;
+        if (holdMs > 5000) {
+          // Each refused at its own deadline, before the lock was let go, and nothing sent.
+          for (const { a, sent, answered } of answers) {
+            expect([a.code, a.msg]).toEqual([1, '系统繁忙，请稍后重试']);
+            expect(answered - sent).toBeGreaterThanOrEqual(4900);
+            expect(answered - sent).toBeLessThan(5600);
+            expect(answered).toBeLessThan(releasedAt);
+          }
+          expect(codesSent()).toEqual([]);
+        } else {
+          for (const { a } of answers) expect([a.code, a.data]).toEqual([0, 0]);
+          expect(codesSent()).toHaveLength(50);
+          expect(codesSent().every((r) => r.n === 1)).toBe(true);
+        }
+        expect(await waiting()).toBe(0);
+      } finally {
+        if (holder.inTransaction) holder.exec('ROLLBACK');
+        holder.close();
+        await service.stop();
+      }
+    },
+  );
 });
 
 describe('two services forced onto one data directory', () => {
