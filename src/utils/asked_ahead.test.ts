@@ -20,11 +20,7 @@ describe('askedAhead', () => {
   it('hands over an arrived answer at once, once; not one still on its way, nor an old one', async () => {
     let t = 0;
     let answer: (v: string) => void = () => undefined;
-    const ahead = askedAhead(
-      () => new Promise<string>((r) => (answer = r)),
-      1000,
-      () => t,
-    );
+    const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000, { now: () => t });
     ahead.ask();
     expect(ahead.takeArrived()).toBeUndefined();
     answer('cards');
@@ -33,11 +29,7 @@ describe('askedAhead', () => {
     expect(ahead.takeArrived()).toBeUndefined();
     expect(await ahead.take(own)).toBe('own');
 
-    const old = askedAhead(
-      async () => 'old',
-      1000,
-      () => t,
-    );
+    const old = askedAhead(async () => 'old', 1000, { now: () => t });
     old.ask();
     await settle();
     t += 1001;
@@ -75,7 +67,7 @@ describe('askedAhead', () => {
     ['an answer older than its limit', () => Promise.resolve('old'), 1001],
   ])('does not hand over %s', async (_, request, age) => {
     let t = 0;
-    const ahead = askedAhead<string>(request, 1000, () => t);
+    const ahead = askedAhead<string>(request, 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += age;
@@ -84,14 +76,20 @@ describe('askedAhead', () => {
 
   it('hands over an answer at its age limit', async () => {
     let t = 0;
-    const ahead = askedAhead(
-      async () => 'fresh',
-      1000,
-      () => t,
-    );
+    const ahead = askedAhead(async () => 'fresh', 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += 1000;
     expect(await ahead.take(own)).toBe('fresh');
+  });
+
+  it("hands over the failure of the taker's own request, sent sooner, once", async () => {
+    const ahead = askedAhead<string>(() => Promise.reject(new Error('offline')), undefined, {
+      takersOwn: true,
+    });
+    ahead.ask();
+    await settle();
+    await expect(ahead.take(own)).rejects.toThrow('offline');
+    expect(await ahead.take(own)).toBe('own');
   });
 });

@@ -1,8 +1,11 @@
-// An answer asked for before anyone needs it (while a screen sits idle), so the screen that
-// needs it shows at once. It is asked and handed over once; an answer that failed or has grown
-// old is not handed over, and the screen asks the service itself: also when the answer it was
-// handed while still on its way fails (asked ahead, it told nobody why). Once the screen has
-// asked for it, it is never asked ahead again: a later refresh must not get an old answer.
+// An answer asked for before anyone needs it (while a screen sits idle, or while the start-up
+// still loads the screen's code), so the screen that needs it shows at once. It is asked and
+// handed over once; an answer that failed or has grown old is not handed over, and the screen
+// asks the service itself: also when the answer it was handed while still on its way fails
+// (asked ahead, it told nobody why). Once the screen has asked for it, it is never asked ahead
+// again: a later refresh must not get an old answer.
+// The one exception: a request that is the taker's own, only sent sooner (home's first load,
+// sent by the start-up), told its failure already; that failure is handed over as an answer is.
 
 export interface AskedAhead<T> {
   /** Sends the request, unless it was sent or taken before. */
@@ -13,10 +16,17 @@ export interface AskedAhead<T> {
   takeArrived: () => { value: T } | undefined;
 }
 
+export interface AskedAheadOptions {
+  /** The clock, for tests. */
+  now?: () => number;
+  /** The request is the taker's own, sent sooner: its failure is handed over too. */
+  takersOwn?: boolean;
+}
+
 export function askedAhead<T>(
   request: () => Promise<T>,
-  maxAgeMs: number,
-  now = () => Date.now(),
+  maxAgeMs = Number.POSITIVE_INFINITY,
+  { now = () => Date.now(), takersOwn = false }: AskedAheadOptions = {},
 ): AskedAhead<T> {
   let held: { answer: Promise<T>; failed: boolean; at?: number; value?: T } | undefined;
   let used = false;
@@ -41,8 +51,9 @@ export function askedAhead<T>(
       used = true;
       const h = held;
       held = undefined;
-      if (!h || h.failed || (h.at !== undefined && now() - h.at > maxAgeMs)) return own();
-      return h.answer.catch(own);
+      if (!h || (h.at !== undefined && now() - h.at > maxAgeMs)) return own();
+      if (takersOwn) return h.answer;
+      return h.failed ? own() : h.answer.catch(own);
     },
     takeArrived() {
       const h = held;

@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { whenIdle } from '../../utils/idle';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
+import { startPartDrawn } from '../../widgets/home/start_shell';
 import { prefetchMarket } from '../../widgets/market/market_prefetch';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 // The first tab comes with the shell: it is always what the shell shows first.
@@ -93,10 +94,17 @@ const pageOf = (i: number) => {
   return chosen[i];
 };
 
+/** A page's failure in its place; at the start it stands for home, drawn. */
+function PageFailed() {
+  useEffect(() => startPartDrawn('home'), []);
+  return <div className="vq-home-wrapper-failed">页面出现了问题</div>;
+}
+
 /** The four bottom tabs. A page is created on its first visit and then kept, with its state, while others show. */
 export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
+  useEffect(() => startPartDrawn('bar'), []);
 
   // While the user looks at the first tab: the other tabs' code, and the market's first page.
   useEffect(
@@ -121,7 +129,7 @@ export default function HomeWrapper() {
           const Page = pageOf(i);
           return (
             <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
-              <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
+              <ErrorBoundary fallback={<PageFailed />}>
                 <Suspense fallback={skeleton}>
                   <Page onSwitchTab={switchTab} />
                 </Suspense>
