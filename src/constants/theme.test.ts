@@ -72,6 +72,15 @@ describe('palette', () => {
     );
   });
 
+  // The Android shell's web view shows this ground until the page paints (MainActivity).
+  it.each([
+    ['values', grounds.page],
+    ['values-night', darkGrounds.page],
+  ])("the Android shell's %s page ground is the palette's", (dir, hex) => {
+    const xml = readFileSync(join(src, `../android/app/src/main/res/${dir}/colors.xml`), 'utf8');
+    expect(xml).toContain(`<color name="page_background">${hex}</color>`);
+  });
+
   // A stylesheet that writes its own text colour beside the palette is how a pale tone creeps back.
   it('no stylesheet gives text a pale colour of its own', () => {
     const pale: string[] = [];
