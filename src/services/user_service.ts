@@ -4,8 +4,9 @@ import { asObject, DecodeError, int, isObject, list } from '../models/decode';
 import { Invitation } from '../models/invitation_model';
 import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
+import { Alert } from '../utils/alert';
 import { getReportParams } from '../utils/helper';
-import { call, send } from '../utils/http';
+import { call, isSuccess, messageOf, send } from '../utils/http';
 import { showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
 import { callerScope } from '../utils/visit';
@@ -168,13 +169,15 @@ export class UserService {
 
   /**
    * Prepares the Alipay authorisation. The envelope's `data` comes back as it is, refused or
-   * not; `readPreCertify` tells whether it can go on.
+   * not; `readPreCertify` tells whether it can go on. A refusal that cannot go on says why
+   * (an identity number the service will not take), or the user would be left at a dead end.
    */
   static async preCertify(realName: string, idNo: string, phone: string): Promise<unknown> {
     const envelope = await send(
       { method: 'post', path: '/user/preCertifyV2', body: { realName, idNo, phone } },
       { overlay: true },
     );
+    if (!isSuccess(envelope) && !readPreCertify(envelope.data)) Alert.reqFail(messageOf(envelope));
     return envelope.data;
   }
 

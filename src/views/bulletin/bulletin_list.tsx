@@ -32,7 +32,7 @@ export default function BulletinList() {
   return (
     <>
       <AppBar title={routes['/bulletinList'].title} />
-      <PagedListView list={list} header="spinner">
+      <PagedListView list={list}>
         {(items) => (
           <div className="vq-bulletin-list">
             {items.map((b) => (

@@ -27,10 +27,12 @@ describe('useLoad', () => {
   it('a value already arrived is drawn from the first render and not asked for; without one it loads', async () => {
     let asked = 0;
     const fetch = async () => `asked ${++asked}`;
-    const { result } = renderHook(() => useLoad(fetch, undefined, { arrived: () => 'ahead' }));
+    let taken = 0;
+    const arrived = () => ({ value: 'ahead', take: () => void taken++ });
+    const { result } = renderHook(() => useLoad(fetch, undefined, { arrived }));
     expect(result.current.value).toBe('ahead');
     await act(async () => undefined);
-    expect([result.current.value, asked]).toEqual(['ahead', 0]);
+    expect([result.current.value, asked, taken]).toEqual(['ahead', 0, 1]);
     await act(() => result.current.reload());
     expect(result.current.value).toBe('asked 1');
 

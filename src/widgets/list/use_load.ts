@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
+import type { Arrived } from '../../utils/asked_ahead';
 import type { StaleKeys } from '../../utils/stale';
 import { useVisit } from '../../utils/visit';
 import { useStaleReload } from './use_stale_reload';
@@ -28,8 +29,11 @@ export interface LoadOptions<T = unknown> {
   auto?: boolean;
   /** Reload quietly after a write marked one of these keys: when the screen shows again, or at once if it shows. */
   staleKey?: StaleKeys;
-  /** A value already here (asked ahead and answered): shown from the first render, not loaded. */
-  arrived?: () => T | undefined;
+  /**
+   * A value already here (asked ahead and answered): shown from the first render, not loaded;
+   * taken once the screen is kept.
+   */
+  arrived?: () => Arrived<T> | undefined;
 }
 
 export function useLoad<T>(
@@ -37,11 +41,11 @@ export function useLoad<T>(
   key?: unknown,
   { auto = true, staleKey, arrived }: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>(() => {
-    const value = arrived?.();
-    return value === undefined ? { phase: 'loading' } : { phase: 'done', value };
-  });
-  const preset = useRef(state.phase === 'done');
+  const [preset] = useState(() => arrived?.());
+  const [state, setState] = useState<LoadState<T>>(() =>
+    preset ? { phase: 'done', value: preset.value } : { phase: 'loading' },
+  );
+  const presetRef = useRef(preset);
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -72,8 +76,9 @@ export function useLoad<T>(
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
-    if (auto && !preset.current) void reload();
-    preset.current = false;
+    if (presetRef.current) presetRef.current.take();
+    else if (auto) void reload();
+    presetRef.current = undefined;
     return () => {
       l.mounted = false;
       l.generation += 1;
