@@ -113,6 +113,13 @@ function start(frame, api, requests, keptKey, most, media) {
           img.sizes = i === 0 ? media.sizes[0] : media.sizes[1];
           img.srcset = media.widths.map((w) => `${at(w)} ${w}w`).join(', ');
           img.src = at(media.fallback);
+          // A service that keeps only the originals: the original, as the app's cards fall back.
+          img.onerror = () => {
+            img.onerror = null;
+            img.removeAttribute('srcset');
+            img.removeAttribute('sizes');
+            img.src = a.cover;
+          };
         } else img.src = a.cover;
         cover.append(img);
       }
