@@ -7,8 +7,9 @@ import { User } from '../models/user_model';
 import { Alert } from '../utils/alert';
 import { getReportParams } from '../utils/helper';
 import { call, isSuccess, messageOf, send } from '../utils/http';
-import { dismissLoading, showLoading } from '../utils/overlay';
+import { showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
+import { callerScope } from '../utils/visit';
 
 let signedOut: () => void = () => undefined;
 
@@ -49,7 +50,7 @@ export class UserService {
       { method: 'post', path: '/user/login', body: { phone, code, password, ...report } },
       {
         ok: (data) => {
-          Toast.show('登录成功！');
+          Toast.show('登录成功！', { leaving: true });
           return User.fromJson(data);
         },
         empty: nothing,
@@ -62,7 +63,7 @@ export class UserService {
       { method: 'post', path: '/user/singup', body: { phone, code, password } },
       {
         ok: (data) => {
-          Toast.show('注册成功！');
+          Toast.show('注册成功！', { leaving: true });
           return User.fromJson(data);
         },
         empty: nothing,
@@ -96,7 +97,7 @@ export class UserService {
       { method: 'post', path: '/user/logout', body: { ...report } },
       {
         ok: () => {
-          Toast.show('退出登录成功');
+          Toast.show('退出登录成功', { leaving: true });
           signedOut();
         },
         empty: nothing,
@@ -106,7 +107,10 @@ export class UserService {
 
   /** Opens the user's digital wallet (chain account). */
   static applyMetaAccount(): Promise<boolean> {
-    return call({ method: 'post', path: '/user/apply/metaAccount' }, { ok: done, empty: refused });
+    return call(
+      { method: 'post', path: '/user/apply/metaAccount' },
+      { changes: ['user'], ok: done, empty: refused },
+    );
   }
 
   static changePassword(phone: string, password: string, code: string): Promise<boolean> {
@@ -118,14 +122,17 @@ export class UserService {
 
   /** `name` is the nickname. */
   static updateUserInfo(name: string, email: string): Promise<boolean> {
-    return call({ method: 'put', path: '/user/info', body: { name, email } }, { ok: done, empty: refused });
+    return call(
+      { method: 'put', path: '/user/info', body: { name, email } },
+      { changes: ['user'], ok: done, empty: refused },
+    );
   }
 
   /** Sets the trade password; the login password is the proof. */
   static savePayKey(password: string, payKey: string): Promise<boolean> {
     return call(
       { method: 'post', path: '/user/paysafety/set', body: { payKey, password } },
-      { ok: done, empty: refused },
+      { changes: ['user'], ok: done, empty: refused },
     );
   }
 
@@ -176,19 +183,24 @@ export class UserService {
 
   static async certify(verifyId: string, code: string, realName: string, idNo: string): Promise<boolean> {
     // The overlay is up while the device report is gathered, not only while the request runs.
-    showLoading('loading');
+    const as = callerScope();
+    const dismissLoading = showLoading('loading');
     try {
       const report = await getReportParams();
-      return await call(
-        { method: 'post', path: '/user/certifyV2', body: { verifyId, code, realName, idNo, ...report } },
-        {
-          overlay: true,
-          ok: () => {
-            Toast.show('实名认证成功！');
-            return true;
+      return await as(() =>
+        call(
+          { method: 'post', path: '/user/certifyV2', body: { verifyId, code, realName, idNo, ...report } },
+          {
+            overlay: true,
+            changes: ['user'],
+            ok: () => {
+              // The screen leaves once certified: the toast stays on the one below.
+              as(() => Toast.show('实名认证成功！', { leaving: true }));
+              return true;
+            },
+            empty: refused,
           },
-          empty: refused,
-        },
+        ),
       );
     } finally {
       dismissLoading();

@@ -3,7 +3,6 @@ import { isObject, list } from '../models/decode';
 import { WalletRecord } from '../models/wallet_record';
 import { settings } from '../settings';
 import { call, HttpUtils } from '../utils/http';
-import { marksStale } from '../utils/stale';
 
 export const CARD_CHECK_PATH = '/validateAndCacheCardInfo.json';
 
@@ -52,8 +51,8 @@ export class WalletService {
   ): Promise<boolean> {
     return call(
       { method: 'post', path: '/wallet/bank/bind', body: { realName, idNo, bankNo, phone, bankCode } },
-      { ok: () => true, empty: () => false },
-    ).then(marksStale<boolean>('bankCards'));
+      { changes: ['bankCards'], ok: () => true, empty: () => false },
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -90,7 +91,7 @@ export default function BankCardBindForm() {
 
   return (
     <>
-      <AppBar title="绑定银行卡" />
+      <AppBar title={routes['/bankCardBindForm'].title} />
       <IonContent>
         <div className="vq-bankcard-bind-form">
           <Field

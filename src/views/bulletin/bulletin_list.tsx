@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { routes } from '../../constants/routes';
 import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
@@ -30,7 +31,7 @@ export default function BulletinList() {
   });
   return (
     <>
-      <AppBar title="平台公告" />
+      <AppBar title={routes['/bulletinList'].title} />
       <PagedListView list={list}>
         {(items) => (
           <div className="vq-bulletin-list">

@@ -2,7 +2,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
 import type { Arrived } from '../../utils/asked_ahead';
-import type { StaleKey } from '../../utils/stale';
+import type { StaleKeys } from '../../utils/stale';
+import { useVisit } from '../../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
@@ -26,8 +27,8 @@ export interface Load<T> {
 export interface LoadOptions<T = unknown> {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
-  /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
-  staleKey?: StaleKey;
+  /** Reload quietly after a write marked one of these keys: when the screen shows again, or at once if it shows. */
+  staleKey?: StaleKeys;
   /**
    * A value already here (asked ahead and answered): shown from the first render, not loaded;
    * taken once the screen is kept.
@@ -49,6 +50,7 @@ export function useLoad<T>(
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
   const stamp = useStaleReload(staleKey, () => void reload({ quiet: true }));
+  const visit = useVisit();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
   const reload = useCallback(
@@ -58,7 +60,8 @@ export function useLoad<T>(
       if (!opts?.quiet) setState({ phase: 'loading' });
       stamp();
       try {
-        const value = await fetchRef.current();
+        // As the screen's work: a notice of its failure shows only while the screen does.
+        const value = await visit.run(() => fetchRef.current());
         // An answer's render may be long (a page of cards): it gives the page back as it goes.
         if (l.mounted && generation === l.generation)
           startTransition(() => setState({ phase: 'done', value }));
@@ -67,7 +70,7 @@ export function useLoad<T>(
         reportError(error);
       }
     },
-    [key, stamp],
+    [key, stamp, visit],
   );
 
   useEffect(() => {
