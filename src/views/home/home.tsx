@@ -5,6 +5,7 @@ import { kFullWidthCover } from '../../constants/cover_sizes';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
 import { colour } from '../../constants/theme';
+import { useLoad } from '../../hooks/use_load';
 import type { Art } from '../../models/art_model';
 import { pageDrewCards } from '../../platform/start_page';
 import { nav } from '../../utils/nav';
@@ -17,7 +18,6 @@ import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
-import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './tab_page';
 import './home.css';
 

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { kBulletinList } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
 import type { Bulletin } from '../../models/bulletin_model';
 import { nav } from '../../utils/nav';
 import { latestBulletins } from '../home/home_prefetch';
-import { useLoad } from '../list/use_load';
 import './notice_bar.css';
 
 /** A title rolls in for 1 s and then rests for 3 s before the next. */
