@@ -10,7 +10,7 @@ const root = import.meta.dirname;
  * The layers, bottom first, as the README's map lists them: a folder (or root file) imports only
  * from its own layer's folders and the ones below.
  */
-export const layers: readonly (readonly string[])[] = [
+const layers: readonly (readonly string[])[] = [
   ['settings', 'assets', 'models'],
   ['constants'],
   ['platform'],
