@@ -199,4 +199,40 @@ test.describe('the cover', () => {
     );
     await expect(standIn).toHaveCount(0);
   });
+
+  test('a card’s cover from elsewhere does not stand in while the answer is on its way', async ({ page }) => {
+    // Home's cards name a picture that is not one of the service's own.
+    const elsewhere = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
+    await page.route('**/api/goods?*', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: unknown };
+      const data = decoded(body.data) as unknown;
+      const foreign = (items: Json[]) => items.map((item) => ({ ...item, cover: elsewhere }));
+      const changed = Array.isArray(data)
+        ? foreign(data)
+        : { ...(data as Json), list: foreign((data as Json).list as Json[]) };
+      await route.fulfill({
+        response: res,
+        json: { ...body, data: typeof body.data === 'string' ? encoded(changed) : changed },
+      });
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/goods/detail?*', async (route) => {
+      await held;
+      await route.fulfill({ response: await route.fetch() });
+    });
+    await page.goto('/');
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/detail');
+    await page.locator('.vq-home-cards').getByRole('button').nth(2).click();
+    await sent;
+    await expect(page.locator('.vq-loading-screen')).toBeVisible();
+    // Drawn in one go with the loading screen, so it is there now or not at all.
+    expect(await page.locator('.vq-loading-screen-cover').count()).toBe(0);
+    release();
+    await expect(page.locator('.vq-art-detail-cover img')).toHaveAttribute(
+      'src',
+      /\/media\/cover\/g\d+\.svg$/,
+    );
+  });
 });
