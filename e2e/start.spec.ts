@@ -68,7 +68,7 @@ test.describe('cold start', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#vq-start-shell')).toBeVisible();
-    await expect(page.locator('.vq-home-shortcuts')).toHaveCount(0);
+    await expect(page.locator('.vq-home-tiles')).toHaveCount(0);
 
     await expect(page.locator('.vq-art-small-card-name').first()).toBeVisible();
     await expect(page.locator('#vq-start-shell')).toHaveCount(0);
@@ -138,7 +138,7 @@ test.describe('cold start', () => {
     // Drawn from the page's own answer, while the app's code has not run.
     await expect(shell.getByText(art.name, { exact: true }).first()).toBeVisible();
     await expect(shell).toHaveAttribute('data-cards', 'fresh');
-    await expect(page.locator('.vq-home-shortcuts')).toHaveCount(0);
+    await expect(page.locator('#root .vq-home-tiles')).toHaveCount(0);
     await shell.getByText(art.name, { exact: true }).first().click();
     await expect(page).toHaveURL(/\/$/);
 
