@@ -172,6 +172,23 @@ test.describe('cold start', () => {
     await expect(shell).toHaveCount(0);
   });
 
+  test("home's requests leave before the stylesheet the page waits for has come", async ({ page }) => {
+    const seen: string[] = [];
+    await page.route('**/assets/*.css', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      seen.push('stylesheet');
+      await route.continue();
+    });
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/goods' || path === '/api/common/latestdocs') seen.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
+    expect(seen.slice(0, 3).sort()).toEqual(['/api/common/latestdocs', '/api/goods', 'stylesheet']);
+    expect(seen[2]).toBe('stylesheet');
+  });
+
   test("the frame goes as soon as home is drawn, whatever home's classes are called", async ({ page }) => {
     // Every class of home's own pieces renamed the moment it is drawn: nothing may look for them.
     await page.addInitScript(() => {
