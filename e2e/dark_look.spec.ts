@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { darkGrounds, grounds } from '../src/constants/theme';
+import { captchaSheet } from './accounts';
 import { expect, signIn, test } from './fixtures';
-import { SEED } from './service_data';
+import { DEMO, SEED } from './service_data';
 import { captureShares } from './share_capture';
 
 // The dark look, when the phone is set to it: every screen on the palette's dark grounds, from
@@ -78,18 +79,86 @@ test.describe('in the dark look', () => {
 
   test('the sheets and dialogs are dark too', async ({ page }, info) => {
     await signIn(page);
-    await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
-    await page.getByRole('button', { name: '上链信息' }).click();
-    await expect(page.getByRole('dialog', { name: '上链信息' })).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('dark-sheet.png') });
-    expect(await lightPatches(page)).toEqual([]);
+    const open = async (name: string, trigger: Locator, shown: Locator) => {
+      await trigger.click();
+      await expect(shown).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: info.outputPath(`dark-${name}.png`) });
+      expect(await lightPatches(page), name).toEqual([]);
+    };
+    const detail = `/detail?goodId=${SEED.goods.onSale}&artType=main`;
 
+    await page.goto(detail);
+    await open(
+      'chain-sheet',
+      page.getByRole('button', { name: '上链信息' }),
+      page.getByRole('dialog', { name: '上链信息' }),
+    );
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await page.getByRole('tab', { name: '寄售' }).click();
+    await open(
+      'sort-sheet',
+      page.getByRole('button', { name: '排序' }),
+      page.getByRole('dialog', { name: '排序' }),
+    );
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await open(
+      'copies-sheet',
+      page.getByRole('tabpanel', { name: '藏品' }).locator('.vq-my-art-small-card').first(),
+      page.getByRole('dialog', { name: '持有的份数' }),
+    );
     await page.goto('/setting');
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
+    await open(
+      'wallet-sheet',
+      page.getByRole('button', { name: '数字钱包' }),
+      page.getByRole('dialog', { name: '数字钱包地址' }),
+    );
+    await page.goto('/setting');
+    await open(
+      'dialog',
+      page.getByRole('button', { name: '退出登录' }),
+      page.getByRole('dialog', { name: '提示' }),
+    );
+    await page.goto(`/composeLab?id=${SEED.compose.open}&cover=`);
+    await open(
+      'compose-sheet',
+      page.getByRole('button', { name: '选择' }).first(),
+      page.getByRole('dialog', { name: '选择材料' }),
+    );
+    await page.goto('/userAddress');
+    await open(
+      'area-picker',
+      page.getByLabel('省市地址'),
+      page.getByRole('dialog', { name: '请选择省市地址' }),
+    );
+
+    // The order form and its code sheet, without making an order.
+    await page.route('**/api/payment/create', (r) =>
+      r.fulfill({ json: { code: 0, msg: '', data: { orderId: 'x1', orderNo: 'x1', token: 't' } } }),
+    );
+    await page.goto(detail);
+    await page.getByRole('button', { name: '立即购买' }).click();
+    const card = page.getByRole('checkbox', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) });
+    await card.check();
     await settle(page);
-    await page.screenshot({ path: info.outputPath('dark-dialog.png') });
+    await page.screenshot({ path: info.outputPath('dark-order-form.png') });
+    expect(await lightPatches(page)).toEqual([]);
+    await open(
+      'code-sheet',
+      page.getByRole('button', { name: '立即购买' }),
+      page.getByRole('dialog', { name: '输入您收到的验证码' }),
+    );
+  });
+
+  test('the captcha sheet is dark too', async ({ page }, info) => {
+    await page.goto('/signup');
+    await page.getByPlaceholder('手机号').fill('13512345678');
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect(captchaSheet(page)).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('dark-captcha.png') });
     expect(await lightPatches(page)).toEqual([]);
   });
 });

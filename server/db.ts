@@ -6,8 +6,13 @@ export { BUSY_WAIT_MS, isBusy } from './write_queue.js';
 
 export type DB = Database.Database;
 
+/** A step that cannot run inside a transaction (VACUUM); the version moves on after it. */
+interface OutsideStep {
+  outside: (db: DB) => void;
+}
+
 // Each entry moves the schema one version forward; the index is the version it produces minus one.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | OutsideStep)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -233,6 +238,18 @@ const MIGRATIONS: string[] = [
   -- Kept answers are now sealed under a hash of their key; the ones stored in the clear go.
   DELETE FROM payment_requests;
   `,
+  `
+  -- A default nickname told the phone's last four digits to anyone with the user number.
+  UPDATE users SET nickname = '汐友' || user_id WHERE nickname = '汐友' || substr(phone, -4);
+  `,
+  {
+    // Deleted rows are overwritten from now on (secure_delete); compacting once leaves no copy of
+    // what was deleted before (the answers kept in the clear) in free pages or the log.
+    outside: (db) => {
+      db.exec('VACUUM');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    },
+  },
 ];
 
 /**
@@ -252,6 +269,8 @@ export function openDb(path: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // A deleted row (a session, a code, a kept answer) is overwritten, not left in a free page.
+  db.pragma('secure_delete = ON');
   // Start-up, seeding and scripts have nothing else to run: they may wait in SQLite itself.
   db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   migrate(db);
@@ -282,10 +301,12 @@ function writeTxNow<T>(db: DB, fn: () => T): T {
 function migrate(db: DB): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
+    const step = MIGRATIONS[v];
+    if (typeof step !== 'string') step.outside(db);
     writeTxNow(db, () => {
       // Another process may have migrated while this one waited for the lock.
       if ((db.pragma('user_version', { simple: true }) as number) > v) return;
-      db.exec(MIGRATIONS[v]);
+      if (typeof step === 'string') db.exec(step);
       db.pragma(`user_version = ${v + 1}`);
     });
   }

@@ -28,7 +28,8 @@ interface PageState {
 // The longest the frame waits for its fonts before it shows.
 const kFontWaitMs = 300;
 // The frame above everything; only its cards take taps.
-const hostStyle = ':host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden}';
+const hostStyle =
+  ':host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;background:var(--ion-background-color)}';
 
 /** The page's stylesheets as text, for the frame's shadow root: they are loaded by the time it shows. */
 function pageStyles(): string {
@@ -60,14 +61,21 @@ function fill(card: HTMLElement, i: number, art: Art) {
   const img = card.querySelector('img');
   if (!img) return;
   const own = ownMedia(art.cover, settings.webOrigin);
-  if (own) {
-    img.srcset = rasterSrcset(own);
-    img.src = rasterUrl(own, RASTER_FALLBACK_WIDTH);
-  } else if (art.cover) {
+  const original = () => {
     img.removeAttribute('srcset');
     img.removeAttribute('sizes');
     img.src = art.cover;
-  } else img.remove();
+  };
+  if (own) {
+    img.srcset = rasterSrcset(own);
+    img.src = rasterUrl(own, RASTER_FALLBACK_WIDTH);
+    // A service that keeps only the originals: the original, as the app's cards fall back.
+    img.onerror = () => {
+      img.onerror = null;
+      original();
+    };
+  } else if (art.cover) original();
+  else img.remove();
 }
 
 function start() {

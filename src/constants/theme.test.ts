@@ -20,11 +20,12 @@ const roles = looks.flatMap(({ look, text, grounds, css }) =>
 );
 const hues = ['blue', 'green', 'orange', 'red'] as const;
 
-function cssFiles(dir: string): string[] {
+function filesEnding(dir: string, ends: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
+    e.isDirectory() ? filesEnding(join(dir, e.name), ends) : ends.test(e.name) ? [join(dir, e.name)] : [],
   );
 }
+const cssFiles = (dir: string) => filesEnding(dir, /\.css$/);
 
 describe('palette', () => {
   it('theme.css has a dark look', () => expect(darkAt).toBeGreaterThan(0));
@@ -36,14 +37,14 @@ describe('palette', () => {
   // Ionic reads some colours as "r, g, b" triples beside the colour (for its translucent tints).
   it.each(looks)('the $look look: every Ionic triple is its colour', ({ css }) => {
     // A name the dark look does not set again is the light look's, resolved in the dark one.
-    const valueOf = (name: string) =>
+    const valueIn = (name: string) =>
       new RegExp(`${name}: ([^;]+);`).exec(css)?.[1] ?? new RegExp(`${name}: ([^;]+);`).exec(lightBlock)?.[1];
     const resolve = (value = ''): string =>
-      value.startsWith('var(') ? resolve(valueOf(value.slice(4, -1))) : value;
+      value.startsWith('var(') ? resolve(valueIn(value.slice(4, -1))) : value;
     const triples = [...css.matchAll(/(--ion-[a-z-]+)-rgb: (\d+), (\d+), (\d+);/g)];
     expect(triples.length).toBeGreaterThan(1);
     for (const [, name, r, g, b] of triples) {
-      const c = rgb(resolve(valueOf(name)));
+      const c = rgb(resolve(valueIn(name)));
       expect(
         [c?.r, c?.g, c?.b].map((x) => Math.round((x ?? -1) * 255)),
         name,
@@ -71,6 +72,15 @@ describe('palette', () => {
     );
   });
 
+  // The Android shell's web view shows this ground until the page paints (MainActivity).
+  it.each([
+    ['values', grounds.page],
+    ['values-night', darkGrounds.page],
+  ])("the Android shell's %s page ground is the palette's", (dir, hex) => {
+    const xml = readFileSync(join(src, `../android/app/src/main/res/${dir}/colors.xml`), 'utf8');
+    expect(xml).toContain(`<color name="page_background">${hex}</color>`);
+  });
+
   // A stylesheet that writes its own text colour beside the palette is how a pale tone creeps back.
   it('no stylesheet gives text a pale colour of its own', () => {
     const pale: string[] = [];
@@ -83,6 +93,18 @@ describe('palette', () => {
       }
     }
     expect(pale).toEqual([]);
+  });
+
+  // A variable read and set nowhere is no colour at all: a white label on it is invisible.
+  it('every --vq- variable read is set somewhere', () => {
+    const sources = filesEnding(src, /\.(css|tsx?)$/)
+      .filter((f) => !f.endsWith('.test.ts'))
+      .map((f) => readFileSync(f, 'utf8'));
+    const set = new Set(
+      sources.flatMap((t) => [...t.matchAll(/(?<!var\()(--vq-[a-z0-9-]+)['"]?\s*[:,]/g)].map((m) => m[1])),
+    );
+    const read = new Set(sources.flatMap((t) => [...t.matchAll(/var\((--vq-[a-z0-9-]+)/g)].map((m) => m[1])));
+    expect([...read].filter((v) => !set.has(v))).toEqual([]);
   });
 
   // A colour written outside the palette stays as it is in the dark look: only what sits on a

@@ -17,23 +17,25 @@ describe('askedAhead', () => {
     expect(sent).toBe(1);
   });
 
-  it('hands over an arrived answer at once, once; not one still on its way, nor an old one', async () => {
+  it('hands over an arrived answer at once, once taken; not one still on its way, nor an old one', async () => {
     let t = 0;
     let answer: (v: string) => void = () => undefined;
     const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000, { now: () => t });
     ahead.ask();
-    expect(ahead.takeArrived()).toBeUndefined();
+    expect(ahead.arrived()).toBeUndefined();
     answer('cards');
     await settle();
-    expect(ahead.takeArrived()).toEqual({ value: 'cards' });
-    expect(ahead.takeArrived()).toBeUndefined();
+    // Looked at by a render that may be thrown away: still held until taken.
+    expect(ahead.arrived()?.value).toBe('cards');
+    ahead.arrived()?.take();
+    expect(ahead.arrived()).toBeUndefined();
     expect(await ahead.take(own)).toBe('own');
 
     const old = askedAhead(async () => 'old', 1000, { now: () => t });
     old.ask();
     await settle();
     t += 1001;
-    expect(old.takeArrived()).toBeUndefined();
+    expect(old.arrived()).toBeUndefined();
   });
 
   it('asks nothing ahead once the screen has asked for itself', () => {

@@ -12,8 +12,16 @@ export interface AskedAhead<T> {
   ask: () => void;
   /** The held answer, once, or else (or should it fail) the taker's `own` request. */
   take: (own: () => Promise<T>) => Promise<T>;
-  /** The held answer, once, if it has already come and is still good: drawn with no wait at all. */
-  takeArrived: () => { value: T } | undefined;
+  /**
+   * The held answer if it has already come and is still good, to draw with no wait at all; it is
+   * handed over once `take` is called (when the drawing is kept: a render may be thrown away).
+   */
+  arrived: () => Arrived<T> | undefined;
+}
+
+export interface Arrived<T> {
+  value: T;
+  take: () => void;
 }
 
 export interface AskedAheadOptions {
@@ -55,12 +63,16 @@ export function askedAhead<T>(
       if (takersOwn) return h.answer;
       return h.failed ? own() : h.answer.catch(own);
     },
-    takeArrived() {
+    arrived() {
       const h = held;
       if (!h || h.at === undefined || now() - h.at > maxAgeMs) return undefined;
-      used = true;
-      held = undefined;
-      return { value: h.value as T };
+      return {
+        value: h.value as T,
+        take() {
+          used = true;
+          if (held === h) held = undefined;
+        },
+      };
     },
   };
 }

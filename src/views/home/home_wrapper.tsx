@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from '../../utils/idle';
+import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { kHomeTabs } from '../../widgets/home/home_tabs';
 import { startPartDrawn } from '../../widgets/home/start_shell';
@@ -73,6 +74,11 @@ export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
   useEffect(() => startPartDrawn('bar'), []);
+  // Each tab page is a visit of its own inside the shell's: what it raises shows only while it does.
+  const shell = useVisit().key;
+  useEffect(() => {
+    if (shell !== undefined) setShownTab(shell, current);
+  }, [shell, current]);
 
   // While the user looks at the first tab: the other tabs' code, and the market's first page.
   useEffect(
@@ -98,9 +104,11 @@ export default function HomeWrapper() {
           return (
             <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
               <ErrorBoundary fallback={<PageFailed />}>
-                <Suspense fallback={skeleton}>
-                  <Page onSwitchTab={switchTab} />
-                </Suspense>
+                <VisitContext.Provider value={shell === undefined ? undefined : tabVisit(shell, i)}>
+                  <Suspense fallback={skeleton}>
+                    <Page onSwitchTab={switchTab} />
+                  </Suspense>
+                </VisitContext.Provider>
               </ErrorBoundary>
             </section>
           );
