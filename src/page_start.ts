@@ -152,10 +152,8 @@ function start() {
     frame.style.visibility = 'hidden';
     void frame.offsetWidth;
     const shown = () => frame.style.removeProperty('visibility');
-    void Promise.race([document.fonts.ready, new Promise((r) => setTimeout(r, kFontWaitMs))]).then(
-      shown,
-      shown,
-    );
+    const fonts = 'fonts' in document ? document.fonts.ready : undefined;
+    void Promise.race([fonts, new Promise((r) => setTimeout(r, kFontWaitMs))]).then(shown, shown);
   };
 }
 
