@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
 import type { Art } from '../../models/art_model';
 import type { Bulletin } from '../../models/bulletin_model';
 import { pageDrewCards } from '../../platform/start_page';
@@ -15,7 +16,6 @@ import { HomeTiles } from '../../widgets/home/home_tiles';
 import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
-import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './tab_page';
 
 /**
