@@ -4,6 +4,7 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { isApiPath, pathOf, refuseUnreadable, rewriteAddress } from './address.js';
 import { alipayRoutes } from './alipay.js';
 import { captchaRoutes, storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
@@ -79,7 +80,7 @@ function listeningOrigin(app: FastifyInstance): string | null {
   return `http://${host}:${a.port}`;
 }
 
-/** Paths the SPA fallback must never answer with the client's page. */
+/** Paths (in lower case, as `pathOf` gives them) the SPA fallback must never answer with the client's page. */
 const SERVICE_PATHS = [
   '/api',
   '/media/',
@@ -87,14 +88,16 @@ const SERVICE_PATHS = [
   '/agreement/',
   '/notice/',
   '/alipay/',
-  '/validateAndCacheCardInfo.json',
+  '/validateandcachecardinfo.json',
 ];
 
 // Pages, pictures and the client's files are not counted against the request limits.
-const limited = (req: FastifyRequest) =>
-  req.url.startsWith('/api') ||
-  req.url.startsWith('/alipay') ||
-  req.url.startsWith('/validateAndCacheCardInfo');
+const limited = (req: FastifyRequest) => {
+  const path = pathOf(req);
+  return (
+    path.startsWith('/api') || path.startsWith('/alipay') || path.startsWith('/validateandcachecardinfo')
+  );
+};
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? false;
@@ -102,6 +105,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const logLevel = opts.logLevel ?? 'warn';
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Every guard, the session lookup, the limits and the router see one spelling of the address.
+    rewriteUrl: rewriteAddress,
+    routerOptions: { caseSensitive: false },
     logger:
       logLevel === 'silent'
         ? false
@@ -116,6 +122,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     for (const method of [r.method].flat()) routeTable.push({ method, url: r.url });
   });
   app.decorate('routeTable', routeTable);
+  refuseUnreadable(app);
 
   let origin = opts.publicOrigin?.replace(/\/+$/, '');
   const ctx: AppContext = {
@@ -217,12 +224,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.staticDir) await serveClient(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url === '/api' || req.url.startsWith('/api/')) return apiNotFound(reply);
+    const path = pathOf(req);
+    if (isApiPath(path)) return apiNotFound(reply);
     const spa =
       opts.staticDir &&
       req.method === 'GET' &&
       String(req.headers.accept ?? '').includes('text/html') &&
-      !SERVICE_PATHS.some((p) => req.url.startsWith(p));
+      !SERVICE_PATHS.some((p) => path.startsWith(p));
     if (spa) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
   });

@@ -11,7 +11,7 @@ import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
 import { readDeepLink } from './utils/deep_link';
 import { whenIdle } from './utils/idle';
-import { attachRouter, nav, noteEntry } from './utils/nav';
+import { attachRouter, nav, noteEntry, onPreload } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
@@ -30,6 +30,7 @@ function NavBridge() {
   useEffect(() => noteEntry(key, action, pathname), [key, action, pathname]);
   useEffect(() => {
     routeServiceVerdicts();
+    onPreload(preloadScreen);
     // The hardware back button closes the top overlay, then the top screen, then leaves the
     // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.
     const onBack = (e: Event) =>

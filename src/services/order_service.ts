@@ -3,7 +3,7 @@ import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { Alert } from '../utils/alert';
-import { call, isSuccess, messageOf, send } from '../utils/http';
+import { type Busy, busyOf, call, exchange, isSuccess, messageOf } from '../utils/http';
 import { screenOnTop } from '../utils/overlay';
 import { markStale, marksStale } from '../utils/stale';
 
@@ -45,26 +45,47 @@ export class OrderService {
   /**
    * Codes 4, 6 and 7 go to the root's refusal handler instead of the notice; the call returns at once.
    * `requestKey` names one purchase: the service answers a repeat of it with the same order.
+   * In line, a busy service (a 429, or its busy answer) is handed back, unheard, to wait and ask again.
    */
+  static createOrder(
+    bankId: string,
+    count: number,
+    goodId: string,
+    requestKey?: string,
+  ): Promise<OrderResult | undefined>;
+  static createOrder(
+    bankId: string,
+    count: number,
+    goodId: string,
+    requestKey: string,
+    opts: { inLine: true },
+  ): Promise<OrderResult | Busy | undefined>;
   static async createOrder(
     bankId: string,
     count: number,
     goodId: string,
     requestKey?: string,
-  ): Promise<OrderResult | undefined> {
+    opts: { inLine?: boolean } = {},
+  ): Promise<OrderResult | Busy | undefined> {
     // The dialog belongs to the form that asked: left meanwhile, it opens nothing.
     const owner = screenOnTop();
-    const envelope = await send({
-      method: 'post',
-      path: '/payment/create',
-      body: { goodId, bankId, count },
-      headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
-    });
+    const answer = await exchange(
+      {
+        method: 'post',
+        path: '/payment/create',
+        body: { goodId, bankId, count },
+        headers: requestKey ? { 'Idempotency-Key': requestKey } : undefined,
+      },
+      { inLine: opts.inLine },
+    );
+    const envelope = answer.body;
     if (isSuccess(envelope)) {
       const made = OrderResult.fromMap(envelope.data);
       markStale('orders');
       return made;
     }
+    const busy = opts.inLine ? busyOf(answer) : undefined;
+    if (busy) return busy;
     if (isRefusal(envelope.code)) refused(envelope.code, owner);
     else Alert.reqFail(messageOf(envelope));
     return undefined;

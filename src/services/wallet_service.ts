@@ -35,10 +35,11 @@ export class WalletService {
     );
   }
 
-  static getBankList(): Promise<BankCard[]> {
+  /** `ahead`: asked before the form needs it, without the overlay and without a word. */
+  static getBankList(ahead = false): Promise<BankCard[]> {
     return call(
       { method: 'get', path: '/wallet/bankList' },
-      { overlay: true, ok: listOrEmpty(BankCard.fromMap), empty: () => [] },
+      { overlay: !ahead, ahead, ok: listOrEmpty(BankCard.fromMap), empty: () => [] },
     );
   }
 

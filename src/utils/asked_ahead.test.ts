@@ -17,6 +17,33 @@ describe('askedAhead', () => {
     expect(sent).toBe(1);
   });
 
+  it('hands over an arrived answer at once, once; not one still on its way, nor an old one', async () => {
+    let t = 0;
+    let answer: (v: string) => void = () => undefined;
+    const ahead = askedAhead(
+      () => new Promise<string>((r) => (answer = r)),
+      1000,
+      () => t,
+    );
+    ahead.ask();
+    expect(ahead.takeArrived()).toBeUndefined();
+    answer('cards');
+    await settle();
+    expect(ahead.takeArrived()).toEqual({ value: 'cards' });
+    expect(ahead.takeArrived()).toBeUndefined();
+    expect(await ahead.take(own)).toBe('own');
+
+    const old = askedAhead(
+      async () => 'old',
+      1000,
+      () => t,
+    );
+    old.ask();
+    await settle();
+    t += 1001;
+    expect(old.takeArrived()).toBeUndefined();
+  });
+
   it('asks nothing ahead once the screen has asked for itself', () => {
     let sent = 0;
     const ahead = askedAhead(async () => ++sent, 60_000);

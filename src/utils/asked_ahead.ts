@@ -9,6 +9,8 @@ export interface AskedAhead<T> {
   ask: () => void;
   /** The held answer, once, or else (or should it fail) the taker's `own` request. */
   take: (own: () => Promise<T>) => Promise<T>;
+  /** The held answer, once, if it has already come and is still good: drawn with no wait at all. */
+  takeArrived: () => { value: T } | undefined;
 }
 
 export function askedAhead<T>(
@@ -16,7 +18,7 @@ export function askedAhead<T>(
   maxAgeMs: number,
   now = () => Date.now(),
 ): AskedAhead<T> {
-  let held: { answer: Promise<T>; failed: boolean; at?: number } | undefined;
+  let held: { answer: Promise<T>; failed: boolean; at?: number; value?: T } | undefined;
   let used = false;
   return {
     ask() {
@@ -24,8 +26,9 @@ export function askedAhead<T>(
       used = true;
       const h: NonNullable<typeof held> = { answer: request(), failed: false };
       h.answer.then(
-        () => {
+        (value) => {
           h.at = now();
+          h.value = value;
         },
         // Nobody may ever take it: its failure is not an unhandled one.
         () => {
@@ -40,6 +43,13 @@ export function askedAhead<T>(
       held = undefined;
       if (!h || h.failed || (h.at !== undefined && now() - h.at > maxAgeMs)) return own();
       return h.answer.catch(own);
+    },
+    takeArrived() {
+      const h = held;
+      if (!h || h.at === undefined || now() - h.at > maxAgeMs) return undefined;
+      used = true;
+      held = undefined;
+      return { value: h.value as T };
     },
   };
 }

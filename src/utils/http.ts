@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
@@ -9,7 +9,7 @@ import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
 import { dismissLoading, showLoading } from './overlay';
 import { Toast } from './toast';
-import { APP_HEADERS, decodeData } from './wire_codec';
+import { APP_HEADERS, BUSY_MSG, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
 
@@ -23,22 +23,24 @@ export function onUnauthorized(handler: () => void): void {
 declare module 'axios' {
   interface AxiosRequestConfig {
     quiet?: boolean;
+    /** A 429 is its caller's to handle (it waits in line): no notice. */
+    inLine?: boolean;
   }
 }
 
-function notifyStatus(status: number): void {
+function notifyStatus(status: number, inLine = false): void {
   if (status === 401) {
     Alert.fail();
     unauthorized();
   } else if (status === 403) {
     Alert.reqFail('被禁止的请求');
-  } else if (status === 429) {
+  } else if (status === 429 && !inLine) {
     Alert.reqFail('请求太过频繁，请稍后重试');
   }
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (!response.config.quiet) notifyStatus(response.status);
+  if (!response.config.quiet) notifyStatus(response.status, response.config.inLine);
   const body: unknown = response.data;
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
@@ -137,11 +139,24 @@ export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export const OFFLINE_TEXT = '网络不可用，请稍后重试';
 
-/** Sends one request and returns its envelope; transport failures (and writes while offline) reject. */
-export async function send(
-  req: Request,
-  opts: { overlay?: boolean; delayed?: boolean; noIndicator?: boolean; ahead?: boolean } = {},
-) {
+export interface SendOptions {
+  overlay?: boolean;
+  delayed?: boolean;
+  noIndicator?: boolean;
+  ahead?: boolean;
+  /** A 429 is the caller's: it waits in line instead of hearing a notice. */
+  inLine?: boolean;
+}
+
+/** One answer: its envelope, status and headers. */
+export interface Exchange {
+  body: Json;
+  status: number;
+  headers: AxiosHeaders;
+}
+
+/** Sends one request and returns its answer; transport failures (and writes while offline) reject. */
+export async function exchange(req: Request, opts: SendOptions = {}): Promise<Exchange> {
   const { client } = HttpUtils();
   // A write without a network would only wait to fail: it is refused before anything is sent.
   if (req.method !== 'get' && !isOnline()) {
@@ -151,20 +166,50 @@ export async function send(
   if (opts.overlay) showLoading('loading');
   try {
     if (opts.delayed) await sleep(DELAY_MS);
+    const config = { headers: req.headers, quiet: opts.ahead, inLine: opts.inLine };
     const res =
       req.method === 'get'
         ? await client.get(req.path, {
+            ...config,
             params: opts.noIndicator ? { ...req.params, ...noLoading } : req.params,
-            headers: req.headers,
-            quiet: opts.ahead,
           })
-        : await client[req.method](req.path, req.body, { headers: req.headers, quiet: opts.ahead });
+        : await client[req.method](req.path, req.body, config);
     const body: unknown = res.data;
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
-    return body;
+    return { body, status: res.status, headers: AxiosHeaders.from(res.headers as AxiosHeaders) };
   } finally {
     if (opts.overlay) dismissLoading();
   }
+}
+
+/** Sends one request and returns its envelope. */
+export async function send(req: Request, opts: SendOptions = {}): Promise<Json> {
+  return (await exchange(req, opts)).body;
+}
+
+/** The service asked to be asked again later: a 429, or its busy answer. Nothing was done. */
+export interface Busy {
+  busy: true;
+  /** The service's own text. */
+  text: string;
+  /** What its `Retry-After` asked for, if it said. */
+  retryAfterMs?: number;
+}
+
+/** `Retry-After` in seconds or as an HTTP date, as a wait from `now`. */
+export function retryAfterMs(value: unknown, now = Date.now()): number | undefined {
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+/** The answer as a request to come back later, or undefined when it is an answer of its own. */
+export function busyOf(answer: Exchange): Busy | undefined {
+  const text = messageOf(answer.body);
+  if (answer.status !== 429 && !(answer.body.code !== 0 && text === BUSY_MSG)) return undefined;
+  return { busy: true, text, retryAfterMs: retryAfterMs(answer.headers.get('retry-after')) };
 }
 
 /** Success is the number 0 in `code`. */

@@ -89,7 +89,18 @@ function go<K extends RouteName>(
   else history.replaceState(null, '', url);
 }
 
+let preload: (name: RouteName) => void = () => undefined;
+
+/** How a screen's code is fetched ahead of its visit; the root sets it (nav knows no screens). */
+export function onPreload(handler: (name: RouteName) => void): void {
+  preload = handler;
+}
+
 export const nav = {
+  /** Fetches a screen's code ahead, so its first visit draws at once. */
+  preload(name: RouteName): void {
+    preload(name);
+  },
   /** Pushes the screen on top of the current one. */
   open<K extends RouteName>(name: K, ...args: Args<K>): void {
     go(name, args[0] as RouteArgs[K], 'forward', 'push');

@@ -25,6 +25,7 @@ import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_arg';
 import { useDetailActions } from './use_detail_actions';
+import { useReadyForSale } from './use_ready_for_sale';
 import { useSaleStartReload } from './use_sale_start_reload';
 import './art_detail.css';
 
@@ -81,8 +82,9 @@ interface DetailPageProps {
 function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: DetailPageProps) {
   const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
-  const { busy, status, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
+  const { busy, status, canBuy, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
   useSaleStartReload(art, status, reload);
+  useReadyForSale(art, status, canBuy);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (

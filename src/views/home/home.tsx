@@ -58,7 +58,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
   useEffect(() => onStartTap(openDetail), []);
 
   return (
-    <IonContent fullscreen>
+    <IonContent>
       <IonRefresher
         ref={refresher}
         slot="fixed"

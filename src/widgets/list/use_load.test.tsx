@@ -26,6 +26,21 @@ describe('useLoad', () => {
     expect(result.current.value).toBe('ok');
   });
 
+  it('a value already arrived is drawn from the first render and not asked for; without one it loads', async () => {
+    let asked = 0;
+    const fetch = async () => `asked ${++asked}`;
+    const { result } = renderHook(() => useLoad(fetch, undefined, { arrived: () => 'ahead' }));
+    expect(result.current.value).toBe('ahead');
+    await act(async () => undefined);
+    expect([result.current.value, asked]).toEqual(['ahead', 0]);
+    await act(() => result.current.reload());
+    expect(result.current.value).toBe('asked 1');
+
+    const none = renderHook(() => useLoad(fetch, undefined, { arrived: () => undefined }));
+    expect(none.result.current.state.phase).toBe('loading');
+    await waitFor(() => expect(none.result.current.value).toBe('asked 2'));
+  });
+
   it('a new key is a new load; the old answer is dropped', async () => {
     const answers = new Map([
       ['a', deferred<string>()],

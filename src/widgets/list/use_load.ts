@@ -22,19 +22,25 @@ export interface Load<T> {
   reload: (opts?: { quiet?: boolean }) => Promise<void>;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
   /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
   staleKey?: StaleKey;
+  /** A value already here (asked ahead and answered): shown from the first render, not loaded. */
+  arrived?: () => T | undefined;
 }
 
 export function useLoad<T>(
   fetch: () => Promise<T>,
   key?: unknown,
-  { auto = true, staleKey }: LoadOptions = {},
+  { auto = true, staleKey, arrived }: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const value = arrived?.();
+    return value === undefined ? { phase: 'loading' } : { phase: 'done', value };
+  });
+  const preset = useRef(state.phase === 'done');
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -63,7 +69,8 @@ export function useLoad<T>(
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
-    if (auto) void reload();
+    if (auto && !preset.current) void reload();
+    preset.current = false;
     return () => {
       l.mounted = false;
       l.generation += 1;
