@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { pageLookPlugin } from './scripts/page-look.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { startShellPlugin } from './scripts/start-shell.mjs';
 import { pageMetaCsp } from './server/headers.js';
@@ -144,6 +145,7 @@ export default defineConfig({
     react(),
     pureIonicWrappers(),
     pagePolicy(),
+    pageLookPlugin(),
     startShellPlugin(),
     preloadFirstScreen(),
     precompressPlugin(),

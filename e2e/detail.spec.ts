@@ -36,6 +36,20 @@ test.describe('detail screen', () => {
     await expect(page.getByText('排队上链中')).toBeVisible();
   });
 
+  test('a copy that is gone (burned since it was listed) says so, with a way back', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+    await page.goto('/detail?goodId=c999999999&artType=second');
+    await expect(page.getByRole('alert')).toContainText('藏品不存在');
+    await expect(page.getByText('该藏品已不存在')).toBeVisible();
+    await expect(page.getByText('0 RMB')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '查看' })).toHaveCount(0);
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+  });
+
   test('title bar fades in over the first 100 px', async ({ page }) => {
     await openDetail(page, SEED.goods.onSale, 'main');
     const bar = page.locator('.vq-title-bar');

@@ -70,16 +70,9 @@ for (const width of [412, 360]) {
       expect(bar && area && area.y + area.height).toBe(bar?.y);
 
       for (const label of ['探索', '藏品', '我的']) {
-        await tab(page, label).click();
+        // A click with no finger behind it: the press's ripple is the bar's own, and would differ.
+        await tab(page, label).dispatchEvent('click');
         await expect(tab(page, label)).toHaveClass(/tab-selected/);
-        // The tap's ripple and the hover's shade are the bar's own; the pictures are taken without them.
-        await page.mouse.move(0, 0);
-        await page.waitForFunction(
-          () =>
-            ![...document.querySelectorAll('ion-tab-button ion-ripple-effect')].some((r) =>
-              r.shadowRoot?.querySelector('.ripple-effect'),
-            ),
-        );
         await page
           .locator(`[data-tab="${label}"] ion-content.hydrated`)
           .first()

@@ -80,6 +80,17 @@ function listeningOrigin(app: FastifyInstance): string | null {
   return `http://${host}:${a.port}`;
 }
 
+const LOOPBACK_TWIN: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/** The service's own origin, also under the other loopback name: on this machine both are it. */
+export function ownOrigins(publicOrigin: string): string[] {
+  const url = new URL(publicOrigin);
+  const twin = LOOPBACK_TWIN[url.hostname];
+  if (!twin) return [publicOrigin];
+  url.hostname = twin;
+  return [publicOrigin, url.origin];
+}
+
 /** Paths (in lower case, as `pathOf` gives them) the SPA fallback must never answer with the client's page. */
 const SERVICE_PATHS = [
   '/api',
@@ -146,6 +157,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
   const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
+  let own: { of: string; origins: string[] } | undefined;
+  const serviceOrigins = () => {
+    const of = ctx.publicOrigin();
+    if (own?.of !== of) own = { of, origins: ownOrigins(of) };
+    return own.origins;
+  };
   const scripts = opts.staticDir ? inlineScriptHashes(opts.staticDir) : () => [];
   const csp = () => appCsp(ctx.publicOrigin(), clientHosts, scripts());
   installSecurityHeaders(app, csp);
@@ -154,7 +171,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // Another page on this machine is the same site for cookies: only the app itself may read
   // answers, and only the app may write.
   await app.register(cors, {
-    origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
+    origin: (o, cb) => cb(null, !o || serviceOrigins().includes(o) || o === devOrigin),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     // The client sets its clock for sales by the service's Date.
@@ -197,7 +214,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   installEnvelope(app);
   installWriteGuard(app, () => [
-    ctx.publicOrigin(),
+    ...serviceOrigins(),
     ...(devOrigin ? [devOrigin] : []),
     ...NATIVE_APP_ORIGINS,
   ]);

@@ -221,9 +221,11 @@ describe('requests', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('preCertify hands back data untested and without a notice', async () => {
-    reply = { code: 5, msg: '您已完成实名认证', data: null };
+  it('preCertify hands back data untested; a refusal that cannot go on says why', async () => {
+    reply = { code: 5, msg: '身份证号格式不正确', data: null };
     expect(await UserService.preCertify('a', 'b', 'c')).toBeNull();
+    expect(notices()).toEqual(['身份证号格式不正确']);
+    closeAllOverlays();
     reply = { code: 5, msg: '奇怪', data: { authInfo: 'x=1', certVerifyId: 'v' } };
     expect(readPreCertify(await UserService.preCertify('a', 'b', 'c'))).toEqual({
       authInfo: 'x=1',

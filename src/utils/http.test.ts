@@ -7,6 +7,7 @@ import { call, configureHttp, type HttpOptions, HttpUtils, onUnauthorized, Refus
 import type { RawStore } from './http_cache';
 import { webTransport } from './http_transport';
 import { closeAllOverlays, overlayStore } from './overlay';
+import { isStaleSince, staleStamp } from './stale';
 import { encodeData } from './wire_codec';
 
 // Chromium hands revivers the source text of each value; Node 20 does so behind this flag
@@ -44,6 +45,22 @@ beforeEach(() => {
 });
 
 describe('answers', () => {
+  // Success is what the service said (code 0), not what the result's builder made of it.
+  it.each([
+    ['code 0 with an empty result', 0, null, true],
+    ['code 0 with a record', 0, { id: 1 }, true],
+    ['a refusal whose empty result is a record', 5, null, false],
+  ])('a write answered with %s marks what it changes: %s', async (_, code, data, marked) => {
+    network({ status: 200, body: { code, msg: '不行', data } });
+    const loaded = staleStamp();
+    await call(
+      { method: 'post', path: '/x', body: {} },
+      { changes: ['orders', 'counts'], silent: true, ok: () => undefined, empty: () => ({ id: 0 }) },
+    );
+    expect(isStaleSince('orders', loaded)).toBe(marked);
+    expect(isStaleSince('counts', loaded)).toBe(marked);
+  });
+
   it('decodes encoded data before the service sees it', async () => {
     network(ok(encodeData({ list: [1] })));
     const data = await call({ method: 'get', path: '/x' }, { ok: (d) => d, empty: () => null });

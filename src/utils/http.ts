@@ -7,8 +7,10 @@ import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
-import { dismissLoading, showLoading } from './overlay';
+import { showLoading } from './overlay';
+import { markStale, type StaleKey } from './stale';
 import { Toast } from './toast';
+import { callerVisit, type VisitKey, within } from './visit';
 import { APP_HEADERS, BUSY_MSG, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
@@ -25,22 +27,24 @@ declare module 'axios' {
     quiet?: boolean;
     /** A 429 is its caller's to handle (it waits in line): no notice. */
     inLine?: boolean;
+    /** The visit it was sent for: its notices show only while that screen does. */
+    owner?: VisitKey | null;
   }
 }
 
-function notifyStatus(status: number, inLine = false): void {
+function notifyStatus(status: number, inLine = false, owner?: VisitKey | null): void {
   if (status === 401) {
-    Alert.fail();
+    Alert.fail(owner);
     unauthorized();
   } else if (status === 403) {
-    Alert.reqFail('被禁止的请求');
+    Alert.reqFail('被禁止的请求', owner);
   } else if (status === 429 && !inLine) {
-    Alert.reqFail('请求太过频繁，请稍后重试');
+    Alert.reqFail('请求太过频繁，请稍后重试', owner);
   }
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (!response.config.quiet) notifyStatus(response.status, response.config.inLine);
+  if (!response.config.quiet) notifyStatus(response.status, response.config.inLine, response.config.owner);
   const body: unknown = response.data;
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
@@ -48,7 +52,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
 
 function onFailure(error: AxiosError): Promise<never> {
   // Without a network the banner already says why; the cache may still answer a read.
-  if (isOnline() && !error.config?.quiet) Alert.reqFail('请联系管理员');
+  if (isOnline() && !error.config?.quiet) Alert.reqFail('请联系管理员', error.config?.owner);
   return Promise.reject(error);
 }
 
@@ -121,6 +125,8 @@ export interface CallOptions<T> {
    * rejects instead of returning the empty result, so it is never handed over as an answer.
    */
   ahead?: boolean;
+  /** What a write changes on the service: marked stale on its success, so what shows it loads again. */
+  changes?: readonly StaleKey[];
   /** Builds the result from `data` on success. */
   ok: (data: unknown) => T;
   /** The empty result after a refusal. */
@@ -146,6 +152,8 @@ export interface SendOptions {
   ahead?: boolean;
   /** A 429 is the caller's: it waits in line instead of hearing a notice. */
   inLine?: boolean;
+  /** The visit the request is for: taken as it is sent, unless given. */
+  owner?: VisitKey | null;
 }
 
 /** One answer: its envelope, status and headers. */
@@ -158,15 +166,16 @@ export interface Exchange {
 /** Sends one request and returns its answer; transport failures (and writes while offline) reject. */
 export async function exchange(req: Request, opts: SendOptions = {}): Promise<Exchange> {
   const { client } = HttpUtils();
+  const owner = opts.owner !== undefined ? opts.owner : callerVisit();
   // A write without a network would only wait to fail: it is refused before anything is sent.
   if (req.method !== 'get' && !isOnline()) {
-    if (!opts.ahead) Toast.show(OFFLINE_TEXT);
+    if (!opts.ahead) Toast.show(OFFLINE_TEXT, { owner });
     throw new OfflineError();
   }
-  if (opts.overlay) showLoading('loading');
+  const dismissLoading = opts.overlay ? showLoading('loading', owner) : undefined;
   try {
     if (opts.delayed) await sleep(DELAY_MS);
-    const config = { headers: req.headers, quiet: opts.ahead, inLine: opts.inLine };
+    const config = { headers: req.headers, quiet: opts.ahead, inLine: opts.inLine, owner };
     const res =
       req.method === 'get'
         ? await client.get(req.path, {
@@ -178,7 +187,7 @@ export async function exchange(req: Request, opts: SendOptions = {}): Promise<Ex
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
     return { body, status: res.status, headers: AxiosHeaders.from(res.headers as AxiosHeaders) };
   } finally {
-    if (opts.overlay) dismissLoading();
+    dismissLoading?.();
   }
 }
 
@@ -226,9 +235,17 @@ export class RefusedAhead extends Error {}
 
 /** The pattern every service operation follows: send, test `code`, build or notify and return empty. */
 export async function call<T>(req: Request, opts: CallOptions<T>): Promise<T> {
-  const envelope = await send(req, opts);
-  if (isSuccess(envelope)) return opts.ok(envelope.data);
-  if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
-  if (!opts.silent) Alert.reqFail(messageOf(envelope));
-  return opts.empty();
+  const owner = callerVisit();
+  const envelope = await send(req, { ...opts, owner });
+  // What the answer leads to is still the asking visit's.
+  return within(owner, () => {
+    if (isSuccess(envelope)) {
+      // The service said it is done: whatever the result's builder makes of it.
+      if (opts.changes) markStale(...opts.changes);
+      return opts.ok(envelope.data);
+    }
+    if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
+    if (!opts.silent) Alert.reqFail(messageOf(envelope), owner);
+    return opts.empty();
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStaleSince, markStale, marksStale, staleStamp } from './stale';
+import { isStaleSince, markStale, staleStamp } from './stale';
 
 // The first case runs on the module's fresh clock: a mark must count even when it is the first.
 describe('stale marks', () => {
@@ -12,15 +12,10 @@ describe('stale marks', () => {
     expect(isStaleSince('orders', staleStamp())).toBe(false);
   });
 
-  it.each([
-    ['a record', { id: 1 }, true],
-    ['true', true, true],
-    ['false', false, false],
-    ['nothing', undefined, false],
-  ])('a write answered with %s marks its keys: %s', (_, answer, marked) => {
+  it('a list of several keys is stale once any of them is marked, and only then', () => {
     const loaded = staleStamp();
-    expect(marksStale<unknown>('collection', 'orders')(answer)).toBe(answer);
-    expect(isStaleSince('collection', loaded)).toBe(marked);
-    expect(isStaleSince('orders', loaded)).toBe(marked);
+    markStale('compose');
+    expect(isStaleSince(['collection', 'user'], loaded)).toBe(false);
+    expect(isStaleSince(['collection', 'compose'], loaded)).toBe(true);
   });
 });

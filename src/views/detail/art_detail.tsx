@@ -59,6 +59,17 @@ export default function ArtDetail() {
         <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
+  // Refused: the empty record. A copy opened a moment ago and burned since (a box just opened)
+  // is the common case; a page of dashes and 0 RMB would read as broken.
+  if (state.value.id === '')
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent>
+          <LoadFailed text="该藏品已不存在" action="返回上一页" onRetry={() => nav.backPastOverlays()} />
+        </IonContent>
+      </>
+    );
   return (
     <DetailPage
       art={state.value}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
@@ -32,7 +33,7 @@ export default function Orders() {
       <div className="vq-orders-head">
         <div className="vq-orders-bar" style={barHeight ? { height: barHeight - hidden } : undefined}>
           <div ref={bar} style={{ transform: `translateY(${-hidden}px)` }}>
-            <AppBar title="我的订单" />
+            <AppBar title={routes['/orders'].title} />
           </div>
         </div>
         <TabStrip labels={labels} pager={pager} variant="my" />

@@ -7,7 +7,8 @@ import type { OrderResult } from '../../models/order_result_model';
 import { signInAs } from '../../services/testing';
 import { configureHttp } from '../../utils/http';
 import { closeAllOverlays, overlayStore } from '../../utils/overlay';
-import { type LateOutcome, LINE_LIMIT_MS, lineWait, Purchase, type PurchaseWait } from './purchase';
+import { LINE_LIMIT_MS } from '../../utils/purchase';
+import { type LateOutcome, Purchase, type PurchaseWait } from './purchase';
 
 interface Trace {
   orders: { id: number; status: number }[];
@@ -241,17 +242,5 @@ describe('waiting in line', () => {
     expect(keysSent).toHaveLength(2);
     expect(overlayStore.get().notices.map((n) => n.title)).toEqual(['该藏品已售罄']);
     expect(seen.waits.at(-1)).toBeNull();
-  });
-
-  it.each([
-    [0, undefined, 0, 500],
-    [0, undefined, 1, 1000],
-    [3, undefined, 0, 4000],
-    [6, undefined, 0.5, 6000],
-    [0, 3000, 0, 3000],
-    [0, 3000, 1, 3500],
-    [5, 1000, 0, 4000],
-  ])('the wait after turn %i with Retry-After %s and chance %s is %i ms', (attempt, after, random, ms) => {
-    expect(lineWait(attempt, after, random)).toBe(ms);
   });
 });

@@ -3,6 +3,7 @@ import type { OrderResult } from '../../models/order_result_model';
 import { OrderService } from '../../services/order_service';
 import { Alert } from '../../utils/alert';
 import type { Busy } from '../../utils/http';
+import { LINE_LIMIT_MS, lineWait, SLOW_MS } from '../../utils/purchase';
 import { Toast } from '../../utils/toast';
 
 /** What the form says while a purchase waits: in line since a moment, and/or on a slow answer. */
@@ -27,21 +28,6 @@ export interface PurchaseView {
   waiting?(state: PurchaseWait | null): void;
   /** Tells, wherever the user now is, where an order made after its form went can be found. */
   toldLate(outcome: LateOutcome): void;
-}
-
-/** How long a purchase waits in line, in all, before it gives up with the service's text. */
-export const LINE_LIMIT_MS = 60_000;
-/** How long a request goes unanswered before the form says it still waits. */
-export const SLOW_MS = 5000;
-
-/**
- * The wait before asking again: at least what the service asked for, and a growing step (0.5 s
- * doubling up to 4 s), plus a random part of that step so buyers sent back together do not all
- * come back together.
- */
-export function lineWait(attempt: number, retryAfterMs: number | undefined, random: number): number {
-  const step = Math.min(4000, 500 * 2 ** attempt);
-  return Math.max(retryAfterMs ?? 0, step) + Math.round(random * step);
 }
 
 export interface PurchaseTiming {

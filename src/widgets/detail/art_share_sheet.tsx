@@ -4,6 +4,7 @@ import type { Art } from '../../models/art_model';
 import { artAppLink, artWebLink } from '../../utils/deep_link';
 import { sharePoster } from '../../utils/poster';
 import { GradientButton } from '../form/buttons';
+import { usePress } from '../list/use_press';
 import { ArtPoster } from './art_poster';
 import './art_share_sheet.css';
 
@@ -22,16 +23,18 @@ export interface ArtShareSheetProps {
 
 export function ArtShareSheet({ art, goodId, artType, cover }: ArtShareSheetProps) {
   const poster = useRef<HTMLDivElement>(null);
+  // One share at a time: taps while the picture is made or the share sheet is up do nothing.
+  const share = usePress(async () => {
+    if (poster.current) await sharePoster(poster.current, `「${art.name}」${artAppLink(goodId, artType)}`);
+  });
   return (
     <div className="vq-art-share-sheet">
       <ArtPoster art={art} cover={cover} link={artWebLink(goodId, artType)} ref={poster} />
       <GradientButton
         className="vq-art-share-sheet-button"
         text="分享海报"
-        onPressed={() => {
-          if (poster.current)
-            void sharePoster(poster.current, `「${art.name}」${artAppLink(goodId, artType)}`);
-        }}
+        loading={share.busy}
+        onPressed={() => share.run()}
       />
     </div>
   );

@@ -114,6 +114,17 @@ describe("the page's start cards", () => {
     expect(asked).toEqual([page.sent[0]]);
   });
 
+  it("a page's request that failed is sent again by the client, once", async () => {
+    const page = await startPage(() => Promise.reject(new TypeError('offline')));
+    const asked: string[] = [];
+    const send = withEarlyAnswers(async (input) => {
+      asked.push(String(input));
+      return envelope(null);
+    });
+    expect((await send(page.sent[0])).ok).toBe(true);
+    expect(asked).toEqual([page.sent[0]]);
+  });
+
   it("a page's answer that never comes is given up at the client's time limit", async () => {
     const page = await startPage(() => new Promise<Response>(() => {}));
     // The client's own transport, as HttpUtils makes it, with a short limit.

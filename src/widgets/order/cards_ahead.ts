@@ -1,6 +1,6 @@
 import type { BankCard } from '../../models/bank_card_model';
 import { WalletService } from '../../services/wallet_service';
-import { type AskedAhead, askedAhead } from '../../utils/asked_ahead';
+import { type Arrived, type AskedAhead, askedAhead } from '../../utils/asked_ahead';
 import { isStaleSince, staleStamp } from '../../utils/stale';
 
 // The user's cards, asked while a sale counts down on a detail, so the order form opened at the
@@ -22,11 +22,19 @@ export function askCardsAhead(now = Date.now()): void {
 const fresh = (h: typeof held): h is NonNullable<typeof held> => !!h && !isStaleSince('bankCards', h.stamp);
 
 /** The cards asked ahead, if they have come and are still good: the form draws them at once. */
-export function arrivedCards(): BankCard[] | undefined {
-  if (!fresh(held)) return undefined;
-  const arrived = held.cards.takeArrived();
-  if (arrived) held = undefined;
-  return arrived?.value;
+export function arrivedCards(): Arrived<BankCard[]> | undefined {
+  const h = held;
+  if (!fresh(h)) return undefined;
+  const arrived = h.cards.arrived();
+  return (
+    arrived && {
+      value: arrived.value,
+      take() {
+        arrived.take();
+        if (held === h) held = undefined;
+      },
+    }
+  );
 }
 
 /** `WalletService.getBankList`, answered by the cards asked ahead when they are still good. */
