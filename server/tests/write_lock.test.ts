@@ -1,8 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BUSY_WAIT_MS } from '../db.js';
+import { BUSY_WAIT_MS, isBusy, openDb, writeTx } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
-import { BUSY_MSG } from '../envelope.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { type Answer, type Client, signedIn } from './client.js';
 
@@ -61,19 +63,35 @@ describe('a write lock held by another connection', () => {
     expect(await status(orderId)).toBe(1);
   });
 
-  it(`a write still locked out after ${BUSY_WAIT_MS} ms is refused "${BUSY_MSG}", having written nothing`, async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const { orderId, paid, answered } = await paymentAgainstTheLock();
-    const started = Date.now();
-    // The clock moves on while the write tries again; it gives up only once the wait is over.
-    while (answered() === undefined) {
-      vi.advanceTimersByTime(50);
-      await new Promise((r) => setTimeout(r, 5));
+  it(`a write still locked out after ${BUSY_WAIT_MS} ms is refused as busy, having written nothing`, async () => {
+    // The service's own connection, on a clock the test moves: no request, no real wait.
+    const db = openDb(join(mkdtempSync(join(tmpdir(), 'velquor-lock-')), 'lock.db'));
+    db.exec('CREATE TABLE notes (text TEXT)');
+    const other = new Database(db.name);
+    vi.useFakeTimers();
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      let outcome: unknown = 'waiting';
+      void writeTx(db, () => db.prepare("INSERT INTO notes VALUES ('x')").run()).then(
+        () => {
+          outcome = 'written';
+        },
+        (e: unknown) => {
+          outcome = e;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(BUSY_WAIT_MS - 100);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(isBusy(outcome)).toBe(true);
+      other.exec('ROLLBACK');
+      // Refused means never run, not run late once the lock is free.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM notes').get()).toEqual({ n: 0 });
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+      db.close();
     }
-    expect(Date.now() - started).toBeGreaterThanOrEqual(BUSY_WAIT_MS);
-    const a = await paid;
-    expect([a.code, a.msg]).toEqual([1, BUSY_MSG]);
-    holder.exec('ROLLBACK');
-    expect(await status(orderId)).toBe(0);
   });
 });
