@@ -41,8 +41,15 @@ test('平台公告 pulls with the texts of the other lists and the time of the l
   });
 
   const pulling = header.locator('.refresher-pulling-text');
-  const pull = await fingerOn(page, content);
-  await pull.to(40);
+  // A finger put down before the refresher has set up its gesture goes unseen: put it down again.
+  let pull = await fingerOn(page, content);
+  for (let tries = 1; ; tries++) {
+    await pull.to(40);
+    if (await header.evaluate((el) => el.classList.contains('refresher-active'))) break;
+    await pull.lift();
+    expect(tries).toBeLessThan(3);
+    pull = await fingerOn(page, content);
+  }
   await expect(pulling).toHaveText('下拉刷新');
   await expect(pulling).toBeVisible();
   await pull.to(120);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
+import { watch } from './accounts';
 import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
@@ -386,6 +387,33 @@ test.describe('a busy or silent service', () => {
     expect(third - second).toBeGreaterThanOrEqual(5000);
     const made = newOrders(before, await buyerTrace(page));
     expect(made.map((o) => o.status)).toEqual([1]);
+  });
+
+  test('"停止排队" ends the wait: nothing more is sent, no order, and the button is free again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    const before = await buyerTrace(page);
+    const creations = watch(page, '/payment/create');
+    await page.route('**/api/payment/create', (route) =>
+      route.fulfill({
+        json: { code: 1, msg: '系统繁忙，请稍后重试', data: null },
+        headers: { 'retry-after': '2' },
+      }),
+    );
+    await buyButton(page).click();
+    const line = page.getByRole('status', { name: '购买状态' });
+    await expect(line).toContainText('排队中，请稍候…');
+    await page.getByRole('button', { name: '停止排队' }).click();
+    await expect(line).toHaveCount(0);
+    await expect(buyButton(page)).toHaveAttribute('aria-busy', 'false');
+    await page.clock.runFor(30_000);
+    expect(creations).toHaveLength(1);
+    await expect(notice(page)).toHaveCount(0);
+    expect(newOrders(before, await buyerTrace(page))).toEqual([]);
   });
 
   test('an order answered after its form was left is not lost: the user is told it waits under 待支付', async ({

@@ -375,6 +375,88 @@ describe('two services forced onto one data directory', () => {
   );
 });
 
+describe('a service killed outright mid-burst', () => {
+  it('loses and doubles nothing: each box opens once, each answered opening is stored, the other service goes on', {
+    timeout: 60_000,
+  }, async () => {
+    const dataDir = tempDir();
+    const boxGood = Number(SEED.boxes.onSale.slice(1));
+    const setup = openDb(join(dataDir, 'velquor.db'));
+    await seed(setup);
+    const { id: owner } = setup.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.buyer.phone) as {
+      id: number;
+    };
+    const add = setup.prepare(
+      'INSERT INTO copies (good_id, serial, owner_id, acquired_at) VALUES (?, ?, ?, ?)',
+    );
+    const boxes = Array.from(
+      { length: 30 },
+      (_, i) => `c${add.run(boxGood, 80_000 + i, owner, Date.now()).lastInsertRowid}`,
+    );
+    setup.close();
+    const a = await startService(dataDir, ['--no-lock']);
+    const b = await startService(dataDir, ['--no-lock']);
+    const db = new Database(join(dataDir, 'velquor.db'), { readonly: true });
+    const minted = () =>
+      (
+        db
+          .prepare(
+            'SELECT SUM(g.sold) AS n FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ?',
+          )
+          .get(boxGood) as { n: number }
+      ).n;
+    try {
+      const onA = await signedIn(a);
+      const onB = new Client(b);
+      for (const [k, v] of onA.cookies) onB.cookies.set(k, v);
+      const before = minted();
+
+      // Every box opened twice on each service at once, box after box; A is killed outright once
+      // it has answered ten of its openings.
+      let answeredByA = 0;
+      // A request A never answers (it died) is dropped here: only answers are checked.
+      const sends: Promise<{ box: string; answer: Answer } | null>[] = [];
+      for (const box of boxes) {
+        for (const c of [onA, onB, onA, onB]) {
+          sends.push(
+            c.post('/goods/openBox', { id: box }).then(
+              (answer) => {
+                if (c === onA && ++answeredByA === 10) a.program.child.kill('SIGKILL');
+                return { box, answer };
+              },
+              () => null,
+            ),
+          );
+        }
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      const answered = (await Promise.all(sends)).filter((x) => x !== null);
+      // B answered all of its own, A some before it died; none with a 5xx.
+      expect(answered.length).toBeGreaterThanOrEqual(boxes.length * 2 + 10);
+      expect(answered.length).toBeLessThan(boxes.length * 4);
+      expect(answered.filter((x) => x.answer.status !== 200)).toEqual([]);
+
+      const opened = answered.filter((x) => x.answer.code === 0).map((x) => x.box);
+      expect(opened.length).toBe(new Set(opened).size);
+      // Every box was opened (B tried each), once: one prize each, and nothing half-written.
+      const burned = db.prepare('SELECT burned FROM copies WHERE id = ?');
+      expect(boxes.filter((box) => !(burned.get(Number(box.slice(1))) as { burned: number }).burned)).toEqual(
+        [],
+      );
+      expect(minted() - before).toBe(boxes.length);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+
+      // The survivor reads and writes as before.
+      expect((await onB.get('/user')).code).toBe(0);
+      expect((await onB.put('/user/info', { name: '幸存之人', email: '' })).code).toBe(0);
+    } finally {
+      db.close();
+      await b.stop();
+      await a.stop();
+    }
+  });
+});
+
 /** True when nothing listens on the port any more (it can be bound again). */
 const portFree = (port: number) =>
   new Promise<boolean>((resolve) => {

@@ -149,13 +149,23 @@ export const routes: Table = {
   '/detail': {
     title: '藏品详情',
     arg: {
-      write: (a) => ({ query: query({ goodId: a.goodId, artType: a.artType, cover: a.cover }) }),
-      read: (q) => {
+      // The card's cover travels in the navigation state, which only the app writes: a link
+      // (a query, a deep link) cannot hand the detail a picture.
+      write: (a) => ({
+        query: query({ goodId: a.goodId, artType: a.artType }),
+        state: a.cover === undefined ? undefined : { cover: a.cover },
+      }),
+      read: (q, state) => {
         // A kind that is missing or unknown reads the resale side, as the detail does.
         const goodId = text(q, 'goodId');
+        const cover = typeof state === 'object' && state !== null ? Reflect.get(state, 'cover') : undefined;
         return goodId === undefined
           ? undefined
-          : { goodId, artType: parseArtType(q.get('artType')), cover: text(q, 'cover') };
+          : {
+              goodId,
+              artType: parseArtType(q.get('artType')),
+              cover: typeof cover === 'string' ? cover : undefined,
+            };
       },
     },
   },

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
+import { settings } from '../../settings';
+import { ownMedia } from '../../utils/media_url';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -43,7 +45,12 @@ export default function ArtDetail() {
   );
   const { state } = detail;
 
-  if (state.phase === 'loading') return <LoadingScreen />;
+  // The card's cover, handed over inside the app, stands in until the answer comes, and only
+  // when it is one of the service's own pictures; the page shows the answer's.
+  if (state.phase === 'loading')
+    return (
+      <LoadingScreen cover={arg?.cover && ownMedia(arg.cover, settings.webOrigin) ? arg.cover : undefined} />
+    );
   if (state.phase === 'failed')
     return (
       <>
@@ -74,7 +81,6 @@ export default function ArtDetail() {
     <DetailPage
       art={state.value}
       goodId={arg.goodId}
-      cover={arg.cover}
       artType={arg.artType}
       reload={() => void detail.reload({ quiet: true })}
     />
@@ -84,13 +90,12 @@ export default function ArtDetail() {
 interface DetailPageProps {
   art: Art;
   goodId: string;
-  cover?: string;
   artType?: ArtType;
   /** Reads the collectible again, keeping this one on screen until the answer comes. */
   reload: () => void;
 }
 
-function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: DetailPageProps) {
+function DetailPage({ art, goodId, artType = ArtType.second, reload }: DetailPageProps) {
   const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
   const { busy, status, canBuy, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
@@ -113,15 +118,11 @@ function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: De
             <CircleButton
               icon={shareSocialOutline}
               label="分享"
-              onClick={() =>
-                showSheet(() => (
-                  <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
-                ))
-              }
+              onClick={() => showSheet(() => <ArtShareSheet art={art} goodId={goodId} artType={artType} />)}
             />
           }
         />
-        <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
+        <CachedImage url={art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
         <DetailBlock>
           <h1 className="vq-art-detail-title">

@@ -7,6 +7,7 @@ import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { orderAmount, purchaseMax } from '../../utils/purchase';
+import { EVERYWHERE, within } from '../../utils/visit';
 import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
@@ -52,25 +53,28 @@ function showResult() {
   });
 }
 
-/** An answer that came after its form had gone: said over whatever screen the user is on. */
+/**
+ * An answer that came after its form had gone: said over whatever screen the user is on, and
+ * kept there wherever they go until it is answered (nobody's visit owns it).
+ */
 function toldLate(outcome: LateOutcome) {
-  if (outcome === 'paid') {
-    showModal({
-      title: '购买结果',
-      content: '购买成功，可以在【我的藏品】进行查看',
-      confirmText: '知道了',
-      onConfirm: () => {},
-    });
-    return;
-  }
-  showModal({
-    title: '订单已创建',
-    content: '您的订单已创建，可在【我的订单-待支付】找到该条订单',
-    confirmText: '查看订单',
-    cancelText: '知道了',
-    onConfirm: () => nav.open('/orders'),
-    onCancel: () => {},
-  });
+  within(EVERYWHERE, () =>
+    outcome === 'paid'
+      ? showModal({
+          title: '购买结果',
+          content: '购买成功，可以在【我的藏品】进行查看',
+          confirmText: '知道了',
+          onConfirm: () => {},
+        })
+      : showModal({
+          title: '订单已创建',
+          content: '您的订单已创建，可在【我的订单-待支付】找到该条订单',
+          confirmText: '查看订单',
+          cancelText: '知道了',
+          onConfirm: () => nav.open('/orders'),
+          onCancel: () => {},
+        }),
+  );
 }
 
 function askLeave() {

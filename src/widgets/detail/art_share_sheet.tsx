@@ -18,10 +18,10 @@ export interface ArtShareSheetProps {
   /** The detail's own argument, so the link opens the same screen. */
   goodId: string;
   artType: ArtType;
-  cover: string;
 }
 
-export function ArtShareSheet({ art, goodId, artType, cover }: ArtShareSheetProps) {
+/** The poster shows the service's picture of the collectible, never one handed in by a link. */
+export function ArtShareSheet({ art, goodId, artType }: ArtShareSheetProps) {
   const poster = useRef<HTMLDivElement>(null);
   // One share at a time: taps while the picture is made or the share sheet is up do nothing.
   const share = usePress(async () => {
@@ -29,7 +29,7 @@ export function ArtShareSheet({ art, goodId, artType, cover }: ArtShareSheetProp
   });
   return (
     <div className="vq-art-share-sheet">
-      <ArtPoster art={art} cover={cover} link={artWebLink(goodId, artType)} ref={poster} />
+      <ArtPoster art={art} link={artWebLink(goodId, artType)} ref={poster} />
       <GradientButton
         className="vq-art-share-sheet-button"
         text="分享海报"
