@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
@@ -8,7 +9,6 @@ import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/accou
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { usePress } from '../../widgets/list/use_press';
 import { loginProblem } from './account_checks';
 
 /** Sign-in by login password or, in SMS mode, by a code sent to the phone. */
