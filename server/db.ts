@@ -12,7 +12,8 @@ interface OutsideStep {
 }
 
 // Each entry moves the schema one version forward; the index is the version it produces minus one.
-const MIGRATIONS: (string | OutsideStep)[] = [
+// Exported read-only so a test can make the file an older version left behind.
+export const MIGRATIONS: readonly (string | OutsideStep)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
