@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '../../constants/routes';
 import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -38,7 +39,7 @@ export default function Login() {
   return (
     <AccountPage
       brand
-      title="登录"
+      title={routes['/login'].title}
       footer={
         <>
           <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
+import { routes } from '../../constants/routes';
 import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -37,7 +38,7 @@ export default function Signup() {
 
   return (
     <AccountPage
-      title="注册"
+      title={routes['/signup'].title}
       footer={
         <>
           <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { useLoad } from '../../hooks/use_load';
 import { usePress, useStillOpen } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
@@ -184,7 +185,7 @@ export default function OrderForm() {
   const art = useRouteArg('/orderForm');
   return (
     <>
-      <AppBar title="订单详情" />
+      <AppBar title={routes['/orderForm'].title} />
       {art ? (
         <OrderFormBody art={art} />
       ) : (

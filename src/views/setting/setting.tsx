@@ -10,6 +10,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { colour } from '../../constants/theme';
 import { useLiveFlag } from '../../hooks/use_load';
 import { usePress } from '../../hooks/use_press';
@@ -80,7 +81,7 @@ export default function Setting() {
   ];
 
   return (
-    <TitledPage title="设置">
+    <TitledPage title={routes['/setting'].title}>
       <div className="vq-setting-band">账户信息</div>
       <div className="vq-setting-group">
         {account.map((t) => (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
+import { routes } from '../../constants/routes';
 import { usePress } from '../../hooks/use_press';
 import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
@@ -58,7 +59,7 @@ export default function UserChangePassword() {
 
   return (
     <UserForm
-      title="修改登录密码"
+      title={routes['/userChangePassword'].title}
       picture={planet}
       bottom={
         <LoadingButton loading={change.busy} onPressed={submit}>
