@@ -14,6 +14,7 @@ import { onSignedOut } from './services/user_service';
 import { readDeepLink } from './utils/deep_link';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
+import { useReducedMotion } from './utils/motion';
 import { attachRouter, nav, noteEntry } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { showPaymentRefusal } from './views/order/payment_refusal';
@@ -62,6 +63,8 @@ function NavBridge() {
 /** The root: routes, the overlay host, and the work that follows the first frame. */
 export function MyApp() {
   const users = useUserProvider();
+  // Page transitions too follow the phone's motion setting, also when it changes meanwhile.
+  const still = useReducedMotion();
 
   useEffect(() => {
     void pushPlugin()
@@ -102,7 +105,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <NavBridge />
-        <IonRouterOutlet animated>
+        <IonRouterOutlet animated={!still}>
           {routeNames.flatMap((name) =>
             routePatterns(name).map((path) => (
               <Route key={path} path={path} element={<RouteScreen name={name} />} />

@@ -2,8 +2,7 @@ import { kPageSize } from '../constants/paging';
 import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
-import { Alert } from '../utils/alert';
-import { call, isSuccess, messageOf, send } from '../utils/http';
+import { call, isSuccess, refusalNotice, send } from '../utils/http';
 import { screenOnTop } from '../utils/overlay';
 import { markStale, marksStale } from '../utils/stale';
 
@@ -66,7 +65,7 @@ export class OrderService {
       return made;
     }
     if (isRefusal(envelope.code)) refused(envelope.code, owner);
-    else Alert.reqFail(messageOf(envelope));
+    else refusalNotice(envelope);
     return undefined;
   }
 

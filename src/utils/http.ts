@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
-import { dismissLoading, showLoading } from './overlay';
+import { dismissLoading, NOTICE_MS, showLoading } from './overlay';
 import { Toast } from './toast';
 import { APP_HEADERS, decodeData } from './wire_codec';
 
@@ -26,8 +26,13 @@ declare module 'axios' {
   }
 }
 
+// When the last 401 was told: requests refused together are one sign-in to ask for.
+let unauthorizedAt = Number.NEGATIVE_INFINITY;
+
 function notifyStatus(status: number): void {
   if (status === 401) {
+    if (performance.now() - unauthorizedAt < NOTICE_MS) return;
+    unauthorizedAt = performance.now();
     Alert.fail();
     unauthorized();
   } else if (status === 403) {
@@ -37,11 +42,20 @@ function notifyStatus(status: number): void {
   }
 }
 
+// A 401's notice says all there is to say: the service's own refusal is not stacked under it.
+const told = new WeakSet<object>();
+
 function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (!response.config.quiet) notifyStatus(response.status);
   const body: unknown = response.data;
+  if (!response.config.quiet) notifyStatus(response.status);
+  if (response.status === 401 && isObject(body)) told.add(body);
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
+}
+
+/** The failure notice of a refused envelope, unless its status has already said it. */
+export function refusalNotice(envelope: Json): void {
+  if (!told.has(envelope)) Alert.reqFail(messageOf(envelope));
 }
 
 function onFailure(error: AxiosError): Promise<never> {
@@ -184,6 +198,6 @@ export async function call<T>(req: Request, opts: CallOptions<T>): Promise<T> {
   const envelope = await send(req, opts);
   if (isSuccess(envelope)) return opts.ok(envelope.data);
   if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
-  if (!opts.silent) Alert.reqFail(messageOf(envelope));
+  if (!opts.silent) refusalNotice(envelope);
   return opts.empty();
 }

@@ -23,6 +23,8 @@ export interface Layer {
   onBack?: () => void;
   /** The navigation entry of the screen that opened it: it closes when that screen goes. */
   owner?: string;
+  /** Its name for screen readers, when it shows no title of its own. */
+  label?: string;
 }
 
 export interface OverlayState {
@@ -90,6 +92,8 @@ export interface LayerOptions {
    * gone it opens nothing. Without it, the screen on top when it opens.
    */
   owner?: string;
+  /** Its name for screen readers, when it shows no title of its own. */
+  label?: string;
 }
 
 // Navigation tells which screen is on top and which are still on the stack.
@@ -112,6 +116,7 @@ function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOpti
     onClosed: opts.onClosed,
     onBack: opts.onBack,
     owner: opts.owner ?? entries.top(),
+    label: opts.label,
   };
   set({ layers: [...state.layers, layer] });
   return () => closeLayer(id);

@@ -101,9 +101,13 @@ function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: De
               icon={shareSocialOutline}
               label="分享"
               onClick={() =>
-                showSheet(() => (
-                  <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
-                ))
+                showSheet(
+                  () => (
+                    <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
+                  ),
+                  // The poster is the sheet's face; it carries no heading.
+                  { label: '分享' },
+                )
               }
             />
           }

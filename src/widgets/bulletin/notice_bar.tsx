@@ -3,6 +3,7 @@ import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { kBulletinList } from '../../constants/routes';
 import type { Bulletin } from '../../models/bulletin_model';
+import { reducedMotion } from '../../utils/motion';
 import { nav } from '../../utils/nav';
 import { latestBulletins } from '../home/home_prefetch';
 import { useLoad } from '../list/use_load';
@@ -20,7 +21,7 @@ export function NoticeBar() {
 
   useEffect(() => {
     // With motion reduced the first title stays, still.
-    if (bulletins.length === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (bulletins.length === 0 || reducedMotion()) return;
     const timer = setInterval(() => setTick((t) => t + 1), kRollMs + kPauseMs);
     return () => clearInterval(timer);
   }, [bulletins]);
