@@ -15,7 +15,7 @@ async function readOpened(page: Page, trigger: Locator, shown: Locator) {
   await expect(shown).toBeVisible();
   await audit(page);
   await doubleText(page);
-  await audit(page);
+  await audit(page, true);
 }
 
 const detail = `/detail?goodId=${SEED.goods.onSale}&artType=main`;
@@ -173,5 +173,5 @@ test('axe finds nothing in the upgrade dialog, signed out', async ({ page }) => 
   await expect(dialog).toBeVisible();
   await audit(page);
   await doubleText(page);
-  await audit(page);
+  await audit(page, true);
 });

@@ -16,7 +16,7 @@ for (const signedIn of [false, true]) {
         await expect(page.frameLocator('iframe').locator('main')).toBeVisible();
       await audit(page);
       await doubleText(page);
-      await audit(page);
+      await audit(page, true);
     });
   }
   // Signed out the other two tabs lead to the login, read above.
@@ -27,7 +27,7 @@ for (const signedIn of [false, true]) {
       await homeTab(page, tab);
       await audit(page);
       await doubleText(page);
-      await audit(page);
+      await audit(page, true);
     });
   }
 }

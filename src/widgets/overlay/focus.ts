@@ -1,26 +1,47 @@
 // Keyboard focus around dialogs and sheets: Tab stays inside the one on top, and closing one
 // gives the focus back to what opened it.
 
+// How many open layers hold each element inert: a sheet closing under a dialog that opened
+// meanwhile lets go of the screen, which the dialog still holds.
+const holds = new Map<HTMLElement, number>();
+
+function hold(el: HTMLElement): boolean {
+  const n = holds.get(el) ?? 0;
+  // Inert of its own (not by a layer): left as it is.
+  if (n === 0 && el.inert) return false;
+  holds.set(el, n + 1);
+  el.inert = true;
+  return true;
+}
+
+function letGo(el: HTMLElement): void {
+  const n = (holds.get(el) ?? 1) - 1;
+  if (n > 0) {
+    holds.set(el, n);
+    return;
+  }
+  holds.delete(el);
+  el.inert = false;
+}
+
 /**
- * While a dialog or sheet is open everything else is inert: screen readers and Tab reach only the dialog
+ * While a dialog or sheet is open everything else is inert: screen readers and Tab reach only it
  * (notices and the toast stay readable), but for what matches `spare`. Returns the undo.
  */
-export function isolate(dialog: HTMLElement, spare?: string): () => void {
-  const undo: (() => void)[] = [];
+export function isolate(layer: HTMLElement, spare?: string): () => void {
+  const held: HTMLElement[] = [];
   // A sheet still sliding in clears `inert` when it has arrived: set it again.
   const keep = new MutationObserver((changes) => {
     for (const c of changes) if (c.target instanceof HTMLElement && !c.target.inert) c.target.inert = true;
   });
-  for (let el: HTMLElement | null = dialog; el && el !== document.body; el = el.parentElement) {
+  for (let el: HTMLElement | null = layer; el && el !== document.body; el = el.parentElement) {
     for (const sib of Array.from(el.parentElement?.children ?? [])) {
-      if (sib === el || !(sib instanceof HTMLElement) || sib.inert) continue;
+      if (sib === el || !(sib instanceof HTMLElement)) continue;
       if (sib.matches('ion-toast, [aria-live], [role="status"], script, style')) continue;
       if (spare && sib.matches(spare)) continue;
-      sib.inert = true;
+      if (!hold(sib)) continue;
+      held.push(sib);
       keep.observe(sib, { attributeFilter: ['inert'] });
-      undo.push(() => {
-        sib.inert = false;
-      });
     }
   }
   let done = false;
@@ -28,7 +49,7 @@ export function isolate(dialog: HTMLElement, spare?: string): () => void {
     if (done) return;
     done = true;
     keep.disconnect();
-    for (const u of undo) u();
+    for (const el of held) letGo(el);
   };
 }
 
