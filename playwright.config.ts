@@ -48,6 +48,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium' },
+    // The axe walk once more with the phone set to dark: every screen, sheet and dialog in the dark look.
+    { name: 'dark', use: { colorScheme: 'dark' }, testMatch: /a11y.*\.spec\.ts$/, grep: /axe finds nothing/ },
+  ],
   webServer: {
     command: `npx tsx server/main.ts --reset --static ${staticDir}`,
     url: `http://127.0.0.1:${port}/api/common/appversion`,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { pageLookPlugin } from './scripts/page-look.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { startShellPlugin } from './scripts/start-shell.mjs';
 import { pageMetaCsp } from './server/headers.js';
@@ -37,11 +38,13 @@ function pureIonicWrappers(): Plugin {
         const back = 'class IonBackButton extends React.Component {';
         const start = code.indexOf(back);
         const end = start < 0 ? -1 : code.indexOf('\n}\n', start);
-        const wrapped =
-          end < 0
-            ? code
-            : `${code.slice(0, start)}const IonBackButton = /*@__PURE__*/ (() => ${code.slice(start, end + 2)})();${code.slice(end + 2)}`;
-        return { code: wrapped.replace(wrapper, 'const $1 = /*@__PURE__*/ $2('), map: null };
+        // A release that no longer matches would quietly bring those components back: stop the build.
+        if (end < 0) this.error('@ionic/react: the IonBackButton class to mark pure was not found');
+        const wrapped = `${code.slice(0, start)}const IonBackButton = /*@__PURE__*/ (() => ${code.slice(start, end + 2)})();${code.slice(end + 2)}`;
+        const marked = wrapped.replace(wrapper, 'const $1 = /*@__PURE__*/ $2(');
+        if (marked === wrapped)
+          this.error('@ionic/react: no component wrapper matched the pattern to mark pure');
+        return { code: marked, map: null };
       },
     },
   };
@@ -142,6 +145,7 @@ export default defineConfig({
     react(),
     pureIonicWrappers(),
     pagePolicy(),
+    pageLookPlugin(),
     startShellPlugin(),
     preloadFirstScreen(),
     precompressPlugin(),

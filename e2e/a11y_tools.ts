@@ -136,7 +136,7 @@ export const kUndecided: { rule: string; node: RegExp; twice: boolean; why: stri
   },
   {
     rule: 'color-contrast',
-    node: /vq-buttons-loading|vq-modal-confirm|vq-filter-sheet-|vq-art-share-sheet-button|vq-compose-sheet-choose|vq-copy-field|^p:nth-child|^#/,
+    node: /vq-buttons-loading|vq-modal-confirm|vq-my-arts-sheet-serial|vq-filter-sheet-|vq-art-share-sheet-button|vq-compose-sheet-choose|vq-copy-field|^p:nth-child|^#/,
     twice: true,
     why: 'at twice the text a sheet, a dialog or the bottom bar scrolls its content: text partly scrolled out of its box is not decided (open: these boxes could grow instead)',
   },

@@ -65,6 +65,22 @@ test.describe('my collection', () => {
     }[];
     const cards = page.locator('.vq-my-arts-sheet-copy');
     await expect(cards).toHaveCount(12);
+    // Named for a screen reader, with no heading drawn.
+    await expect(page.getByRole('dialog', { name: '持有的份数' })).toBeVisible();
+    await expect(page.getByText('持有的份数')).toBeHidden();
+    // Three to a row; both lines end at the card's right edge, inside its padding.
+    const boxes = await cards.evaluateAll((els) =>
+      els.map((el) => {
+        const card = el.getBoundingClientRect();
+        const lines = [...el.children].map((c) => c.getBoundingClientRect());
+        const inner = card.right - Number.parseFloat(getComputedStyle(el).paddingRight);
+        return { top: Math.round(card.top), left: card.left, ends: lines.map((l) => inner - l.right) };
+      }),
+    );
+    const rows = [...new Set(boxes.map((b) => b.top))].map((top) => boxes.filter((b) => b.top === top));
+    expect(rows.map((r) => r.length)).toEqual([3, 3, 3, 3]);
+    for (const row of rows) expect(row[0].left).toBeLessThan(row[1].left);
+    for (const b of boxes) for (const end of b.ends) expect(Math.abs(end)).toBeLessThan(1);
     await expect(cards.first()).toContainText(`#${copies[0].serial} / ${copies[0].copies}`);
     await expect(cards.first()).toContainText(`￥${(copies[0] as { price?: number }).price}`);
     // Free copies carry a light-blue bar.

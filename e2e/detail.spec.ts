@@ -36,6 +36,20 @@ test.describe('detail screen', () => {
     await expect(page.getByText('排队上链中')).toBeVisible();
   });
 
+  test('a copy that is gone (burned since it was listed) says so, with a way back', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+    await page.goto('/detail?goodId=c999999999&artType=second');
+    await expect(page.getByRole('alert')).toContainText('藏品不存在');
+    await expect(page.getByText('该藏品已不存在')).toBeVisible();
+    await expect(page.getByText('0 RMB')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '查看' })).toHaveCount(0);
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+  });
+
   test('title bar fades in over the first 100 px', async ({ page }) => {
     await openDetail(page, SEED.goods.onSale, 'main');
     const bar = page.locator('.vq-title-bar');
@@ -142,5 +156,83 @@ test.describe('detail actions', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即开盒' })).toBeVisible();
+  });
+});
+
+test.describe('the cover', () => {
+  test('a link’s cover shows nowhere: the page and its poster show the answer’s picture', async ({
+    page,
+  }) => {
+    const fake = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"><rect fill="red" width="9" height="9"/></svg>')}`;
+    const answer = page.waitForResponse(isDetail('/goods/detail'));
+    await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main&cover=${encodeURIComponent(fake)}`);
+    const art = decoded((await (await answer).json()).data) as Json;
+    await expect(page.getByRole('heading', { name: String(art.name) })).toBeVisible();
+    await expect(page.locator('.vq-art-detail-cover img')).toHaveAttribute('src', String(art.cover));
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect(page.locator('.vq-art-poster-cover')).toHaveAttribute('src', String(art.cover));
+    await expect(page.locator('img[src^="data:"]')).toHaveCount(0);
+  });
+
+  test('a card’s cover stands in until the answer comes; then the answer’s picture shows', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/goods/detail?*', async (route) => {
+      await held;
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: string };
+      const art = decoded(body.data) as Json;
+      // The answer names another of the service's pictures than the card showed.
+      const cover = String(art.cover).replace(/g\d+\.svg$/, 'g1999.svg');
+      await route.fulfill({ response: res, json: { ...body, data: encoded({ ...art, cover }) } });
+    });
+    await page.locator('.vq-home-cards').getByRole('button').nth(2).click();
+    const standIn = page.locator('.vq-loading-screen-cover img');
+    await expect(standIn).toHaveAttribute('src', /\/media\/cover\/g\d+\.svg$/);
+    release();
+    await expect(page.locator('.vq-art-detail-cover img')).toHaveAttribute(
+      'src',
+      /\/media\/cover\/g1999\.svg$/,
+    );
+    await expect(standIn).toHaveCount(0);
+  });
+
+  test('a card’s cover from elsewhere does not stand in while the answer is on its way', async ({ page }) => {
+    // Home's cards name a picture that is not one of the service's own.
+    const elsewhere = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
+    await page.route('**/api/goods?*', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: unknown };
+      const data = decoded(body.data) as unknown;
+      const foreign = (items: Json[]) => items.map((item) => ({ ...item, cover: elsewhere }));
+      const changed = Array.isArray(data)
+        ? foreign(data)
+        : { ...(data as Json), list: foreign((data as Json).list as Json[]) };
+      await route.fulfill({
+        response: res,
+        json: { ...body, data: typeof body.data === 'string' ? encoded(changed) : changed },
+      });
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/goods/detail?*', async (route) => {
+      await held;
+      await route.fulfill({ response: await route.fetch() });
+    });
+    await page.goto('/');
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/detail');
+    await page.locator('.vq-home-cards').getByRole('button').nth(2).click();
+    await sent;
+    await expect(page.locator('.vq-loading-screen')).toBeVisible();
+    // Drawn in one go with the loading screen, so it is there now or not at all.
+    expect(await page.locator('.vq-loading-screen-cover').count()).toBe(0);
+    release();
+    await expect(page.locator('.vq-art-detail-cover img')).toHaveAttribute(
+      'src',
+      /\/media\/cover\/g\d+\.svg$/,
+    );
   });
 });

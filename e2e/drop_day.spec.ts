@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { watch } from './accounts';
 import { expect, signIn, test } from './fixtures';
-import { decoded, encoded, type Json, SEED } from './service_data';
+import { DEMO, decoded, encoded, type Json, SEED } from './service_data';
 
 const MIN = 60_000;
 
@@ -92,6 +92,34 @@ test('a reserved sale: the detail reads the service again at the start and offer
   await expect(page.getByRole('button', { name: '立即购买' })).toBeEnabled();
   expect(reads).toHaveLength(1);
   await expect(page.getByRole('heading', { name: '极光序章' })).toBeVisible();
+});
+
+test('a countdown gets the order form ready: asked shortly before the start, the cards show at once at the opening', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.clock.install({ time: Date.now() });
+  const cardsAsked = watch(page, '/wallet/bankList');
+  await openUpcoming(page, 3 * MIN, 1, 3);
+  // Three minutes ahead the cards may still change: nothing is asked yet.
+  await page.clock.runFor(40_000);
+  expect(cardsAsked).toHaveLength(0);
+  // Two minutes ahead they are asked; the clock then stands still until they come (a read that
+  // has not reached the service in 5 s is given up).
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/wallet/bankList');
+  await page.clock.runFor(21_000);
+  await answered;
+  expect(cardsAsked).toHaveLength(1);
+
+  await page.clock.runFor(2 * MIN);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  const card = page.getByRole('checkbox', {
+    name: new RegExp(`${DEMO.cards.withoutCode.bankNo.slice(-4)}$`),
+  });
+  await expect(card).toBeVisible();
+  // Drawn from the cards asked ahead: not asked again, no loading overlay over the form.
+  expect(cardsAsked).toHaveLength(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
 /** A Notification API the test holds: permission asked once, each notice kept to be tapped. */

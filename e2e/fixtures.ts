@@ -44,8 +44,8 @@ export const test = base.extend<{ cspGuard: undefined }>({
 });
 export { expect };
 
-/** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */
-export async function pullDown(page: Page, target: Locator, distance = 220) {
+/** A finger put on a list: `to` moves it down to `dy` pixels in steps, one a frame; `lift` lets go. */
+export async function fingerOn(page: Page, target: Locator) {
   // The refresher sets its gesture up after it is drawn (a few frames later, with no sign in the
   // page): a finger before that is not seen.
   const refresher = target.locator('ion-refresher').first();
@@ -66,13 +66,27 @@ export async function pullDown(page: Page, target: Locator, distance = 220) {
       touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
     });
   await touch('touchStart', 0);
-  // A finger moves in steps, one a frame.
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', (distance * i) / 12);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+  let at = 0;
+  return {
+    async to(dy: number, steps = 12) {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', at + ((dy - at) * i) / steps);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      at = dy;
+    },
+    async lift() {
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */
+export async function pullDown(page: Page, target: Locator, distance = 220) {
+  const finger = await fingerOn(page, target);
+  await finger.to(distance);
+  await finger.lift();
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
+import { watch } from './accounts';
 import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
@@ -311,5 +312,124 @@ test.describe('no double orders', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByText('购买结果')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a busy or silent service', () => {
+  test('answered twice with 429, then the order: 排队中 with the time waited, one paid order under one key', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // When each creation left the page, on the page's clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { creationsSent: number[] };
+      w.creationsSent = [];
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/api/payment/create'))
+          w.creationsSent.push(Date.now());
+        return send(input, init);
+      };
+    });
+    const sentAt = () =>
+      page.evaluate(() => (window as unknown as { creationsSent: number[] }).creationsSent);
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    const before = await buyerTrace(page);
+    const keys: string[] = [];
+    await page.route('**/api/payment/create', (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (keys.length > 2) return route.fallback();
+      return route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '5' },
+        json: { code: 429, msg: '请求太过频繁，请稍后重试', data: null },
+      });
+    });
+    await buyButton(page).click();
+    const line = page.getByRole('status', { name: '购买状态' });
+    await expect(line).toContainText('排队中，请稍候…');
+    await expect(line).toContainText('已等待 0 秒');
+    // A 429 in line is no failure: no notice.
+    await expect(notice(page)).toHaveCount(0);
+    await page.clock.runFor(6000);
+    await expect.poll(() => keys.length).toBe(2);
+    await expect(line).toContainText('已等待 6 秒');
+    await page.clock.runFor(6000);
+    await expect(page.getByText('购买结果')).toBeVisible();
+    await expect(line).toHaveCount(0);
+
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    // The service asked for 5 s each time: nothing was sent before them.
+    const [first, second, third] = await sentAt();
+    expect(second - first).toBeGreaterThanOrEqual(5000);
+    expect(third - second).toBeGreaterThanOrEqual(5000);
+    const made = newOrders(before, await buyerTrace(page));
+    expect(made.map((o) => o.status)).toEqual([1]);
+  });
+
+  test('"停止排队" ends the wait: nothing more is sent, no order, and the button is free again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    const before = await buyerTrace(page);
+    const creations = watch(page, '/payment/create');
+    await page.route('**/api/payment/create', (route) =>
+      route.fulfill({
+        json: { code: 1, msg: '系统繁忙，请稍后重试', data: null },
+        headers: { 'retry-after': '2' },
+      }),
+    );
+    await buyButton(page).click();
+    const line = page.getByRole('status', { name: '购买状态' });
+    await expect(line).toContainText('排队中，请稍候…');
+    await page.getByRole('button', { name: '停止排队' }).click();
+    await expect(line).toHaveCount(0);
+    await expect(buyButton(page)).toHaveAttribute('aria-busy', 'false');
+    await page.clock.runFor(30_000);
+    expect(creations).toHaveLength(1);
+    await expect(notice(page)).toHaveCount(0);
+    expect(newOrders(before, await buyerTrace(page))).toEqual([]);
+  });
+
+  test('an order answered after its form was left is not lost: the user is told it waits under 待支付', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    const name = await openOrderForm(page);
+    await pickCard(page, DEMO.cards.withoutCode.bankNo);
+    const before = await buyerTrace(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/payment/create', async (route) => {
+      // The service makes the order at once; its answer is held on the way back.
+      const res = await route.fetch();
+      await held;
+      await route.fulfill({ response: res });
+    });
+    await buyButton(page).click();
+    await expect.poll(async () => newOrders(before, await buyerTrace(page)).length).toBe(1);
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('status', { name: '购买状态' })).toContainText('仍在等待结果');
+    await expect(page.getByRole('status', { name: '购买状态' })).toContainText('【我的订单-待支付】');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/detail\?/);
+    release();
+    const told = page.locator('.vq-modal');
+    await expect(told.getByText('您的订单已创建，可在【我的订单-待支付】找到该条订单')).toBeVisible();
+    // Left before its answer: not paid behind the user's back.
+    expect(newOrders(before, await buyerTrace(page)).map((o) => o.status)).toEqual([0]);
+    await told.getByRole('button', { name: '查看订单' }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expect(
+      page.getByRole('tabpanel', { name: '待支付' }).getByRole('button').filter({ hasText: name }).first(),
+    ).toBeVisible();
   });
 });

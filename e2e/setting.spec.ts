@@ -139,7 +139,7 @@ test('logout asks first, stays on a refusal, then ends on the login screen; the 
     dispatchEvent(new PopStateEvent('popstate'));
   });
   await tab(page, '我的').click();
-  await expect(page.locator('.vq-user-zone').getByText(/^汐友\d{4}$/)).toBeVisible();
+  await expect(page.locator('.vq-user-zone').getByText(/^汐友\d{6}$/)).toBeVisible();
 });
 
 test('the contact and community pages are titled empty pages', async ({ page }) => {

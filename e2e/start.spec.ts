@@ -172,6 +172,28 @@ test.describe('cold start', () => {
     await expect(shell).toHaveCount(0);
   });
 
+  test("the frame goes as soon as home is drawn, whatever home's classes are called", async ({ page }) => {
+    // Every class of home's own pieces renamed the moment it is drawn: nothing may look for them.
+    await page.addInitScript(() => {
+      const own = /^vq-(home|art-small-card|short-cut-card|notice-bar)/;
+      const rename = (el: Element) => {
+        for (const c of [...el.classList]) if (own.test(c)) el.classList.replace(c, `renamed-${c}`);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.target instanceof Element) rename(change.target);
+          for (const n of change.addedNodes)
+            if (n instanceof Element) for (const el of [n, ...n.querySelectorAll('*')]) rename(el);
+        }
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '流转中心' })).toBeVisible();
+    expect(await page.locator('[class^="vq-home"], [class*=" vq-home"]').count()).toBe(0);
+    // Far sooner than the frame's last resort (5 s), which a search for the old names would wait for.
+    await expect(page.locator('#vq-start-shell')).toHaveCount(0, { timeout: 1500 });
+  });
+
   for (const path of ['/search', '/bulletinList']) {
     test(`a first screen other than home (${path}) never shows home's frame`, async ({ page }) => {
       const shown: string[] = [];

@@ -2,10 +2,10 @@
 // group of its own, so the whole npx → tsx → node chain can be stopped at the end.
 import { spawn } from 'node:child_process';
 
-export async function startBenchService({ port, staticDir, dataDir, args = [] }) {
+export async function startBenchService({ port, staticDir, dataDir, args = [], env = {} }) {
   const base = `http://127.0.0.1:${port}`;
   const service = spawn('npx', ['tsx', 'server/main.ts', ...args, '--static', staticDir], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ...env },
     stdio: 'ignore',
     detached: true,
   });

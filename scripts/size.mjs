@@ -24,8 +24,13 @@ for (const file of files) {
   console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript (gzip)`);
-const budget = 160 * 1024;
-if (total > budget) console.log(`over the 160 KB aim by ${((total - budget) / 1024).toFixed(1)} KB`);
+// The budget is what the start weighs today: anything that adds to it fails here, on purpose.
+// Lower it as the start gets lighter (the aim is 160 KB).
+const budgetKb = 223;
+if (total > budgetKb * 1024) {
+  console.error(`over the ${budgetKb} KB budget by ${(total / 1024 - budgetKb).toFixed(1)} KB`);
+  process.exitCode = 1;
+}
 
 // Ionic's components live in shared `p-*.js` files; one that registers a component is named by it.
 const ionicTags = new Map();

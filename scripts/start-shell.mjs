@@ -21,32 +21,34 @@ import { MEDIA_ORIGINAL, MEDIA_SIZES, RASTER_FALLBACK_WIDTH, RASTER_WIDTHS } fro
 
 const svg = (icon) => decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''));
 
+// Colours are the palette's variables (theme.css, loaded before this runs), so the frame takes
+// the look the phone is set to, as the app does.
 const style = `
-:host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;background:#f7f7f7;color:#1d1d1f;
+:host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;background:var(--vq-page);color:var(--vq-text);
   font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;overflow:hidden}
 .ionicon{fill:currentColor;stroke:currentColor}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}
 svg{display:block;width:100%;height:100%}
-.h{position:relative;height:calc(200px + env(safe-area-inset-top,0px));background:linear-gradient(to top left,#eaffb3 0%,#7bffd8 49%,#c3c0ff 100%)}
+.h{position:relative;height:calc(200px + env(safe-area-inset-top,0px));background:var(--vq-brand);color:#1d1d1f}
 .b{position:absolute;left:0;right:0;bottom:0;height:56px;display:flex;align-items:center;justify-content:space-between;padding:0 16px}
 .t{font-family:"Kalam",cursive;font-size:26px;font-weight:700;margin:0}
 .s{width:34px;height:34px;border-radius:50%;background:rgba(255,255,255,.7);display:flex;align-items:center;justify-content:center}
-.s i,.n i{display:block;width:18px;height:18px}.n i{color:#6e6e73}
-.n{display:flex;align-items:center;gap:8px;height:40px;padding:0 12px;background:#fff}.n span{flex:1}
+.s i,.n i{display:block;width:18px;height:18px}.n i{color:var(--vq-grey)}
+.n{display:flex;align-items:center;gap:8px;height:40px;padding:0 12px;background:var(--vq-surface)}.n span{flex:1}
 .g{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:12px;padding:12px}
-.c{position:relative;aspect-ratio:2.5;border-radius:10px;overflow:hidden;background:#ececee;font-size:15px;font-weight:600}
+.c{position:relative;aspect-ratio:2.5;border-radius:10px;overflow:hidden;background:var(--vq-fill);font-size:15px;font-weight:600}
 .c span{position:absolute;top:10px;left:12px;line-height:1}.c i{position:absolute;right:-8px;bottom:-10px;width:56px;height:56px}
-.tb{position:absolute;left:0;right:0;bottom:0;height:calc(56px + env(safe-area-inset-bottom,0px));display:flex;border-top:1px solid rgba(0,0,0,.07);background:#f7f7f7;color:#595959}
+.tb{position:absolute;left:0;right:0;bottom:0;height:calc(56px + env(safe-area-inset-bottom,0px));display:flex;border-top:1px solid rgba(0,0,0,.07);background:var(--vq-page);color:var(--ion-tab-bar-color,#595959)}
 .tb div{flex:1;height:56px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:12px}
-.tb i{display:block;width:22px;height:22px}.tb .on{color:#1a6ad0}
+.tb i{display:block;width:22px;height:22px}.tb .on{color:var(--vq-blue)}
 .k{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:12px;padding:0 12px}
-.a{position:relative;display:flex;flex-direction:column;min-width:0;overflow:hidden;background:#fff;border-radius:8px;pointer-events:auto;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.a{position:relative;display:flex;flex-direction:column;min-width:0;overflow:hidden;background:var(--vq-surface);border-radius:8px;pointer-events:auto;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .a.L{grid-column:1/-1;border-radius:12px}.a.on{opacity:.6}
 .v{position:relative;display:block;width:100%;aspect-ratio:1;background:rgba(0,0,0,.26);overflow:hidden}
 .v img{position:absolute;inset:0;display:block;width:100%;height:100%;object-fit:cover}
 .d{position:relative;display:flex;flex-direction:column;gap:4px;padding:10px 10px 12px;line-height:1}
 .d span{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.m,.p{font-weight:700;font-size:15px}.o{color:#1a6ad0;font-size:12px}
-.r{position:absolute;right:10px;bottom:12px;width:20px;height:20px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:#1d1d1f;color:#fff}
+.m,.p{font-weight:700;font-size:15px}.o{color:var(--vq-blue);font-size:12px}
+.r{position:absolute;right:10px;bottom:12px;width:20px;height:20px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:var(--vq-text);color:var(--vq-on-colour)}
 .r::before{content:"";width:5px;height:5px;margin-left:-2px;border-top:2px solid currentColor;border-right:2px solid currentColor;transform:rotate(45deg)}`;
 
 const tile = (label, icon, color) =>
@@ -56,7 +58,7 @@ const tab = (label, icon, on = false) => `<div${on ? ' class="on"' : ''}><i>${sv
 const frameHtml = `<style>${style}</style>
 <div class="h"><div class="b"><p class="t">VELQUOR</p><div class="s"><i>${svg(searchOutline)}</i></div></div></div>
 <div class="n"><i>${svg(documentTextOutline)}</i><span></span><i>${svg(chevronForward)}</i></div>
-<div class="g">${tile('流转中心', compassOutline, '#006acb')}${tile('官方公告', clipboardOutline, '#b24b00')}</div>
+<div class="g">${tile('流转中心', compassOutline, 'var(--vq-blue)')}${tile('官方公告', clipboardOutline, 'var(--vq-orange)')}</div>
 <div class="k"></div>
 <div class="tb">${tab('首页', home, true)}${tab('探索', compassOutline)}${tab('藏品', cubeOutline)}${tab('我的', happyOutline)}</div>`;
 
@@ -111,6 +113,13 @@ function start(frame, api, requests, keptKey, most, media) {
           img.sizes = i === 0 ? media.sizes[0] : media.sizes[1];
           img.srcset = media.widths.map((w) => `${at(w)} ${w}w`).join(', ');
           img.src = at(media.fallback);
+          // A service that keeps only the originals: the original, as the app's cards fall back.
+          img.onerror = () => {
+            img.onerror = null;
+            img.removeAttribute('srcset');
+            img.removeAttribute('sizes');
+            img.src = a.cover;
+          };
         } else img.src = a.cover;
         cover.append(img);
       }

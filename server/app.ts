@@ -4,6 +4,7 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { isApiPath, pathOf, refuseUnreadable, rewriteAddress } from './address.js';
 import { alipayRoutes } from './alipay.js';
 import { captchaRoutes, storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
@@ -79,7 +80,18 @@ function listeningOrigin(app: FastifyInstance): string | null {
   return `http://${host}:${a.port}`;
 }
 
-/** Paths the SPA fallback must never answer with the client's page. */
+const LOOPBACK_TWIN: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/** The service's own origin, also under the other loopback name: on this machine both are it. */
+export function ownOrigins(publicOrigin: string): string[] {
+  const url = new URL(publicOrigin);
+  const twin = LOOPBACK_TWIN[url.hostname];
+  if (!twin) return [publicOrigin];
+  url.hostname = twin;
+  return [publicOrigin, url.origin];
+}
+
+/** Paths (in lower case, as `pathOf` gives them) the SPA fallback must never answer with the client's page. */
 const SERVICE_PATHS = [
   '/api',
   '/media/',
@@ -87,14 +99,16 @@ const SERVICE_PATHS = [
   '/agreement/',
   '/notice/',
   '/alipay/',
-  '/validateAndCacheCardInfo.json',
+  '/validateandcachecardinfo.json',
 ];
 
 // Pages, pictures and the client's files are not counted against the request limits.
-const limited = (req: FastifyRequest) =>
-  req.url.startsWith('/api') ||
-  req.url.startsWith('/alipay') ||
-  req.url.startsWith('/validateAndCacheCardInfo');
+const limited = (req: FastifyRequest) => {
+  const path = pathOf(req);
+  return (
+    path.startsWith('/api') || path.startsWith('/alipay') || path.startsWith('/validateandcachecardinfo')
+  );
+};
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? false;
@@ -102,6 +116,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const logLevel = opts.logLevel ?? 'warn';
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Every guard, the session lookup, the limits and the router see one spelling of the address.
+    rewriteUrl: rewriteAddress,
+    routerOptions: { caseSensitive: false },
     logger:
       logLevel === 'silent'
         ? false
@@ -116,6 +133,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     for (const method of [r.method].flat()) routeTable.push({ method, url: r.url });
   });
   app.decorate('routeTable', routeTable);
+  refuseUnreadable(app);
 
   let origin = opts.publicOrigin?.replace(/\/+$/, '');
   const ctx: AppContext = {
@@ -139,6 +157,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();
   const devOrigin = opts.devOrigin?.replace(/\/+$/, '') || undefined;
+  let own: { of: string; origins: string[] } | undefined;
+  const serviceOrigins = () => {
+    const of = ctx.publicOrigin();
+    if (own?.of !== of) own = { of, origins: ownOrigins(of) };
+    return own.origins;
+  };
   const scripts = opts.staticDir ? inlineScriptHashes(opts.staticDir) : () => [];
   const csp = () => appCsp(ctx.publicOrigin(), clientHosts, scripts());
   installSecurityHeaders(app, csp);
@@ -147,7 +171,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // Another page on this machine is the same site for cookies: only the app itself may read
   // answers, and only the app may write.
   await app.register(cors, {
-    origin: (o, cb) => cb(null, !o || o === ctx.publicOrigin() || o === devOrigin),
+    origin: (o, cb) => cb(null, !o || serviceOrigins().includes(o) || o === devOrigin),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     // The client sets its clock for sales by the service's Date.
@@ -190,7 +214,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   installEnvelope(app);
   installWriteGuard(app, () => [
-    ctx.publicOrigin(),
+    ...serviceOrigins(),
     ...(devOrigin ? [devOrigin] : []),
     ...NATIVE_APP_ORIGINS,
   ]);
@@ -217,12 +241,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.staticDir) await serveClient(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url === '/api' || req.url.startsWith('/api/')) return apiNotFound(reply);
+    const path = pathOf(req);
+    if (isApiPath(path)) return apiNotFound(reply);
     const spa =
       opts.staticDir &&
       req.method === 'GET' &&
       String(req.headers.accept ?? '').includes('text/html') &&
-      !SERVICE_PATHS.some((p) => req.url.startsWith(p));
+      !SERVICE_PATHS.some((p) => path.startsWith(p));
     if (spa) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
   });

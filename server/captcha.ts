@@ -4,6 +4,7 @@ import { createChallenge, extractParams, verifySolution } from 'altcha-lib/v1';
 import type { Challenge } from 'altcha-lib/v1/types';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { writeTx } from './db.js';
 import { refuse } from './envelope.js';
 import { randomHex, sha256 } from './util.js';
 
@@ -80,11 +81,13 @@ export async function checkCaptcha(ctx: AppContext, payload: string): Promise<vo
   if (!Number.isFinite(expires) || now > expires) throw refuse('人机验证已过期，请重试');
 
   const { db } = ctx;
-  db.prepare('DELETE FROM captcha_used WHERE expires_at < ?').run(now);
-  const fresh = db
-    .prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)')
-    .run(sha256(parsed.signature), expires);
-  if (fresh.changes === 0) throw refuse(FAILED);
+  const key = sha256(parsed.signature);
+  const fresh = await writeTx(db, () => {
+    db.prepare('DELETE FROM captcha_used WHERE expires_at < ?').run(now);
+    return db.prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)').run(key, expires)
+      .changes;
+  });
+  if (fresh === 0) throw refuse(FAILED);
 }
 
 /** The captcha service's stand-in: it hands out challenges; `send_sms` checks the solved ones. */

@@ -1,10 +1,18 @@
 import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { BUSY_WAIT_MS, queuedWrite } from './write_queue.js';
+
+export { BUSY_WAIT_MS, isBusy } from './write_queue.js';
 
 export type DB = Database.Database;
 
+/** A step that cannot run inside a transaction (VACUUM); the version moves on after it. */
+interface OutsideStep {
+  outside: (db: DB) => void;
+}
+
 // Each entry moves the schema one version forward; the index is the version it produces minus one.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | OutsideStep)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -230,13 +238,23 @@ const MIGRATIONS: string[] = [
   -- Kept answers are now sealed under a hash of their key; the ones stored in the clear go.
   DELETE FROM payment_requests;
   `,
+  `
+  -- A default nickname told the phone's last four digits to anyone with the user number.
+  UPDATE users SET nickname = '汐友' || user_id WHERE nickname = '汐友' || substr(phone, -4);
+  `,
+  {
+    // Deleted rows are overwritten from now on (secure_delete); compacting once leaves no copy of
+    // what was deleted before (the answers kept in the clear) in free pages or the log.
+    outside: (db) => {
+      db.exec('VACUUM');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    },
+  },
 ];
 
-/** How long a write waits for another connection's write before the request is refused. */
-export const BUSY_WAIT_MS = 5000;
 /**
  * SQLite waits for a lock by blocking the thread, and with it every other request: while serving,
- * one wait is kept short and the rest of the wait is spent between attempts (`whenFree`).
+ * a read's wait is kept short, and writes wait in this process's write queue (`write_queue.ts`).
  */
 const SERVING_BUSY_TIMEOUT_MS = 10;
 
@@ -251,6 +269,8 @@ export function openDb(path: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // A deleted row (a session, a code, a kept answer) is overwritten, not left in a free page.
+  db.pragma('secure_delete = ON');
   // Start-up, seeding and scripts have nothing else to run: they may wait in SQLite itself.
   db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   migrate(db);
@@ -262,32 +282,15 @@ export function serving(db: DB): void {
   db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
 }
 
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/**
- * Runs `attempt` again while another connection holds the write lock, pausing between attempts
- * so other requests go on, until BUSY_WAIT_MS have passed; then the busy error goes up (the
- * envelope answers "系统繁忙，请稍后重试"). An attempt that met the lock has written nothing.
- */
-export async function whenFree<T>(attempt: () => T | Promise<T>): Promise<T> {
-  const until = Date.now() + BUSY_WAIT_MS;
-  for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
-    try {
-      return await attempt();
-    } catch (err) {
-      if (!isBusy(err) || Date.now() + wait >= until) throw err;
-    }
-    await pause(wait);
-  }
-}
-
 /**
  * Runs `fn` in a transaction that takes the write lock at BEGIN, so what it reads stays true
- * until it commits, also against another process on the same file. `fn` must be synchronous and
- * touch nothing but the database: it may run again when the lock was held elsewhere.
+ * until it commits, also against another process on the same file. Writes go one at a time, in
+ * the order they came; one still without the lock after BUSY_WAIT_MS is refused (the envelope
+ * answers "系统繁忙，请稍后重试") and never runs. `fn` must be synchronous and touch nothing but
+ * the database: it may run again when the lock was held elsewhere.
  */
 export function writeTx<T>(db: DB, fn: () => T): Promise<T> {
-  return whenFree(() => db.transaction(fn).immediate());
+  return queuedWrite(db, () => db.transaction(fn).immediate());
 }
 
 /** `writeTx` for start-up and scripts, where waiting inside SQLite blocks nobody. */
@@ -295,19 +298,15 @@ function writeTxNow<T>(db: DB, fn: () => T): T {
   return db.transaction(fn).immediate();
 }
 
-/** SQLite's "another connection holds the lock" errors, which a request may meet under load. */
-export function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown })?.code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
-}
-
 function migrate(db: DB): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
+    const step = MIGRATIONS[v];
+    if (typeof step !== 'string') step.outside(db);
     writeTxNow(db, () => {
       // Another process may have migrated while this one waited for the lock.
       if ((db.pragma('user_version', { simple: true }) as number) > v) return;
-      db.exec(MIGRATIONS[v]);
+      if (typeof step === 'string') db.exec(step);
       db.pragma(`user_version = ${v + 1}`);
     });
   }

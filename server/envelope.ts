@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { encodeData } from '../src/utils/wire_codec.js';
+import { BUSY_MSG, encodeData } from '../src/utils/wire_codec.js';
+import { isApiPath, pathOf } from './address.js';
 import { isBusy } from './db.js';
 
 /*
@@ -29,7 +30,7 @@ export const refuse = (msg: string, code = 1): ApiError => new ApiError(code, ms
 export const unauthorized = (): ApiError => new ApiError(401, '请先登录', 401);
 export const forbidden = (): ApiError => new ApiError(403, '无权访问', 403);
 export const RATE_LIMIT_MSG = '请求太过频繁，请稍后重试';
-export const BUSY_MSG = '系统繁忙，请稍后重试';
+export { BUSY_MSG };
 
 export function ok(data: unknown = null, opts: { encode?: boolean } = {}) {
   return { code: 0, msg: '成功', data: opts.encode ? encodeData(data) : data };
@@ -46,7 +47,7 @@ export function cacheAs(reply: FastifyReply, kind: CacheKind, opts: { perViewer?
   }
 }
 
-const isApi = (req: FastifyRequest) => req.url === '/api' || req.url.startsWith('/api/');
+const isApi = (req: FastifyRequest) => isApiPath(pathOf(req));
 
 export function installEnvelope(app: FastifyInstance): void {
   // A POST without a body (wallet opening) comes with or without a JSON content type: both mean {}.

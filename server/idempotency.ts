@@ -37,10 +37,19 @@ function open(key: string, sealed: string): string {
   return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
 }
 
+/** A kept answer that does not open (damaged, cut short, sealed under another key) is no answer. */
+function opened<T>(key: string, sealed: string): T | null {
+  try {
+    return JSON.parse(open(key, sealed)) as T;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The stored answer for this key, or null when the key is new, older than `ttlMs`, or names an
  * answer that `stillHolds` no longer vouches for (its order was closed): then the request is a
- * new purchase under the same key.
+ * new purchase under the same key. So is a key whose kept answer does not open.
  */
 export function replayOf<T>(
   ctx: AppContext,
@@ -58,8 +67,8 @@ export function replayOf<T>(
   if (!row || row.created_at < ctx.now() - ttlMs) return null;
   // One key names one purchase: the same key for another purchase is a client fault.
   if (row.fingerprint !== fingerprint) throw refuse('请求标识已用于其他订单');
-  const answer = JSON.parse(open(key, row.answer)) as T;
-  return stillHolds(answer) ? answer : null;
+  const answer = opened<T>(key, row.answer);
+  return answer !== null && stillHolds(answer) ? answer : null;
 }
 
 /** Keeps the answer under the key; call inside the transaction that made it. */

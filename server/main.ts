@@ -1,6 +1,6 @@
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import lockfile from 'proper-lockfile';
 import { buildServer, TEST_LIMITS } from './app.js';
 import { isEmpty, openDb } from './db.js';
@@ -25,8 +25,9 @@ const reset = resetOnly || process.argv.includes('--reset');
 const noLock = process.argv.includes('--no-lock');
 // End-to-end runs start the service through this file: test routes, movable clock, generous limits.
 const testMode = process.env.VELQUOR_TEST_MODE === '1';
-// The Vite dev server's origin may call the API with cookies; DEV_ORIGIN= (empty) allows none.
-const devOrigin = process.env.DEV_ORIGIN ?? 'http://localhost:5173';
+// The Vite dev server's origin may call the API with cookies when it is what shows the app (the
+// service serves no client of its own); DEV_ORIGIN names another, DEV_ORIGIN= (empty) allows none.
+const devOrigin = process.env.DEV_ORIGIN ?? (staticDir ? '' : 'http://localhost:5173');
 
 mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 // A folder made by hand (or by an older start) is tightened as a new one is made.
@@ -47,6 +48,10 @@ if (!noLock) {
   }
 }
 
+/** `--check`'s answer to `npm start`, and the names of the folders it builds into. */
+const BUILD_INTO = 'build-into';
+const CLIENT_PREFIX = 'client-';
+
 const portInUse = (p: number) => `端口 ${p} 已被占用：请先停止占用它的程序，或用 PORT 指定其他端口。`;
 
 if (checkOnly) {
@@ -57,7 +62,21 @@ if (checkOnly) {
   });
   release?.();
   if (!free) console.error(portInUse(port));
+  // Where `npm start` builds the client this service will serve: a new folder of this data folder,
+  // so no running service's files change under it.
+  else
+    console.log(
+      `${BUILD_INTO} ${join(dataDir, `${CLIENT_PREFIX}${Date.now().toString(36)}-${process.pid}`)}`,
+    );
   process.exit(free ? 0 : 1);
+}
+
+// The clients built by earlier starts on this data folder: the lock says none of them is served.
+if (release && staticDir && dirname(staticDir) === dataDir) {
+  for (const name of readdirSync(dataDir)) {
+    const old = join(dataDir, name);
+    if (name.startsWith(CLIENT_PREFIX) && old !== staticDir) rmSync(old, { recursive: true, force: true });
+  }
 }
 
 const db = openDb(dbPath);

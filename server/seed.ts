@@ -3,7 +3,7 @@ import { clearAll } from './db.js';
 import { DEMO, identity, SEED } from './demo.js';
 import { hashSecret } from './passwords.js';
 import { RECORD } from './records.js';
-import { seededRandom, serialNo } from './util.js';
+import { defaultNickname, seededRandom, serialNo } from './util.js';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -367,7 +367,7 @@ export async function seed(db: DB, now = Date.now()): Promise<void> {
         id: 20 + i,
         userId: 100020 + i,
         phone: `137000000${String(i + 1).padStart(2, '0')}`,
-        nickname: `汐友${String(i + 1).padStart(4, '0')}`,
+        nickname: defaultNickname(100020 + i),
         invitedBy: 1,
         at: now - (i + 1) * 17 * HOUR,
       });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isApiPath, pathOf } from './address.js';
 import type { AppContext, UserRow } from './context.js';
 import { writeTx } from './db.js';
 import { unauthorized } from './envelope.js';
@@ -54,7 +55,7 @@ export function installSessions(app: FastifyInstance): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (req) => {
     const token = req.cookies[SESSION_COOKIE];
-    if (!token || !/^[0-9a-f]{64}$/.test(token) || !req.url.startsWith('/api')) return;
+    if (!token || !/^[0-9a-f]{64}$/.test(token) || !isApiPath(pathOf(req))) return;
     const { db, now } = app.ctx;
     const row = db
       .prepare(

@@ -19,6 +19,9 @@ export const yuan = (fen: number): number => Math.round(fen) / 100;
 export const maskPhone = (phone: string): string =>
   phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 
+/** A new account's name until its owner picks one: its user number, which is public anyway, not its phone. */
+export const defaultNickname = (userId: number): string => `汐友${userId}`;
+
 export const maskIdNo = (idNo: string): string =>
   idNo.length === 18 ? `${idNo.slice(0, 6)}********${idNo.slice(-4)}` : idNo;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { APP_HEADER } from '../src/utils/wire_codec.js';
+import { pathOf } from './address.js';
 import { ApiError } from './envelope.js';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -11,9 +12,10 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function installWriteGuard(app: FastifyInstance, appOrigins: () => string[]): void {
   app.addHook('onRequest', async (req) => {
-    if (READS.has(req.method) || !req.url.startsWith('/api/')) return;
+    const path = pathOf(req);
+    if (READS.has(req.method) || !path.startsWith('/api/')) return;
     // The tests' own controls exist in test mode only and are sent by the test runner.
-    if (app.ctx.testMode && req.url.startsWith('/api/__test/')) return;
+    if (app.ctx.testMode && path.startsWith('/api/__test/')) return;
     const origin = req.headers.origin;
     if (req.headers[APP_HEADER] === undefined || (origin !== undefined && !appOrigins().includes(origin))) {
       throw new ApiError(403, '被禁止的请求', 403);

@@ -15,7 +15,7 @@ import { readDeepLink } from './utils/deep_link';
 import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
 import { useReducedMotion } from './utils/motion';
-import { attachRouter, nav, noteEntry } from './utils/nav';
+import { attachRouter, nav, noteEntry, onPreload } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { showPaymentRefusal } from './views/order/payment_refusal';
 import { RouteScreen } from './views/route_screen';
@@ -36,6 +36,7 @@ function NavBridge() {
     onUnauthorized(() => nav.replace('/login'));
     onSignedOut(() => nav.reset('/login'));
     onPaymentRefusal(showPaymentRefusal);
+    onPreload(preloadScreen);
     // The hardware back button closes the top overlay, then the top screen, then leaves the
     // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.
     const onBack = (e: Event) =>

@@ -6,6 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 // The brand line only: its one weight, Latin letters.
 import '@fontsource/kalam/latin-700.css';
+// Ionic's own dark variables when the phone is set to dark; theme.css, after it, puts our palette over them.
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 import { holdIdleWork } from './utils/idle';
 import { nextTask } from './utils/next_task';
@@ -55,7 +57,7 @@ async function main() {
   ]);
   if (platform() === 'android') {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // Transparent bar with light icons.
+    // Transparent bar with light icons: the page's own top shows through it, in either look.
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }

@@ -11,7 +11,7 @@ function png(reply: FastifyReply, data: Buffer) {
 }
 
 // The rows each kind's names stand for, as the routes hand them out (`g12`, `g12-1`, `a3`, `n4`, `u5`).
-const OWNERS = new Map<string, { name: RegExp; sql: string }>(
+const OWNERS = new Map<string, { name: RegExp; sql: string | null }>(
   Object.entries({
     cover: { name: /^g(\d{1,9})$/, sql: 'SELECT 1 FROM goods WHERE id = ?' },
     picture: {
@@ -20,15 +20,19 @@ const OWNERS = new Map<string, { name: RegExp; sql: string }>(
     },
     compose: { name: /^a(\d{1,9})$/, sql: 'SELECT 1 FROM compose_activities WHERE id = ?' },
     notice: { name: /^n(\d{1,9})$/, sql: 'SELECT 1 FROM bulletins WHERE id = ?' },
-    avatar: { name: /^u(\d{1,9})$/, sql: 'SELECT 1 FROM users WHERE user_id = ?' },
+    // Every account has the one default picture, so any user number answers it alike.
+    avatar: { name: /^u(\d{1,9})$/, sql: null },
   }),
 );
+
+const DEFAULT_AVATAR = 'u0';
 
 /** Whether the service hands out this picture: only those are drawn and kept on disk. */
 function handedOut(db: DB, kind: string, name: string): boolean {
   const owner = OWNERS.get(kind);
   const m = owner?.name.exec(name);
   if (!owner || !m) return false;
+  if (!owner.sql) return true;
   const [id, n] = [Number(m[1]), Number(m[2] ?? 0)];
   return db.prepare(owner.sql).get(...(kind === 'picture' ? [id, n, n] : [id])) !== undefined;
 }
@@ -49,10 +53,12 @@ export async function mediaRoutes(
     async (req, reply) => {
       const { kind, file } = req.params;
       const dot = file.lastIndexOf('.');
-      const name = file.slice(0, dot);
+      const asked = file.slice(0, dot);
       const ext = file.slice(dot + 1);
-      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(name))
+      if (!MEDIA_SIZES.has(kind) || dot < 0 || !MEDIA_NAME.test(asked))
         return reply.status(404).send('not found');
+      // An avatar address tells nothing of whether its number exists: all draw the one picture.
+      const name = kind === 'avatar' ? DEFAULT_AVATAR : asked;
       if (ext === 'svg') {
         const svg = cache.get(`${kind}/${name}`, () => Buffer.from(artSvg(kind, name)));
         return reply.type('image/svg+xml').header('cache-control', IMMUTABLE).send(svg);
@@ -60,7 +66,7 @@ export async function mediaRoutes(
       // Only the fixed widths of pictures that exist: anything else would put a new file on disk
       // for every made-up address.
       const width = Number(req.query.w);
-      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width) || !handedOut(app.ctx.db, kind, name))
+      if (ext !== 'webp' || !RASTER_WIDTHS.includes(width) || !handedOut(app.ctx.db, kind, asked))
         return reply.status(404).send('not found');
       const data = await rasters.get(kind, name, width);
       return reply.type('image/webp').header('cache-control', IMMUTABLE).send(data);

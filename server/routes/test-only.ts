@@ -4,6 +4,7 @@ import type { GatePoint } from '../gates.js';
 import { reseed } from '../seed.js';
 import { lastCode, RESEND_MS } from '../sms.js';
 import { bodyOf, int, phoneField, queryOf } from '../validate.js';
+import { writesWaiting } from '../write_queue.js';
 
 /** The 429 test's own route: three requests a minute, whatever the other limits are. */
 export const LIMITED_ROUTE = { path: '/__test/limited', max: 3 } as const;
@@ -65,6 +66,8 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
     return ok();
   });
   app.get('/__test/gate', async (req) => ok({ waiting: ctx.gates.waiting(gatePoint(queryOf(req).point)) }));
+
+  app.get('/__test/writes', async () => ok({ waiting: writesWaiting(ctx.db) }));
 
   app.post('/__test/reset', async () => {
     ctx.clockOffset = 0;

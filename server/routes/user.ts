@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildAuthInfo, CERT_TTL_MS } from '../alipay.js';
 import { checkCaptcha } from '../captcha.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
-import { whenFree, writeTx } from '../db.js';
+import { writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { hashSecret, verifySecret } from '../passwords.js';
 import {
@@ -14,7 +14,7 @@ import {
   startSession,
 } from '../session.js';
 import { consumeCode, issueCode } from '../sms.js';
-import { idNoValid, maskIdNo, maskPhone, randomHex, utcText, yuan } from '../util.js';
+import { defaultNickname, idNoValid, maskIdNo, maskPhone, randomHex, utcText, yuan } from '../util.js';
 import { bodyOf, type Input, PHONE, pageOf, phoneField, queryOf, smsCodeField, text } from '../validate.js';
 
 export const INVITE_COOKIE = 'invite';
@@ -79,7 +79,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const body = bodyOf(req);
     const phone = phoneField(body);
     const payload = text(body, 'code', { label: '人机验证', max: 4000 });
-    await whenFree(() => checkCaptcha(ctx, payload));
+    await checkCaptcha(ctx, payload);
     return ok(await issueCode(ctx, phone, 'auth'));
   });
 
@@ -131,7 +131,7 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
         .prepare(
           'INSERT INTO users (user_id, phone, nickname, password_hash, invited_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(next.n, phone, `汐友${phone.slice(-4)}`, hash, inviter?.id ?? null, now, now);
+        .run(next.n, phone, defaultNickname(next.n), hash, inviter?.id ?? null, now, now);
       return Number(info.lastInsertRowid);
     });
     reply.clearCookie(INVITE_COOKIE, { path: '/' });

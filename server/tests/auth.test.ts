@@ -256,6 +256,25 @@ describe('registration', () => {
     expect(page.data.list[0]).toMatchObject({ phone: '135****0001' });
   });
 
+  it('names a new account without its phone, also on its invitation page; nor do the seeded names tell theirs', async () => {
+    const c = new Client(server);
+    const phone = '13512345678';
+    const a = await c.post('/user/singup', { phone, code: await c.requestCode(phone), password: 'abc12345' });
+    expect(a.code).toBe(0);
+    expect(a.data.nickname).not.toContain('5678');
+    const landing = await (await fetch(`${server.origin}/index?code=${a.data.userId}`)).text();
+    expect(landing).toContain(`${a.data.nickname} 邀请你加入汐穹境`);
+    expect(landing).not.toContain('5678');
+
+    const db = new Database(server.dbPath, { readonly: true });
+    const users = db.prepare('SELECT phone, nickname FROM users').all() as {
+      phone: string;
+      nickname: string;
+    }[];
+    db.close();
+    expect(users.filter((u) => u.nickname.endsWith(u.phone.slice(-4)))).toEqual([]);
+  });
+
   it.each([
     [{ phone: '13500000002', code: '123456', password: 'abc' }, '密码需为6-20位，且不含空格'],
     [{ phone: '13500000002', code: '12', password: 'abc12345' }, '验证码为6位数字'],

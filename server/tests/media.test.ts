@@ -65,6 +65,25 @@ describe('raster pictures', () => {
     expect((await fetch(`${server.origin}${path}`)).status).toBe(404);
   });
 
+  it.each(['svg', 'webp?w=128', 'webp?w=384'])(
+    'answers an avatar (%s) of an unknown user number as a known one’s, with no file of its own',
+    async (ext) => {
+      const get = async (n: number) => {
+        const res = await fetch(`${server.origin}/media/avatar/u${n}.${ext}`);
+        return [
+          res.status,
+          res.headers.get('content-type'),
+          Buffer.from(await res.arrayBuffer()).toString('base64'),
+        ];
+      };
+      const known = await get(100001);
+      expect(known[0]).toBe(200);
+      for (const n of [100002, 999999, 1, 123456789]) expect(await get(n)).toEqual(known);
+      const files = readdirSync(mediaDir).filter((f) => f.startsWith('avatar-'));
+      expect(files.length).toBeLessThanOrEqual(2);
+    },
+  );
+
   it('keeps the SVG original', async () => {
     const res = await fetch(`${server.origin}/media/cover/g1001.svg`);
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);

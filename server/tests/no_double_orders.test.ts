@@ -102,6 +102,40 @@ describe('one purchase, one order', () => {
     expect((await create('buy-0006-first')).data).toEqual(again.data);
   });
 
+  it.each([
+    ['not sealed', () => 'not sealed'],
+    ['empty', () => ''],
+    ['cut short', (sealed: string) => sealed.slice(0, -6)],
+    [
+      'with its tag changed',
+      (sealed: string) => sealed.replace(/^([^.]*)\.(.)/, (_, iv, c) => `${iv}.${c === 'A' ? 'B' : 'A'}`),
+    ],
+    ['sealed under another key', (_: string, other: string) => other],
+  ])('answers a key whose kept answer is %s as a new purchase', async (_what, damage) => {
+    const key = `buy-0008-${_what.replace(/\W/g, '')}`;
+    const first = await create(key);
+    await server.advanceClock(RESEND_MS);
+    const other = await create(`${key}-other`);
+    expect([first.code, other.code]).toEqual([0, 0]);
+    const db = new Database(server.dbPath);
+    const answers = db
+      .prepare('SELECT answer FROM payment_requests ORDER BY created_at DESC LIMIT 2')
+      .all() as {
+      answer: string;
+    }[];
+    db.prepare('UPDATE payment_requests SET answer = ? WHERE answer = ?').run(
+      damage(answers[1].answer, answers[0].answer),
+      answers[1].answer,
+    );
+    db.close();
+    await server.advanceClock(RESEND_MS);
+    const again = await create(key);
+    expect([again.status, again.code]).toEqual([200, 0]);
+    expect([first.data.orderId, other.data.orderId]).not.toContain(again.data.orderId);
+    // The key now names the new purchase.
+    expect((await create(key)).data).toEqual(again.data);
+  });
+
   it('forgets a key once an unpaid order would have expired', async () => {
     const first = await create('buy-0003-later');
     await server.advanceClock(31 * 60_000);

@@ -1,11 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { APP_HEADERS } from '../../src/utils/wire_codec.js';
 import { openDb } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import type { GatePoint } from '../gates.js';
@@ -16,6 +26,7 @@ import { type Answer, Client, signedIn } from './client.js';
 import {
   addressOf,
   killLeftovers,
+  type Program,
   ROOT,
   run,
   runService,
@@ -81,6 +92,42 @@ describe('the data directory', () => {
   });
 });
 
+describe('the development origin', () => {
+  it.each([
+    ['the service alone, as beside the development server', true, []],
+    ['the service with its built client', false, ['--static', 'client']],
+  ])('%s: a write from it is taken: %s', { timeout: 30_000 }, async (_how, taken, args) => {
+    const dataDir = tempDir();
+    const client = join(dataDir, 'client');
+    mkdirSync(client);
+    writeFileSync(join(client, 'index.html'), '<!doctype html><div id="root"></div>');
+    const service = await startService(
+      join(dataDir, 'data'),
+      args.map((a) => (a === 'client' ? client : a)),
+    );
+    try {
+      const user = await signedIn(service);
+      const write = (origin: string) =>
+        fetch(`${service.url}/user/info`, {
+          method: 'PUT',
+          headers: {
+            'content-type': 'application/json',
+            cookie: `sid=${user.cookies.get('sid')}`,
+            origin,
+            ...APP_HEADERS,
+          },
+          body: JSON.stringify({ name: '开发中的人', email: '' }),
+        });
+      expect((await write('http://localhost:5173')).status).toBe(taken ? 200 : 403);
+      // Its own origin under either loopback name is the service itself.
+      for (const origin of [service.origin, service.origin.replace('127.0.0.1', 'localhost')])
+        expect((await write(origin)).status).toBe(200);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
 describe('a write lock held by another connection', () => {
   it('stalls no other request; a write waits for it and is refused "系统繁忙，请稍后重试" after 5 s', {
     timeout: 30_000,
@@ -120,6 +167,87 @@ describe('a write lock held by another connection', () => {
       await service.stop();
     }
   });
+
+  it.each([
+    ['held past every deadline', 7000],
+    ['let go within the deadlines', 2500],
+  ])(
+    'fifty writes waiting on a lock %s: reads stay quick, each write is answered once, by its deadline',
+    {
+      timeout: 40_000,
+    },
+    async (_how, holdMs) => {
+      const dataDir = tempDir();
+      const service = await startService(dataDir);
+      const user = await signedIn(service);
+      const phones = Array.from({ length: 50 }, (_, i) => `1365000${String(i).padStart(4, '0')}`);
+      const captchas = await Promise.all(phones.map(() => service.solveCaptcha()));
+      const waiting = async () =>
+        ((await (await fetch(`${service.url}/__test/writes`)).json()) as { data: { waiting: number } }).data
+          .waiting;
+      const holder = new Database(join(dataDir, 'velquor.db'));
+      const codesSent = () =>
+        (
+          holder.prepare('SELECT phone, COUNT(*) AS n FROM sms_codes GROUP BY phone').all() as {
+            phone: string;
+            n: number;
+          }[]
+        ).filter((r) => phones.includes(r.phone));
+      try {
+        holder.exec('BEGIN IMMEDIATE');
+        const heldAt = Date.now();
+        const released = new Promise<number>((r) =>
+          setTimeout(() => {
+            holder.exec('ROLLBACK');
+            r(Date.now());
+          }, holdMs),
+        );
+        const writes = phones.map((phone, i) => {
+          const sent = Date.now();
+          return new Client(service)
+            .post('/user/send_sms', { phone, code: captchas[i] })
+            .then((a) => ({ a, sent, answered: Date.now() }));
+        });
+        await vi.waitFor(async () => expect(await waiting()).toBe(50), { timeout: 1500 });
+        const reads: number[] = [];
+        for (let i = 0; i < 8; i++) {
+          const t = Date.now();
+          const [me, page] = await Promise.all([
+            user.get('/user'),
+            fetch(`${service.origin}/agreement/user`),
+          ]);
+          reads.push(Date.now() - t);
+          expect([me.code, page.status]).toEqual([0, 200]);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        expect(Date.now() - heldAt, 'the reads ran while the writes waited').toBeLessThan(holdMs);
+        expect(Math.max(...reads), `read times ${reads} ms`).toBeLessThan(50);
+        if (process.env.SHOW_TIMES) console.log(`reads with fifty writes waiting: ${reads} ms`);
+
+        const answers = await Promise.all(writes);
+        const releasedAt = await released;
+        if (holdMs > 5000) {
+          // Each refused at its own deadline, before the lock was let go, and nothing sent.
+          for (const { a, sent, answered } of answers) {
+            expect([a.code, a.msg]).toEqual([1, '系统繁忙，请稍后重试']);
+            expect(answered - sent).toBeGreaterThanOrEqual(4900);
+            expect(answered - sent).toBeLessThan(5600);
+            expect(answered).toBeLessThan(releasedAt);
+          }
+          expect(codesSent()).toEqual([]);
+        } else {
+          for (const { a } of answers) expect([a.code, a.data]).toEqual([0, 0]);
+          expect(codesSent()).toHaveLength(50);
+          expect(codesSent().every((r) => r.n === 1)).toBe(true);
+        }
+        expect(await waiting()).toBe(0);
+      } finally {
+        if (holder.inTransaction) holder.exec('ROLLBACK');
+        holder.close();
+        await service.stop();
+      }
+    },
+  );
 });
 
 describe('two services forced onto one data directory', () => {
@@ -285,6 +413,88 @@ describe('two services forced onto one data directory', () => {
   );
 });
 
+describe('a service killed outright mid-burst', () => {
+  it('loses and doubles nothing: each box opens once, each answered opening is stored, the other service goes on', {
+    timeout: 60_000,
+  }, async () => {
+    const dataDir = tempDir();
+    const boxGood = Number(SEED.boxes.onSale.slice(1));
+    const setup = openDb(join(dataDir, 'velquor.db'));
+    await seed(setup);
+    const { id: owner } = setup.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.buyer.phone) as {
+      id: number;
+    };
+    const add = setup.prepare(
+      'INSERT INTO copies (good_id, serial, owner_id, acquired_at) VALUES (?, ?, ?, ?)',
+    );
+    const boxes = Array.from(
+      { length: 30 },
+      (_, i) => `c${add.run(boxGood, 80_000 + i, owner, Date.now()).lastInsertRowid}`,
+    );
+    setup.close();
+    const a = await startService(dataDir, ['--no-lock']);
+    const b = await startService(dataDir, ['--no-lock']);
+    const db = new Database(join(dataDir, 'velquor.db'), { readonly: true });
+    const minted = () =>
+      (
+        db
+          .prepare(
+            'SELECT SUM(g.sold) AS n FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ?',
+          )
+          .get(boxGood) as { n: number }
+      ).n;
+    try {
+      const onA = await signedIn(a);
+      const onB = new Client(b);
+      for (const [k, v] of onA.cookies) onB.cookies.set(k, v);
+      const before = minted();
+
+      // Every box opened twice on each service at once, box after box; A is killed outright once
+      // it has answered ten of its openings.
+      let answeredByA = 0;
+      // A request A never answers (it died) is dropped here: only answers are checked.
+      const sends: Promise<{ box: string; answer: Answer } | null>[] = [];
+      for (const box of boxes) {
+        for (const c of [onA, onB, onA, onB]) {
+          sends.push(
+            c.post('/goods/openBox', { id: box }).then(
+              (answer) => {
+                if (c === onA && ++answeredByA === 10) a.program.child.kill('SIGKILL');
+                return { box, answer };
+              },
+              () => null,
+            ),
+          );
+        }
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      const answered = (await Promise.all(sends)).filter((x) => x !== null);
+      // B answered all of its own, A some before it died; none with a 5xx.
+      expect(answered.length).toBeGreaterThanOrEqual(boxes.length * 2 + 10);
+      expect(answered.length).toBeLessThan(boxes.length * 4);
+      expect(answered.filter((x) => x.answer.status !== 200)).toEqual([]);
+
+      const opened = answered.filter((x) => x.answer.code === 0).map((x) => x.box);
+      expect(opened.length).toBe(new Set(opened).size);
+      // Every box was opened (B tried each), once: one prize each, and nothing half-written.
+      const burned = db.prepare('SELECT burned FROM copies WHERE id = ?');
+      expect(boxes.filter((box) => !(burned.get(Number(box.slice(1))) as { burned: number }).burned)).toEqual(
+        [],
+      );
+      expect(minted() - before).toBe(boxes.length);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+
+      // The survivor reads and writes as before.
+      expect((await onB.get('/user')).code).toBe(0);
+      expect((await onB.put('/user/info', { name: '幸存之人', email: '' })).code).toBe(0);
+    } finally {
+      db.close();
+      await b.stop();
+      await a.stop();
+    }
+  });
+});
+
 /** True when nothing listens on the port any more (it can be bound again). */
 const portFree = (port: number) =>
   new Promise<boolean>((resolve) => {
@@ -337,24 +547,76 @@ describe('npm start', () => {
       const running = what === 'lock' ? await startService(dataDir) : undefined;
       await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
       const port = String((taken.address() as AddressInfo).port);
-      const page = join(ROOT, 'dist', 'index.html');
-      const built = existsSync(page) ? statSync(page).mtimeMs : 0;
+      const checkout = checkoutClient();
       try {
-        const second = run('npm', ['start'], {
-          PORT: what === 'port' ? port : '0',
-          DATA_DIR: what === 'lock' ? dataDir : tempDir(),
-        });
+        const second = run('npm', ['start'], { PORT: what === 'port' ? port : '0', DATA_DIR: dataDir });
         expect(await second.exited).toBe(1);
         expect(second.output()).toContain(says);
         expect(second.output()).not.toContain('Building the client');
-        expect(existsSync(page) ? statSync(page).mtimeMs : 0).toBe(built);
+        expect(readdirSync(dataDir).filter((f) => f.startsWith('client-'))).toEqual([]);
+        expect(checkoutClient()).toBe(checkout);
       } finally {
         taken.close();
         await running?.stop();
       }
     },
   );
+
+  it('a second one from the same clone builds a client of its own: the first one’s page stays whole', {
+    timeout: 240_000,
+  }, async () => {
+    const checkout = checkoutClient();
+    const stop = async (p: Program) => {
+      process.kill(-(p.child.pid as number), 'SIGTERM');
+      await p.exited;
+    };
+    const firstDir = tempDir();
+    const first = run('npm', ['start'], { PORT: '0', DATA_DIR: firstDir }, true);
+    try {
+      const origin = await addressOf(first, 150_000);
+      const page = await (await fetch(`${origin}/`, { headers: { accept: 'text/html' } })).text();
+      const files = ['/', ...[...page.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1])];
+      expect(files.length).toBeGreaterThan(2);
+
+      const secondDir = tempDir();
+      const second = run('npm', ['start'], { PORT: '0', DATA_DIR: secondDir }, true);
+      try {
+        let up = false;
+        const started = addressOf(second, 150_000).finally(() => {
+          up = true;
+        });
+        const missed: string[] = [];
+        let asked = 0;
+        while (!up) {
+          for (const f of files) {
+            const res = await fetch(`${origin}${f}`, { headers: { accept: 'text/html' } });
+            asked++;
+            if (res.status !== 200) missed.push(`${res.status} ${f}`);
+            await res.arrayBuffer();
+          }
+        }
+        const secondOrigin = await started;
+        expect(asked).toBeGreaterThan(files.length);
+        expect(missed).toEqual([]);
+        expect((await fetch(`${secondOrigin}/`)).status).toBe(200);
+        // Each serves the build in its own data folder; the checkout's own is left as it was.
+        for (const dir of [firstDir, secondDir])
+          expect(readdirSync(dir).filter((f) => f.startsWith('client-'))).toHaveLength(1);
+        expect(checkoutClient()).toBe(checkout);
+      } finally {
+        await stop(second);
+      }
+    } finally {
+      await stop(first);
+    }
+  });
 });
+
+/** When the checkout's own build was last written (0 when there is none): `npm start` leaves it. */
+function checkoutClient(): number {
+  const page = join(ROOT, 'dist', 'index.html');
+  return existsSync(page) ? statSync(page).mtimeMs : 0;
+}
 
 /** The processes whose parent is `pid`, with their command lines. */
 function childrenOf(pid: number): { pid: number; args: string }[] {

@@ -2,9 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_HEADERS } from '../../src/utils/wire_codec.js';
 import { DEMO } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { signedIn } from './client.js';
+import { SPELLINGS, send as sendAsWritten } from './spellings.js';
 
 /*
  * Every route, anonymous and signed in, fed what a careless or hostile sender sends: broken JSON,
@@ -180,6 +182,40 @@ describe('bad input over HTTP', () => {
     }
     expect(faults).toEqual([]);
   });
+
+  // The answer of every API route, read and write, anonymous and signed in, through every other
+  // spelling of its address: the same status, code and message as the plain one.
+  it.each([
+    ['anonymous', false],
+    ['signed in', true],
+  ])(
+    'answers every other spelling of every API address as the plain one, %s',
+    { timeout: 120_000 },
+    async (_who, withSession) => {
+      const routes = server
+        .routes()
+        .filter((r) => ['GET', 'POST', 'PUT'].includes(r.method) && r.url.startsWith('/api/'))
+        .filter((r) => !r.url.startsWith('/api/__test'))
+        // Writes of a signed-in user would change what the next spelling finds; reads do not.
+        .filter((r) => !withSession || r.method === 'GET');
+      const headers = { ...APP_HEADERS, ...(withSession ? { cookie } : {}) };
+      const differ: string[] = [];
+      for (const r of routes) {
+        const body = r.method === 'GET' ? undefined : {};
+        const answer = async (path: string) => {
+          const a = await sendAsWritten(server.origin, r.method, path, headers, body);
+          return JSON.stringify([a.status, a.body.code, a.body.msg]);
+        };
+        const plain = await answer(r.url);
+        for (const [what, spell] of SPELLINGS) {
+          const spelled = await answer(spell(r.url));
+          if (spelled !== plain) differ.push(`${r.method} ${r.url} ${what}: ${spelled} (plain ${plain})`);
+        }
+      }
+      expect(routes.length).toBeGreaterThan(20);
+      expect(differ).toEqual([]);
+    },
+  );
 
   it.each([
     '/media/constructor/a.svg',

@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_HEADERS } from '../../src/utils/wire_codec.js';
 import { DEMO, SEED } from '../demo.js';
 import { OWN_UNPAID } from '../routes/order.js';
 import { RESEND_MS } from '../sms.js';
 import { startTestServer, TEST_LIMITS, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
+import { SPELLINGS, send } from './spellings.js';
 
 let server: TestServer;
 let buyer: Client;
@@ -219,6 +221,26 @@ describe('orders', () => {
     const other = await signedIn(server, DEMO.noTradePassword.phone);
     expect((await other.get('/order/detail', { orderId: data.orderId })).msg).toBe('订单不存在');
     expect((await other.post('/payment/cancel', { tradeNo: data.orderNo })).msg).toBe('订单不存在');
+    expect((await buyer.get('/order/detail', { orderId: data.orderId })).data.status).toBe(0);
+  });
+
+  it.each(SPELLINGS)('never shows or cancels another user’s order through %s', async (_what, spell) => {
+    const { data } = await create(buyer);
+    const other = await signedIn(server, DEMO.noTradePassword.phone);
+    const headers = { ...APP_HEADERS, cookie: `sid=${other.cookies.get('sid')}` };
+    const path = spell('/api/order/detail');
+    const detail = await send(
+      server.origin,
+      'GET',
+      `${path}${path.includes('?') ? '&' : '?'}orderId=${data.orderId}`,
+      {
+        cookie: headers.cookie,
+      },
+    );
+    const cancel = await send(server.origin, 'POST', spell('/api/payment/cancel'), headers, {
+      tradeNo: data.orderNo,
+    });
+    expect([detail.body.msg, cancel.body.msg]).toEqual(['订单不存在', '订单不存在']);
     expect((await buyer.get('/order/detail', { orderId: data.orderId })).data.status).toBe(0);
   });
 

@@ -160,17 +160,25 @@ describe('who may read the answers, and who may write', () => {
     dev = await startTestServer({ devOrigin: DEV });
   });
   afterAll(() => dev.close());
+  /** `own` is the service's origin, `own-localhost` the same under the other loopback name. */
+  const spelled = (origin: string) =>
+    origin === 'own'
+      ? dev.origin
+      : origin === 'own-localhost'
+        ? dev.origin.replace('127.0.0.1', 'localhost')
+        : origin;
 
   // Other ports of this machine are the same site for cookies: only the app's origins may read.
   it.each([
     ['its own origin', 'own', true],
+    ['its own origin under the name localhost', 'own-localhost', true],
     ['the development origin', DEV, true],
     ['another port on 127.0.0.1', 'http://127.0.0.1:1', false],
     ['localhost on another port', 'http://localhost:3000', false],
     ['a sandboxed frame', 'null', false],
     ['a foreign site', 'https://evil.example', false],
   ])('%s (%s) may read: %s', async (_who, origin, allowed) => {
-    const o = origin === 'own' ? dev.origin : origin;
+    const o = spelled(origin);
     const get = await fetch(`${dev.url}/user`, { headers: { origin: o } });
     const preflight = await fetch(`${dev.url}/payment/create`, {
       method: 'OPTIONS',
@@ -205,13 +213,18 @@ describe('who may read the answers, and who may write', () => {
     ['the mark, from a sandboxed frame', false, { origin: 'null', ...APP_HEADERS }],
     ['the mark and no Origin (native HTTP)', true, { ...APP_HEADERS }],
     ['the mark, from its own origin', true, { origin: 'own', ...APP_HEADERS }],
+    [
+      'the mark, from its own origin under the name localhost',
+      true,
+      { origin: 'own-localhost', ...APP_HEADERS },
+    ],
     ['the mark, from the development origin', true, { origin: DEV, ...APP_HEADERS }],
     ['the mark, from the Android shell', true, { origin: 'https://localhost', ...APP_HEADERS }],
   ])('a write with %s is taken: %s', async (_what, taken, given: Record<string, string>) => {
     const user = await signedIn(dev, DEMO.noTradePassword.phone);
     const headers = {
       ...given,
-      ...(given.origin === 'own' ? { origin: dev.origin } : {}),
+      ...(given.origin ? { origin: spelled(given.origin) } : {}),
       cookie: `sid=${user.cookies.get('sid')}`,
     };
     const wallet = await fetch(`${dev.url}/user/apply/metaAccount`, { method: 'POST', headers });

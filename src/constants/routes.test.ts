@@ -47,6 +47,15 @@ describe('route table', () => {
     expect(readArg('/detail', search)).toEqual({ goodId: 'g1', artType, cover: undefined });
   });
 
+  it.each([
+    ['a picture of its own', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['another site’s picture', 'https://evil.example/fake.png'],
+    ['one of the service’s pictures', '/media/cover/g1002.svg'],
+  ])('a /detail link handing over %s hands over no cover', (_what, cover) => {
+    const search = new URLSearchParams({ goodId: 'g1001', artType: 'main', cover }).toString();
+    expect(readArg('/detail', search)).toEqual({ goodId: 'g1001', artType: ArtType.main, cover: undefined });
+  });
+
   it('carries an Art in the navigation state and decodes it strictly', () => {
     const art = new Art({ id: 'g1', cover: 'c', name: '星', price: 9.9, limit: 3, pictures: ['p'] });
     const url = locationFor('/orderForm', art);

@@ -149,18 +149,28 @@ export const routes: Table = {
   '/detail': {
     title: '藏品详情',
     arg: {
-      write: (a) => ({ query: query({ goodId: a.goodId, artType: a.artType, cover: a.cover }) }),
-      read: (q) => {
+      // The card's cover travels in the navigation state, which only the app writes: a link
+      // (a query, a deep link) cannot hand the detail a picture.
+      write: (a) => ({
+        query: query({ goodId: a.goodId, artType: a.artType }),
+        state: a.cover === undefined ? undefined : { cover: a.cover },
+      }),
+      read: (q, state) => {
         // A kind that is missing or unknown reads the resale side, as the detail does.
         const goodId = text(q, 'goodId');
+        const cover = typeof state === 'object' && state !== null ? Reflect.get(state, 'cover') : undefined;
         return goodId === undefined
           ? undefined
-          : { goodId, artType: parseArtType(q.get('artType')), cover: text(q, 'cover') };
+          : {
+              goodId,
+              artType: parseArtType(q.get('artType')),
+              cover: typeof cover === 'string' ? cover : undefined,
+            };
       },
     },
   },
-  '/wallet': { title: '我的钱包', arg: noArg },
-  '/userEdit': { title: '个人资料', arg: noArg },
+  '/wallet': { title: '我的汐账户', arg: noArg },
+  '/userEdit': { title: '个人信息', arg: noArg },
   '/accountManage': { title: '账户管理', arg: noArg },
   '/tradePasswordForm': { title: '交易密码', arg: noArg },
   '/userChangePassword': {
@@ -168,7 +178,7 @@ export const routes: Table = {
     arg: { write: (phone) => ({ query: query({ phone }) }), read: (q) => text(q, 'phone') },
   },
   '/identityDetail': { title: '实名认证', arg: noArg },
-  '/topupStore': { title: '充值', arg: noArg },
+  '/topupStore': { title: '储值卡', arg: noArg },
   '/orderForm': { title: '订单详情', arg: artArg },
   '/orderDetail': {
     title: '订单详情',
@@ -179,20 +189,20 @@ export const routes: Table = {
     title: '',
     arg: textArgs(['title'], ['url']),
   },
-  '/bankCardList': { title: '我的银行卡', arg: noArg },
-  '/userAddress': { title: '收货地址', arg: noArg },
-  '/walletList': { title: '钱包明细', arg: noArg },
+  '/bankCardList': { title: '银行卡管理', arg: noArg },
+  '/userAddress': { title: '地址管理', arg: noArg },
+  '/walletList': { title: '我的账户记录', arg: noArg },
   '/recordDetail': {
-    title: '明细详情',
+    title: '账户变更记录详情',
     arg: textArgs(['id']),
   },
-  '/topupForm': { title: '充值', arg: intArg },
+  '/topupForm': { title: '储值卡购买', arg: intArg },
   '/drawcashForm': { title: '提现', arg: intArg },
   '/bankCardBindForm': { title: '绑定银行卡', arg: noArg },
   '/bulletinList': { title: '平台公告', arg: noArg },
-  '/composeList': { title: '合成活动', arg: noArg },
+  '/composeList': { title: '合成中心', arg: noArg },
   '/composeLab': {
-    title: '合成',
+    title: '合成实验室',
     arg: {
       write: (a) => ({ query: { id: a.id, cover: a.cover } }),
       read: (q) => {

@@ -18,10 +18,14 @@ export async function appInfo(): Promise<{ version: string; build: string }> {
   return { version: info.version, build: info.build };
 }
 
-/** Android's model name or iOS's machine identifier; empty when unknown. */
+/**
+ * Android's model name or iOS's machine identifier; empty when unknown. The plug-in's code is
+ * fetched on first use: offline, or with the service down, that fetch fails too, and the
+ * request it goes with must still be sent (or refused) and heard.
+ */
 export async function deviceModel(): Promise<string> {
-  const { Device } = await import('@capacitor/device');
   try {
+    const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return info.model ?? '';
   } catch {

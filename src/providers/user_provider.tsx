@@ -1,11 +1,13 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
 import { User } from '../models/user_model';
 import { reportError } from '../platform/crash';
 import { UserService } from '../services/user_service';
+import { onMarked } from '../utils/stale';
 
 /**
- * The one holder of the signed-in user; assigning `user` notifies every observer. A change made
- * on the service (certification, nickname, wallet, trade password) is followed by `refresh`.
+ * The one holder of the signed-in user; assigning `user` notifies every observer. A write that
+ * changes the user or its figures says so (`changes: ['user']`, `'counts'`), and the holder asks
+ * for the service's copy: no screen refreshes it by hand.
  */
 export class UserProvider {
   #user: User;
@@ -16,6 +18,14 @@ export class UserProvider {
   constructor(user: User = User.empty, fetch: () => Promise<User> = () => UserService.getUserInfo()) {
     this.#user = user;
     this.#fetch = fetch;
+  }
+
+  /** Asks again, quietly, whenever a write marks the user or its figures; returns the undo. */
+  followWrites(): () => void {
+    const off = onMarked((keys) => {
+      if (keys.includes('user') || keys.includes('counts')) void this.refresh();
+    });
+    return () => void off();
   }
 
   /**
@@ -56,6 +66,7 @@ export class UserProvider {
 const Context = createContext<UserProvider | null>(null);
 
 export function UserProviderScope({ provider, children }: { provider: UserProvider; children: ReactNode }) {
+  useEffect(() => provider.followWrites(), [provider]);
   return <Context.Provider value={provider}>{children}</Context.Provider>;
 }
 

@@ -8,7 +8,6 @@ import { ComposeItem } from '../models/compose_model';
 import { asObject, list } from '../models/decode';
 import { MarketItem } from '../models/market_item_model';
 import { call, noLoading } from '../utils/http';
-import { marksStale } from '../utils/stale';
 
 const pageList =
   <T>(decode: (v: unknown) => T) =>
@@ -75,15 +74,15 @@ export class ArtService {
   static postSubscribe(id: string): Promise<boolean> {
     return call(
       { method: 'post', path: '/goods/subscribe', body: { id } },
-      { ok: () => true, empty: () => false },
+      { changes: ['market'], ok: () => true, empty: () => false },
     );
   }
 
   static postOpenboxOne(id: string): Promise<BoxResult | undefined> {
     return call(
       { method: 'post', path: '/goods/openBox', body: { id } },
-      { ok: BoxResult.fromJson, empty: () => undefined },
-    ).then(marksStale<BoxResult | undefined>('collection'));
+      { changes: ['collection', 'counts'], ok: BoxResult.fromJson, empty: () => undefined },
+    );
   }
 
   static getComposeList(pageNo: number, pageSize = kPageSize): Promise<ComposeItem[]> {
@@ -111,7 +110,7 @@ export class ArtService {
   static onCompose(id: string, materials: readonly string[]): Promise<boolean> {
     return call(
       { method: 'post', path: '/goods/compose', body: { id, materials: [...materials] } },
-      { ok: () => true, empty: () => false },
-    ).then(marksStale<boolean>('collection'));
+      { changes: ['collection', 'compose', 'counts'], ok: () => true, empty: () => false },
+    );
   }
 }

@@ -1,4 +1,6 @@
 // Helpers for service tests that talk to a local service or to a recording stand-in.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { configureHttp, send } from '../utils/http';
 
 export interface Seen {
@@ -34,4 +36,18 @@ export async function signInAs(phone: string, password = 'demo1234'): Promise<vo
     body: { phone, password, code: '', deviceInfo: 'vitest' },
   });
   if (a.code !== 0) throw new Error(`login refused: ${String(a.msg)}`);
+}
+
+/** A site that answers every address with its web page, as one without a stand-in does. */
+export async function startPageServer(): Promise<{ origin: string; close: () => Promise<void> }> {
+  const srv = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*' });
+    res.end('<!doctype html><title>首页</title>');
+  });
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const { port } = srv.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => srv.close(() => r())),
+  };
 }

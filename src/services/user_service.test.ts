@@ -221,9 +221,11 @@ describe('requests', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('preCertify hands back data untested and without a notice', async () => {
-    reply = { code: 5, msg: '您已完成实名认证', data: null };
+  it('preCertify hands back data untested; a refusal that cannot go on says why', async () => {
+    reply = { code: 5, msg: '身份证号格式不正确', data: null };
     expect(await UserService.preCertify('a', 'b', 'c')).toBeNull();
+    expect(notices()).toEqual(['身份证号格式不正确']);
+    closeAllOverlays();
     reply = { code: 5, msg: '奇怪', data: { authInfo: 'x=1', certVerifyId: 'v' } };
     expect(readPreCertify(await UserService.preCertify('a', 'b', 'c'))).toEqual({
       authInfo: 'x=1',
@@ -292,7 +294,10 @@ describe('models', () => {
     const a = new RealUserInfo('林知远', '110101');
     expect(a.equals(RealUserInfo.fromMap({ realName: '林知远', idNo: '110101' }))).toBe(true);
     expect(a.equals(new RealUserInfo('林知远', '110102'))).toBe(false);
-    expect(a.hashCode).toBe(a.hashCode);
+    // Equal records made apart hash alike; a changed field changes the hash.
+    expect(RealUserInfo.fromMap({ realName: '林知远', idNo: '110101' }).hashCode).toBe(a.hashCode);
+    expect(new RealUserInfo('林知远', '110102').hashCode).not.toBe(a.hashCode);
+    expect(new RealUserInfo('林知达', '110101').hashCode).not.toBe(a.hashCode);
     // Exclusive or: the two fields swapped give the same hash, and equal fields cancel out.
     expect(new RealUserInfo('110101', '林知远').hashCode).toBe(a.hashCode);
     expect(new RealUserInfo('x', 'x').hashCode).toBe(0);

@@ -4,10 +4,12 @@ import { asObject, DecodeError, int, isObject, list } from '../models/decode';
 import { Invitation } from '../models/invitation_model';
 import { RealUserInfo } from '../models/real_user_info_model';
 import { User } from '../models/user_model';
+import { Alert } from '../utils/alert';
 import { getReportParams } from '../utils/helper';
-import { call, send } from '../utils/http';
-import { dismissLoading, showLoading } from '../utils/overlay';
+import { call, isSuccess, messageOf, send } from '../utils/http';
+import { showLoading } from '../utils/overlay';
 import { Toast } from '../utils/toast';
+import { callerScope } from '../utils/visit';
 
 let signedOut: () => void = () => undefined;
 
@@ -48,7 +50,7 @@ export class UserService {
       { method: 'post', path: '/user/login', body: { phone, code, password, ...report } },
       {
         ok: (data) => {
-          Toast.show('登录成功！');
+          Toast.show('登录成功！', { leaving: true });
           return User.fromJson(data);
         },
         empty: nothing,
@@ -61,7 +63,7 @@ export class UserService {
       { method: 'post', path: '/user/singup', body: { phone, code, password } },
       {
         ok: (data) => {
-          Toast.show('注册成功！');
+          Toast.show('注册成功！', { leaving: true });
           return User.fromJson(data);
         },
         empty: nothing,
@@ -95,7 +97,7 @@ export class UserService {
       { method: 'post', path: '/user/logout', body: { ...report } },
       {
         ok: () => {
-          Toast.show('退出登录成功');
+          Toast.show('退出登录成功', { leaving: true });
           signedOut();
         },
         empty: nothing,
@@ -105,7 +107,10 @@ export class UserService {
 
   /** Opens the user's digital wallet (chain account). */
   static applyMetaAccount(): Promise<boolean> {
-    return call({ method: 'post', path: '/user/apply/metaAccount' }, { ok: done, empty: refused });
+    return call(
+      { method: 'post', path: '/user/apply/metaAccount' },
+      { changes: ['user'], ok: done, empty: refused },
+    );
   }
 
   static changePassword(phone: string, password: string, code: string): Promise<boolean> {
@@ -117,14 +122,17 @@ export class UserService {
 
   /** `name` is the nickname. */
   static updateUserInfo(name: string, email: string): Promise<boolean> {
-    return call({ method: 'put', path: '/user/info', body: { name, email } }, { ok: done, empty: refused });
+    return call(
+      { method: 'put', path: '/user/info', body: { name, email } },
+      { changes: ['user'], ok: done, empty: refused },
+    );
   }
 
   /** Sets the trade password; the login password is the proof. */
   static savePayKey(password: string, payKey: string): Promise<boolean> {
     return call(
       { method: 'post', path: '/user/paysafety/set', body: { payKey, password } },
-      { ok: done, empty: refused },
+      { changes: ['user'], ok: done, empty: refused },
     );
   }
 
@@ -161,31 +169,38 @@ export class UserService {
 
   /**
    * Prepares the Alipay authorisation. The envelope's `data` comes back as it is, refused or
-   * not; `readPreCertify` tells whether it can go on.
+   * not; `readPreCertify` tells whether it can go on. A refusal that cannot go on says why
+   * (an identity number the service will not take), or the user would be left at a dead end.
    */
   static async preCertify(realName: string, idNo: string, phone: string): Promise<unknown> {
     const envelope = await send(
       { method: 'post', path: '/user/preCertifyV2', body: { realName, idNo, phone } },
       { overlay: true },
     );
+    if (!isSuccess(envelope) && !readPreCertify(envelope.data)) Alert.reqFail(messageOf(envelope));
     return envelope.data;
   }
 
   static async certify(verifyId: string, code: string, realName: string, idNo: string): Promise<boolean> {
     // The overlay is up while the device report is gathered, not only while the request runs.
-    showLoading('loading');
+    const as = callerScope();
+    const dismissLoading = showLoading('loading');
     try {
       const report = await getReportParams();
-      return await call(
-        { method: 'post', path: '/user/certifyV2', body: { verifyId, code, realName, idNo, ...report } },
-        {
-          overlay: true,
-          ok: () => {
-            Toast.show('实名认证成功！');
-            return true;
+      return await as(() =>
+        call(
+          { method: 'post', path: '/user/certifyV2', body: { verifyId, code, realName, idNo, ...report } },
+          {
+            overlay: true,
+            changes: ['user'],
+            ok: () => {
+              // The screen leaves once certified: the toast stays on the one below.
+              as(() => Toast.show('实名认证成功！', { leaving: true }));
+              return true;
+            },
+            empty: refused,
           },
-          empty: refused,
-        },
+        ),
       );
     } finally {
       dismissLoading();

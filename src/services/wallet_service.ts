@@ -1,9 +1,8 @@
 import { BankCard } from '../models/bank_card_model';
-import { list } from '../models/decode';
+import { isObject, list } from '../models/decode';
 import { WalletRecord } from '../models/wallet_record';
 import { settings } from '../settings';
 import { call, HttpUtils } from '../utils/http';
-import { marksStale } from '../utils/stale';
 
 export const CARD_CHECK_PATH = '/validateAndCacheCardInfo.json';
 
@@ -35,10 +34,11 @@ export class WalletService {
     );
   }
 
-  static getBankList(): Promise<BankCard[]> {
+  /** `ahead`: asked before the form needs it, without the overlay and without a word. */
+  static getBankList(ahead = false): Promise<BankCard[]> {
     return call(
       { method: 'get', path: '/wallet/bankList' },
-      { overlay: true, ok: listOrEmpty(BankCard.fromMap), empty: () => [] },
+      { overlay: !ahead, ahead, ok: listOrEmpty(BankCard.fromMap), empty: () => [] },
     );
   }
 
@@ -51,21 +51,36 @@ export class WalletService {
   ): Promise<boolean> {
     return call(
       { method: 'post', path: '/wallet/bank/bind', body: { realName, idNo, bankNo, phone, bankCode } },
-      { ok: () => true, empty: () => false },
-    ).then(marksStale<boolean>('bankCards'));
+      { changes: ['bankCards'], ok: () => true, empty: () => false },
+    );
   }
 
   /**
-   * Asks the card-BIN check about a number. Its answer has no envelope and is returned as it is.
-   * A browser will not send `origin` and `referer` set by a page, so only native builds carry them.
+   * Asks the card-BIN check about a number. Its answer has no envelope and is returned as it is;
+   * undefined when what answered is not the check (a 404, a web page): that says nothing about
+   * the card. A browser will not send `origin` and `referer` set by a page, so only native
+   * builds carry them.
    */
-  static async getBankInfo(cardNo: string): Promise<BankInfo> {
+  static async getBankInfo(cardNo: string): Promise<BankInfo | undefined> {
     const endpoint = new URL(CARD_CHECK_PATH, settings.cardCheckHost);
     const res = await HttpUtils().client.get(endpoint.href, {
       params: { cardNo, cardBinCheck: 'true', _input_charset: 'utf-8' },
       headers: { origin: endpoint.origin, referer: endpoint.origin },
+      // Read as text: a page in place of the answer is not a failure of the transport.
+      responseType: 'text',
       cache: false,
     });
-    return res.data as BankInfo;
+    return res.status >= 200 && res.status < 300 ? checkAnswer(res.data) : undefined;
+  }
+}
+
+function checkAnswer(body: unknown): BankInfo | undefined {
+  if (isObject(body)) return body;
+  if (typeof body !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isObject(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
   }
 }

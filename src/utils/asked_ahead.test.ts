@@ -17,6 +17,27 @@ describe('askedAhead', () => {
     expect(sent).toBe(1);
   });
 
+  it('hands over an arrived answer at once, once taken; not one still on its way, nor an old one', async () => {
+    let t = 0;
+    let answer: (v: string) => void = () => undefined;
+    const ahead = askedAhead(() => new Promise<string>((r) => (answer = r)), 1000, { now: () => t });
+    ahead.ask();
+    expect(ahead.arrived()).toBeUndefined();
+    answer('cards');
+    await settle();
+    // Looked at by a render that may be thrown away: still held until taken.
+    expect(ahead.arrived()?.value).toBe('cards');
+    ahead.arrived()?.take();
+    expect(ahead.arrived()).toBeUndefined();
+    expect(await ahead.take(own)).toBe('own');
+
+    const old = askedAhead(async () => 'old', 1000, { now: () => t });
+    old.ask();
+    await settle();
+    t += 1001;
+    expect(old.arrived()).toBeUndefined();
+  });
+
   it('asks nothing ahead once the screen has asked for itself', () => {
     let sent = 0;
     const ahead = askedAhead(async () => ++sent, 60_000);
@@ -48,7 +69,7 @@ describe('askedAhead', () => {
     ['an answer older than its limit', () => Promise.resolve('old'), 1001],
   ])('does not hand over %s', async (_, request, age) => {
     let t = 0;
-    const ahead = askedAhead<string>(request, 1000, () => t);
+    const ahead = askedAhead<string>(request, 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += age;
@@ -57,14 +78,20 @@ describe('askedAhead', () => {
 
   it('hands over an answer at its age limit', async () => {
     let t = 0;
-    const ahead = askedAhead(
-      async () => 'fresh',
-      1000,
-      () => t,
-    );
+    const ahead = askedAhead(async () => 'fresh', 1000, { now: () => t });
     ahead.ask();
     await settle();
     t += 1000;
     expect(await ahead.take(own)).toBe('fresh');
+  });
+
+  it("hands over the failure of the taker's own request, sent sooner, once", async () => {
+    const ahead = askedAhead<string>(() => Promise.reject(new Error('offline')), undefined, {
+      takersOwn: true,
+    });
+    ahead.ask();
+    await settle();
+    await expect(ahead.take(own)).rejects.toThrow('offline');
+    expect(await ahead.take(own)).toBe('own');
   });
 });

@@ -20,6 +20,13 @@ describe('readDeepLink', () => {
   });
 
   it.each([
+    'velquor://detail?goodId=g1001&artType=main&cover=data:image/svg+xml,%3Csvg%2F%3E',
+    'https://shop.example/detail?goodId=g1001&artType=main&cover=https://evil.example/x.png',
+  ])('%s hands the detail no cover', (url) => {
+    expect(readDeepLink(url)).toEqual({ name: '/detail', arg: { goodId: 'g1001', artType: ArtType.main } });
+  });
+
+  it.each([
     'velquor://detail',
     'velquor://orderForm?s=x',
     'velquor://myWebview?title=x&url=https://evil.example',

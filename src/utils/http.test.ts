@@ -1,10 +1,18 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFlagsFromString } from 'node:v8';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sentAsReal } from '../models/real_numbers';
+import { OfflineError, watchNetwork } from '../platform/network';
 import { call, configureHttp, type HttpOptions, HttpUtils, onUnauthorized, RefusedAhead } from './http';
 import type { RawStore } from './http_cache';
 import { webTransport } from './http_transport';
 import { closeAllOverlays, overlayStore } from './overlay';
+import { isStaleSince, staleStamp } from './stale';
 import { encodeData } from './wire_codec';
+
+// Chromium hands revivers the source text of each value; Node 20 does so behind this flag
+// (later versions by default), so the HTTP layer's parse is seen here as on a phone.
+setFlagsFromString('--harmony-json-parse-with-source');
 
 let currentOptions: HttpOptions = {};
 
@@ -37,6 +45,22 @@ beforeEach(() => {
 });
 
 describe('answers', () => {
+  // Success is what the service said (code 0), not what the result's builder made of it.
+  it.each([
+    ['code 0 with an empty result', 0, null, true],
+    ['code 0 with a record', 0, { id: 1 }, true],
+    ['a refusal whose empty result is a record', 5, null, false],
+  ])('a write answered with %s marks what it changes: %s', async (_, code, data, marked) => {
+    network({ status: 200, body: { code, msg: '不行', data } });
+    const loaded = staleStamp();
+    await call(
+      { method: 'post', path: '/x', body: {} },
+      { changes: ['orders', 'counts'], silent: true, ok: () => undefined, empty: () => ({ id: 0 }) },
+    );
+    expect(isStaleSince('orders', loaded)).toBe(marked);
+    expect(isStaleSince('counts', loaded)).toBe(marked);
+  });
+
   it('decodes encoded data before the service sees it', async () => {
     network(ok(encodeData({ list: [1] })));
     const data = await call({ method: 'get', path: '/x' }, { ok: (d) => d, empty: () => null });
@@ -82,7 +106,7 @@ describe('answers', () => {
   });
 
   it('401 tells the user to sign in, once, and runs what the root set for it, once', async () => {
-    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const unauthorized = vi.fn();
       onUnauthorized(unauthorized);
@@ -140,6 +164,25 @@ describe('answers', () => {
     await expect(call({ method: 'get', path: '/x' }, opts)).rejects.toBeInstanceOf(RefusedAhead);
   });
 
+  const stats = '{"stats":{"balance":100.0,"order":3}}';
+  it.each([
+    ['as it is', stats],
+    ['encoded', JSON.stringify(btoa(encodeURIComponent(stats)))],
+  ])('notes which figures of an answer sent %s were written as real numbers (100.0)', async (_, data) => {
+    const raw = `{"code":0,"msg":"","data":${data}}`;
+    configureHttp({
+      baseURL: 'http://svc.test/api',
+      fetch: async () => new Response(raw, { headers: { 'content-type': 'application/json' } }),
+    });
+    const got = await call(
+      { method: 'get', path: '/user' },
+      { ok: (d) => (d as { stats: Record<string, unknown> }).stats, empty: () => ({}) },
+    );
+    expect(got).toEqual({ balance: 100, order: 3 });
+    expect(sentAsReal(got, 'balance')).toBe(true);
+    expect(sentAsReal(got, 'order')).toBe(false);
+  });
+
   it('sends numbers and booleans in the query as text, in order', async () => {
     const seen = network(ok([]));
     await call(
@@ -147,6 +190,30 @@ describe('answers', () => {
       { ok: () => 1, empty: () => 0 },
     );
     expect(seen[0].url).toBe('http://svc.test/api/goods/market?pageNo=2&pageSize=12&keyword=&flag=false');
+  });
+});
+
+describe('without a network', () => {
+  const offline = async (down: boolean) => {
+    await watchNetwork();
+    window.dispatchEvent(new Event(down ? 'offline' : 'online'));
+  };
+  afterEach(() => offline(false));
+
+  it.each(['post', 'put'] as const)('a %s is refused at once and nothing is sent', async (method) => {
+    const seen = network(ok(1));
+    await offline(true);
+    await expect(
+      call({ method, path: '/user/info', body: {} }, { ok: () => 1, empty: () => 0 }),
+    ).rejects.toBeInstanceOf(OfflineError);
+    expect(seen).toEqual([]);
+  });
+
+  it('a read is still sent: the cache or the network may answer it', async () => {
+    const seen = network(ok(1));
+    await offline(true);
+    expect(await call({ method: 'get', path: '/user' }, { ok: (d) => d, empty: () => 0 })).toBe(1);
+    expect(seen.map((r) => r.method)).toEqual(['GET']);
   });
 });
 

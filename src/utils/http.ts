@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
 import { boundText, DecodeError, isObject, type Json } from '../models/decode';
 import { keepRealNumbers } from '../models/real_numbers';
@@ -7,9 +7,11 @@ import { settings } from '../settings';
 import { Alert } from './alert';
 import { boundedCache, type CacheLimits, type RawStore } from './http_cache';
 import { transport } from './http_transport';
-import { dismissLoading, NOTICE_MS, showLoading } from './overlay';
+import { showLoading } from './overlay';
+import { markStale, type StaleKey } from './stale';
 import { Toast } from './toast';
-import { APP_HEADERS, decodeData } from './wire_codec';
+import { callerVisit, type VisitKey, within } from './visit';
+import { APP_HEADERS, BUSY_MSG, decodeData } from './wire_codec';
 
 let unauthorized: () => void = () => undefined;
 
@@ -23,22 +25,23 @@ export function onUnauthorized(handler: () => void): void {
 declare module 'axios' {
   interface AxiosRequestConfig {
     quiet?: boolean;
+    /** A 429 is its caller's to handle (it waits in line): no notice. */
+    inLine?: boolean;
+    /** The visit it was sent for: its notices show only while that screen does. */
+    owner?: VisitKey | null;
   }
 }
 
-// When the last 401 was told: requests refused together are one sign-in to ask for.
-let unauthorizedAt = Number.NEGATIVE_INFINITY;
-
-function notifyStatus(status: number): void {
+function notifyStatus(status: number, inLine = false, owner?: VisitKey | null): void {
   if (status === 401) {
-    if (performance.now() - unauthorizedAt < NOTICE_MS) return;
-    unauthorizedAt = performance.now();
-    Alert.fail();
+    // Requests refused together are one sign-in to ask for: while its notice shows, no other.
+    if (Alert.failShowing()) return;
+    Alert.fail(owner);
     unauthorized();
   } else if (status === 403) {
-    Alert.reqFail('被禁止的请求');
-  } else if (status === 429) {
-    Alert.reqFail('请求太过频繁，请稍后重试');
+    Alert.reqFail('被禁止的请求', owner);
+  } else if (status === 429 && !inLine) {
+    Alert.reqFail('请求太过频繁，请稍后重试', owner);
   }
 }
 
@@ -46,21 +49,21 @@ function notifyStatus(status: number): void {
 const told = new WeakSet<object>();
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
+  if (!response.config.quiet) notifyStatus(response.status, response.config.inLine, response.config.owner);
   const body: unknown = response.data;
-  if (!response.config.quiet) notifyStatus(response.status);
   if (response.status === 401 && isObject(body)) told.add(body);
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
 }
 
 /** The failure notice of a refused envelope, unless its status has already said it. */
-export function refusalNotice(envelope: Json): void {
-  if (!told.has(envelope)) Alert.reqFail(messageOf(envelope));
+export function refusalNotice(envelope: Json, owner?: VisitKey | null): void {
+  if (!told.has(envelope)) Alert.reqFail(messageOf(envelope), owner);
 }
 
 function onFailure(error: AxiosError): Promise<never> {
   // Without a network the banner already says why; the cache may still answer a read.
-  if (isOnline() && !error.config?.quiet) Alert.reqFail('请联系管理员');
+  if (isOnline() && !error.config?.quiet) Alert.reqFail('请联系管理员', error.config?.owner);
   return Promise.reject(error);
 }
 
@@ -133,6 +136,8 @@ export interface CallOptions<T> {
    * rejects instead of returning the empty result, so it is never handed over as an answer.
    */
   ahead?: boolean;
+  /** What a write changes on the service: marked stale on its success, so what shows it loads again. */
+  changes?: readonly StaleKey[];
   /** Builds the result from `data` on success. */
   ok: (data: unknown) => T;
   /** The empty result after a refusal. */
@@ -151,34 +156,80 @@ export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export const OFFLINE_TEXT = '网络不可用，请稍后重试';
 
-/** Sends one request and returns its envelope; transport failures (and writes while offline) reject. */
-export async function send(
-  req: Request,
-  opts: { overlay?: boolean; delayed?: boolean; noIndicator?: boolean; ahead?: boolean } = {},
-) {
+export interface SendOptions {
+  overlay?: boolean;
+  delayed?: boolean;
+  noIndicator?: boolean;
+  ahead?: boolean;
+  /** A 429 is the caller's: it waits in line instead of hearing a notice. */
+  inLine?: boolean;
+  /** The visit the request is for: taken as it is sent, unless given. */
+  owner?: VisitKey | null;
+}
+
+/** One answer: its envelope, status and headers. */
+export interface Exchange {
+  body: Json;
+  status: number;
+  headers: AxiosHeaders;
+}
+
+/** Sends one request and returns its answer; transport failures (and writes while offline) reject. */
+export async function exchange(req: Request, opts: SendOptions = {}): Promise<Exchange> {
   const { client } = HttpUtils();
+  const owner = opts.owner !== undefined ? opts.owner : callerVisit();
   // A write without a network would only wait to fail: it is refused before anything is sent.
   if (req.method !== 'get' && !isOnline()) {
-    if (!opts.ahead) Toast.show(OFFLINE_TEXT);
+    if (!opts.ahead) Toast.show(OFFLINE_TEXT, { owner });
     throw new OfflineError();
   }
-  if (opts.overlay) showLoading('loading');
+  const dismissLoading = opts.overlay ? showLoading('loading', owner) : undefined;
   try {
     if (opts.delayed) await sleep(DELAY_MS);
+    const config = { headers: req.headers, quiet: opts.ahead, inLine: opts.inLine, owner };
     const res =
       req.method === 'get'
         ? await client.get(req.path, {
+            ...config,
             params: opts.noIndicator ? { ...req.params, ...noLoading } : req.params,
-            headers: req.headers,
-            quiet: opts.ahead,
           })
-        : await client[req.method](req.path, req.body, { headers: req.headers, quiet: opts.ahead });
+        : await client[req.method](req.path, req.body, config);
     const body: unknown = res.data;
     if (!isObject(body)) throw new DecodeError(`${req.path}: the answer is not an envelope`);
-    return body;
+    return { body, status: res.status, headers: AxiosHeaders.from(res.headers as AxiosHeaders) };
   } finally {
-    if (opts.overlay) dismissLoading();
+    dismissLoading?.();
   }
+}
+
+/** Sends one request and returns its envelope. */
+export async function send(req: Request, opts: SendOptions = {}): Promise<Json> {
+  return (await exchange(req, opts)).body;
+}
+
+/** The service asked to be asked again later: a 429, or its busy answer. Nothing was done. */
+export interface Busy {
+  busy: true;
+  /** The service's own text. */
+  text: string;
+  /** What its `Retry-After` asked for, if it said. */
+  retryAfterMs?: number;
+}
+
+/** `Retry-After` in seconds or as an HTTP date, as a wait from `now`. */
+export function retryAfterMs(value: unknown, now = Date.now()): number | undefined {
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+/** The answer as a request to come back later, or undefined when it is an answer of its own. */
+export function busyOf(answer: Exchange): Busy | undefined {
+  const text = messageOf(answer.body);
+  if (answer.status !== 429 && !(answer.body.code !== 0 && text === BUSY_MSG)) return undefined;
+  return { busy: true, text, retryAfterMs: retryAfterMs(answer.headers.get('retry-after')) };
 }
 
 /** Success is the number 0 in `code`. */
@@ -195,9 +246,17 @@ export class RefusedAhead extends Error {}
 
 /** The pattern every service operation follows: send, test `code`, build or notify and return empty. */
 export async function call<T>(req: Request, opts: CallOptions<T>): Promise<T> {
-  const envelope = await send(req, opts);
-  if (isSuccess(envelope)) return opts.ok(envelope.data);
-  if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
-  if (!opts.silent) refusalNotice(envelope);
-  return opts.empty();
+  const owner = callerVisit();
+  const envelope = await send(req, { ...opts, owner });
+  // What the answer leads to is still the asking visit's.
+  return within(owner, () => {
+    if (isSuccess(envelope)) {
+      // The service said it is done: whatever the result's builder makes of it.
+      if (opts.changes) markStale(...opts.changes);
+      return opts.ok(envelope.data);
+    }
+    if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
+    if (!opts.silent) refusalNotice(envelope, owner);
+    return opts.empty();
+  });
 }

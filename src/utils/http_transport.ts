@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { takeEarlyAnswer } from '../platform/start_page';
+import { askedAhead } from './asked_ahead';
 import { noteServiceDate } from './service_clock';
 
 // How long the client waits to reach the service. Only reaching it is limited: once a request
@@ -95,14 +96,19 @@ function hrefOf(input: RequestInfo | URL): string | undefined {
 
 /**
  * A read the page sent before the client ran (home's two requests) is answered by the page's
- * request, once: it is the same request, sent earlier. Everything else goes to `base`.
+ * request, once: it is the same request, sent earlier (and sent again here should it fail).
+ * Everything else goes to `base`.
  */
 export function withEarlyAnswers(base: typeof fetch): typeof fetch {
   return (input, init) => {
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
     const href = isRead(method) ? hrefOf(input) : undefined;
-    const early = href ? takeEarlyAnswer(href) : undefined;
-    if (!early) return base(input, init);
+    const taken = href ? takeEarlyAnswer(href) : undefined;
+    if (!taken) return base(input, init);
+    // Handed over as anything asked ahead is: should the page's request fail, this one asks itself.
+    const ahead = askedAhead(() => taken);
+    ahead.ask();
+    const early = ahead.take(() => base(input, init));
     const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
     if (!signal) return early;
     // The page's request cannot be called off; a caller that gives up (the time limit) stops waiting.

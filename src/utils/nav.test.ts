@@ -1,7 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachRouter, entryOpen, nav, noteEntry } from './nav';
-import { closeAllOverlays, overlayStore, screenOnTop, showDialog, showSheet } from './overlay';
+import { closeAllOverlays, overlayStore, showDialog, showSheet } from './overlay';
+import { shownVisit as screenOnTop } from './visit';
 
 const layers = () => overlayStore.get().layers.map((l) => l.owner);
 

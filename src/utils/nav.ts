@@ -1,5 +1,4 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { createContext } from 'react';
 import {
   copyPath,
   locationFor,
@@ -7,14 +6,8 @@ import {
   type RouteArgs,
   type RouteName,
 } from '../constants/routes';
-import {
-  backOnLayer,
-  closeAllOverlays,
-  closeLayersOutside,
-  closeNotice,
-  overlayStore,
-  setEntries,
-} from './overlay';
+import { backOnLayer, closeAllOverlays, closeNotice, overlayStore } from './overlay';
+import { setStack, stack, visitOpen } from './visit';
 
 // The navigation operations every screen (and the HTTP client's 401 hook) uses.
 // The Ionic router is attached by the root once it is mounted.
@@ -25,43 +18,38 @@ export function attachRouter(r: UseIonRouterResult | null): void {
   router = r;
 }
 
-// The screens on the stack, bottom first, each by its history entry's key and its path. A screen
-// whose entry is gone is closed even while the router outlet still keeps its page: its late
-// answers are dropped and its overlays close.
+// The screens on the stack, bottom first, each by its history entry's key and its path, are kept
+// by the visit module: a screen whose entry is gone is closed even while the router outlet still
+// keeps its page, and everything it owned ends with it.
 interface Entry {
   key: string;
   path: string;
 }
-let entries: Entry[] = [];
-const keys = () => entries.map((e) => e.key);
 // The bottom entry was made by a reset: nothing lies below it, not even the home tabs.
 let rooted = false;
 let resetting = false;
-setEntries({ top: () => entries.at(-1)?.key, open: (key) => entryOpen(key) });
 
 /** The root tells every change of location: its history key, its path and how it came. */
 export function noteEntry(key: string, action: 'PUSH' | 'POP' | 'REPLACE', path: string): void {
   const entry = { key, path };
+  const entries = stack();
   if (resetting) {
     resetting = false;
     rooted = true;
-    entries = [entry];
+    setStack([entry]);
   } else if (action === 'PUSH') {
-    entries = [...entries, entry];
+    setStack([...entries, entry]);
   } else if (action === 'REPLACE') {
-    entries = [...entries.slice(0, -1), entry];
+    setStack([...entries.slice(0, -1), entry]);
   } else {
     // Back to a known entry drops those above it; an unknown one (after a reload) starts anew.
-    const at = keys().indexOf(key);
-    entries = at >= 0 ? entries.slice(0, at + 1) : [entry];
+    const at = entries.findIndex((e) => e.key === key);
+    setStack(at >= 0 ? entries.slice(0, at + 1) : [entry]);
   }
-  closeLayersOutside(new Set(keys()));
 }
 
 /** Whether the screen made for this entry is still on the stack. */
-export function entryOpen(key: string): boolean {
-  return entries.some((e) => e.key === key);
-}
+export const entryOpen = (key: string): boolean => visitOpen(key);
 
 /** The first copy of the route whose path no screen that stays below the new one has. */
 function freeCopy(name: RouteName, below: readonly Entry[]): number {
@@ -71,9 +59,6 @@ function freeCopy(name: RouteName, below: readonly Entry[]): number {
   return copy;
 }
 
-/** The navigation entry of the screen around, provided where route screens are made. */
-export const EntryContext = createContext<string | undefined>(undefined);
-
 type Args<K extends RouteName> = K extends OptionalArgRoute ? [arg?: RouteArgs[K]] : [arg: RouteArgs[K]];
 
 function go<K extends RouteName>(
@@ -82,6 +67,7 @@ function go<K extends RouteName>(
   direction: 'forward' | 'root' | 'none',
   action: 'push' | 'replace',
 ) {
+  const entries = stack();
   const below = direction === 'root' ? [] : action === 'replace' ? entries.slice(0, -1) : entries;
   const url = locationFor(name, arg, freeCopy(name, below));
   if (router) router.push(url, direction, action);
@@ -89,7 +75,18 @@ function go<K extends RouteName>(
   else history.replaceState(null, '', url);
 }
 
+let preload: (name: RouteName) => void = () => undefined;
+
+/** How a screen's code is fetched ahead of its visit; the root sets it (nav knows no screens). */
+export function onPreload(handler: (name: RouteName) => void): void {
+  preload = handler;
+}
+
 export const nav = {
+  /** Fetches a screen's code ahead, so its first visit draws at once. */
+  preload(name: RouteName): void {
+    preload(name);
+  },
   /** Pushes the screen on top of the current one. */
   open<K extends RouteName>(name: K, ...args: Args<K>): void {
     go(name, args[0] as RouteArgs[K], 'forward', 'push');
@@ -131,7 +128,7 @@ function leave(): boolean {
     router.goBack();
     return true;
   }
-  if (router.routeInfo.pathname === '/' || (rooted && entries.length === 1)) return false;
+  if (router.routeInfo.pathname === '/' || (rooted && stack().length === 1)) return false;
   router.push('/', 'back', 'replace');
   return true;
 }

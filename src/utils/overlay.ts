@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
+import { callerVisit, onVisitsChanged, ownerOpen, ownerShown, shownVisit, type VisitKey } from './visit';
 
 // One store for everything shown above the screens: failure notices, toasts, the loading
 // overlay, dialogs and bottom sheets. The host component renders it; navigation reads it
-// so that "back" closes the topmost layer first.
+// so that "back" closes the topmost layer first. Each piece belongs to the visit that raised it
+// (utils/visit.ts): raised for a visit not on show it shows nothing, and it goes with its visit.
+
+/** Whose a piece is: a visit, or `null` for nobody's (it outlives every screen). */
+type Owner = VisitKey | null | undefined;
 
 export interface Notice {
   id: number;
   title: string;
   message: string;
+  owner?: Owner;
 }
 
 export interface Layer {
@@ -21,27 +27,51 @@ export interface Layer {
   onClosed?: () => void;
   /** What a back press does instead of closing it. */
   onBack?: () => void;
-  /** The navigation entry of the screen that opened it: it closes when that screen goes. */
-  owner?: string;
+  /** The visit that opened it: it closes when that screen goes. */
+  owner?: Owner;
   /** Its name for screen readers, when it shows no title of its own. */
   label?: string;
 }
 
+interface Loading {
+  id: number;
+  status: string;
+  owner: Owner;
+}
+
 export interface OverlayState {
   notices: Notice[];
-  toast: { id: number; text: string } | null;
+  toast: { id: number; text: string; owner?: Owner } | null;
+  /** The loading overlay of the visit on show, if it has one. */
   loading: string | null;
   layers: Layer[];
 }
 
 let state: OverlayState = { notices: [], toast: null, loading: null, layers: [] };
+/** Every loading overlay asked for and not yet dismissed; only the shown visit's is drawn. */
+let loadings: Loading[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 
+const shownLoading = () => loadings.findLast((l) => ownerShown(l.owner))?.status ?? null;
+
 function set(patch: Partial<OverlayState>) {
-  state = { ...state, ...patch };
+  state = { ...state, ...patch, loading: shownLoading() };
   for (const l of listeners) l();
 }
+
+// A visit that leaves the screen takes its notices, toast and loading overlay with it; a visit
+// that is gone takes its dialogs and sheets too.
+onVisitsChanged(() => {
+  loadings = loadings.filter((l) => ownerOpen(l.owner));
+  const gone = state.layers.filter((l) => !ownerOpen(l.owner));
+  set({
+    notices: state.notices.filter((n) => ownerShown(n.owner)),
+    toast: state.toast && ownerShown(state.toast.owner) ? state.toast : null,
+    layers: gone.length ? state.layers.filter((l) => !gone.includes(l)) : state.layers,
+  });
+  for (const l of gone) l.onClosed?.();
+});
 
 export const overlayStore = {
   get: () => state,
@@ -54,9 +84,16 @@ export const overlayStore = {
 export const NOTICE_MS = 2000;
 export const TOAST_MS = 2000;
 
-export function showNotice(title: string, message: string): void {
+/** Who raises something now: the running visit, or nobody when it is not on show. */
+function raiser(owner: Owner): { owner: Owner } | undefined {
+  return ownerShown(owner) ? { owner } : undefined;
+}
+
+/** A notice of the visit that runs now (or of `owner`); for a visit not on show, nothing. */
+export function showNotice(title: string, message: string, owner: Owner = callerVisit()): void {
+  if (!raiser(owner)) return;
   const id = nextId++;
-  set({ notices: [...state.notices, { id, title, message }] });
+  set({ notices: [...state.notices, { id, title, message, owner }] });
   setTimeout(() => closeNotice(id), NOTICE_MS);
 }
 
@@ -67,19 +104,37 @@ export function closeNotice(id?: number): boolean {
   return true;
 }
 
+export interface ToastOptions {
+  /**
+   * The toast tells what the screen did as it leaves ("地址更新成功" and back): raised while its
+   * visit shows, it stays on the screen below.
+   */
+  leaving?: boolean;
+  owner?: Owner;
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
-export function showToast(text: string): void {
+export function showToast(text: string, { leaving = false, owner = callerVisit() }: ToastOptions = {}): void {
+  if (!raiser(owner)) return;
   clearTimeout(toastTimer);
-  set({ toast: { id: nextId++, text } });
+  set({ toast: { id: nextId++, text, owner: leaving ? null : owner } });
   toastTimer = setTimeout(() => set({ toast: null }), TOAST_MS);
 }
 
-export function showLoading(status = 'loading'): void {
-  set({ loading: status });
-}
-
-export function dismissLoading(): void {
-  if (state.loading !== null) set({ loading: null });
+/**
+ * Shows the loading overlay for the visit that runs now (or `owner`); the returned function
+ * dismisses it. It shows only while that visit is on show and ends when the visit goes.
+ */
+export function showLoading(status = 'loading', owner: Owner = callerVisit()): () => void {
+  if (!ownerOpen(owner)) return () => undefined;
+  const id = nextId++;
+  loadings = [...loadings, { id, status, owner }];
+  set({});
+  return () => {
+    if (!loadings.some((l) => l.id === id)) return;
+    loadings = loadings.filter((l) => l.id !== id);
+    set({});
+  };
 }
 
 export interface LayerOptions {
@@ -87,26 +142,15 @@ export interface LayerOptions {
   onClosed?: () => void;
   /** A back press runs this instead of closing the layer (a dialog whose one button leaves). */
   onBack?: () => void;
-  /**
-   * The screen it is for, taken when its request was sent (`screenOnTop`): once that screen is
-   * gone it opens nothing. Without it, the screen on top when it opens.
-   */
-  owner?: string;
+  /** The visit it is for; without it, the visit whose work runs now. Once gone it opens nothing. */
+  owner?: Owner;
   /** Its name for screen readers, when it shows no title of its own. */
   label?: string;
 }
 
-// Navigation tells which screen is on top and which are still on the stack.
-let entries = { top: (): string | undefined => undefined, open: (_: string) => true };
-export function setEntries(source: typeof entries): void {
-  entries = source;
-}
-
-/** The screen on top now, for a layer that an answer may open later. */
-export const screenOnTop = () => entries.top();
-
 function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOptions = {}): () => void {
-  if (opts.owner !== undefined && !entries.open(opts.owner)) return () => false;
+  const owner = opts.owner !== undefined ? opts.owner : (callerVisit() ?? shownVisit());
+  if (!ownerOpen(owner)) return () => false;
   const id = nextId++;
   const layer: Layer = {
     id,
@@ -115,7 +159,7 @@ function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOpti
     dismissible: opts.dismissible ?? true,
     onClosed: opts.onClosed,
     onBack: opts.onBack,
-    owner: opts.owner ?? entries.top(),
+    owner,
     label: opts.label,
   };
   set({ layers: [...state.layers, layer] });
@@ -156,15 +200,8 @@ export function backOnLayer(): boolean {
   return true;
 }
 
-/** Closes at once the layers of screens that are no longer on the stack. */
-export function closeLayersOutside(entries: ReadonlySet<string>): void {
-  const gone = state.layers.filter((l) => l.owner !== undefined && !entries.has(l.owner));
-  if (!gone.length) return;
-  set({ layers: state.layers.filter((l) => !gone.includes(l)) });
-  for (const l of gone) l.onClosed?.();
-}
-
 export function closeAllOverlays(): void {
   for (const l of state.layers) l.onClosed?.();
-  set({ notices: [], layers: [], loading: null });
+  loadings = [];
+  set({ notices: [], layers: [] });
 }

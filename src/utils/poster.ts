@@ -1,5 +1,5 @@
 import { requestStoragePermission, sharePng, storagePermissionGranted } from '../platform/share';
-import { dismissLoading, showLoading } from './overlay';
+import { showLoading } from './overlay';
 
 export const POSTER_FILE = '汐穹境海报.png';
 /** Five device pixels per layout pixel, so the picture stays sharp when zoomed. */
@@ -22,7 +22,7 @@ export async function sharePoster(node: HTMLElement, text?: string): Promise<voi
     await requestStoragePermission();
     return;
   }
-  showLoading('准备中');
+  const dismissLoading = showLoading('准备中');
   try {
     await sharePng(POSTER_FILE, await capturePng(node), text);
   } catch {

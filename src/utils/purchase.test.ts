@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeFromText, isWeakCode, orderAmount, purchaseMax, stepperBounds } from './purchase';
+import { codeFromText, isWeakCode, lineWait, orderAmount, purchaseMax, stepperBounds } from './purchase';
 
 describe('orderAmount', () => {
   it.each([
@@ -56,5 +56,28 @@ describe('codeFromText', () => {
     ['', ''],
   ])('%s → %s', (text, code) => {
     expect(codeFromText(text)).toBe(code);
+  });
+
+  // Without its digit boundaries the first six digits of the longer run would win.
+  it.each([
+    ['订单号 20260104093015 验证码 135792', '135792'],
+    ['订单2026010409 的支付验证码：402913', '402913'],
+    ['402913 是订单 1234567 的验证码', '402913'],
+  ])('a longer digit run around the code (an order number) does not win: %s → %s', (text, code) => {
+    expect(codeFromText(text)).toBe(code);
+  });
+});
+
+describe('the wait in line', () => {
+  it.each([
+    [0, undefined, 0, 500],
+    [0, undefined, 1, 1000],
+    [3, undefined, 0, 4000],
+    [6, undefined, 0.5, 6000],
+    [0, 3000, 0, 3000],
+    [0, 3000, 1, 3500],
+    [5, 1000, 0, 4000],
+  ])('the wait after turn %i with Retry-After %s and chance %s is %i ms', (attempt, after, random, ms) => {
+    expect(lineWait(attempt, after, random)).toBe(ms);
   });
 });

@@ -41,3 +41,18 @@ const STANDALONE_CODE = new RegExp(`(?<!\\d)\\d{${PIN_LENGTH}}(?!\\d)`);
 export function codeFromText(text: string): string {
   return STANDALONE_CODE.exec(text)?.[0] ?? text.replace(/\D+/g, '').slice(0, PIN_LENGTH);
 }
+
+/** How long a purchase waits in line, in all, before it gives up with the service's text. */
+export const LINE_LIMIT_MS = 60_000;
+/** How long a request goes unanswered before the form says it still waits. */
+export const SLOW_MS = 5000;
+
+/**
+ * The wait before asking again: at least what the service asked for, and a growing step (0.5 s
+ * doubling up to 4 s), plus a random part of that step so buyers sent back together do not all
+ * come back together.
+ */
+export function lineWait(attempt: number, retryAfterMs: number | undefined, random: number): number {
+  const step = Math.min(4000, 500 * 2 ** attempt);
+  return Math.max(retryAfterMs ?? 0, step) + Math.round(random * step);
+}

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { box, openBox } from '../platform/store';
 import { noticeId, readReminders, restoreReminders, turnReminderOn } from './sale_reminder';
+import { noteServiceDate, resetServiceClock, serviceNow } from './service_clock';
 
 const MIN = 60_000;
 const T = Date.UTC(2026, 11, 20, 10, 0, 0);
@@ -26,6 +27,7 @@ beforeAll(async () => {
   await openBox('localDB');
 });
 afterEach(async () => {
+  resetServiceClock();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   await box('localDB').delete('saleReminders');
@@ -79,5 +81,23 @@ describe('after a restart', () => {
     expect(shown).toEqual(['「将启」即将开售']);
     expect(await turnReminderOn({ goodId: 'g6', name: '已启', start: T })).toBe(false);
     expect(readReminders().map((r) => r.goodId)).toEqual(['g5']);
+  });
+});
+
+describe('a phone whose clock is off', () => {
+  it.each([
+    ['behind the service by 5 min', 5 * MIN],
+    ['ahead of the service by 5 min', -5 * MIN],
+  ])('%s is told three minutes before the sale starts on the service clock', async (_, ahead) => {
+    vi.useFakeTimers({ now: T });
+    const shown = grantedNotifications();
+    // One answer whose Date header says the service's time.
+    noteServiceDate(new Date(T + ahead).toUTCString(), T, T);
+    const start = serviceNow() + 10 * MIN;
+    expect(await turnReminderOn({ goodId: 'g7', name: '潮汐', start })).toBe(true);
+    await vi.advanceTimersByTimeAsync(7 * MIN - 1000);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual(['「潮汐」即将开售']);
   });
 });

@@ -2,14 +2,27 @@
 // own load and asks again when its screen shows once more (or at once, if it shows right now).
 // No data travels with a mark: each list asks the service itself.
 
-/** Data that one screen shows and another changes. */
-export type StaleKey = 'orders' | 'bankCards' | 'collection';
+/**
+ * Data that one screen shows and another changes: a write names the keys it changes (`call`'s
+ * `changes`), and what shows one of them loads again. `user` and `counts` (the user's figures)
+ * are the signed-in user, held by `UserProvider`.
+ */
+export type StaleKey = 'orders' | 'collection' | 'market' | 'compose' | 'bankCards' | 'counts' | 'user';
+
+/** What shows data of one or more keys. */
+export type StaleKeys = StaleKey | readonly StaleKey[];
+
+const asList = (keys: StaleKeys): readonly StaleKey[] => (typeof keys === 'string' ? [keys] : keys);
+
+/** Whether a mark of `marked` touches what `shown` shows. */
+export const touches = (shown: StaleKeys, marked: readonly StaleKey[]) =>
+  asList(shown).some((k) => marked.includes(k));
 
 let clock = 0;
 const marks = new Map<StaleKey, number>();
 const listeners = new Set<(keys: readonly StaleKey[]) => void>();
 
-/** Called by a write once it succeeded. */
+/** Called for a write once the service said it succeeded (`call` does it for `changes`). */
 export function markStale(...keys: StaleKey[]): void {
   clock += 1;
   for (const k of keys) marks.set(k, clock);
@@ -27,14 +40,6 @@ export function staleStamp(): number {
   return clock;
 }
 
-/** Passes a write's answer on, marking `keys` when it is a success (true or a record). */
-export function marksStale<T>(...keys: StaleKey[]): (answer: T) => T {
-  return (answer) => {
-    if (answer !== false && answer !== undefined) markStale(...keys);
-    return answer;
-  };
-}
-
-export function isStaleSince(key: StaleKey, stamp: number): boolean {
-  return (marks.get(key) ?? 0) > stamp;
+export function isStaleSince(keys: StaleKeys, stamp: number): boolean {
+  return asList(keys).some((k) => (marks.get(k) ?? 0) > stamp);
 }

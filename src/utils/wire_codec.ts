@@ -1,5 +1,5 @@
 // The service's transport encoding of `data`: Base64 of the percent-encoded JSON text, and the
-// header that marks the app's writes. Shared by the client, the local service and the tests, so
+// header that marks the app's writes, and the text of a busy answer. Shared by the client, the local service and the tests, so
 // it imports nothing and runs anywhere `atob`/`btoa` exist (browsers, Node 20).
 
 /**
@@ -9,6 +9,9 @@
  */
 export const APP_HEADER = 'x-velquor-app';
 export const APP_HEADERS = { [APP_HEADER]: '1' } as const;
+
+/** The service's answer to a write it could not take now: nothing was written, come back later. */
+export const BUSY_MSG = '系统繁忙，请稍后重试';
 
 /** The encoded form of a value. The percent-encoding leaves only ASCII, which `btoa` takes. */
 export function encodeData(value: unknown): string {

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type RouteName, readArg, routes } from '../constants/routes';
-import { EntryContext } from '../utils/nav';
+import { VisitContext } from '../utils/visit';
 import { ErrorBoundary } from '../widgets/common/error_boundary';
 import { PlaceholderPage } from '../widgets/common/plain_bar';
 import { OwnRouteContext } from './route_arg';
@@ -52,13 +52,13 @@ export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPat
   const placeholder = Skeleton ? <Skeleton /> : <PlaceholderPage title={routes[name].title} />;
   return (
     <IonPage>
-      <EntryContext.Provider value={entry} key={entry}>
+      <VisitContext.Provider value={entry} key={entry}>
         <OwnRouteContext.Provider value={own}>
           <ErrorBoundary fallback={<Failed />}>
             <Suspense fallback={placeholder}>{Screen ? <Screen /> : placeholder}</Suspense>
           </ErrorBoundary>
         </OwnRouteContext.Provider>
-      </EntryContext.Provider>
+      </VisitContext.Provider>
     </IonPage>
   );
 }

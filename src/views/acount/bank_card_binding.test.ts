@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { signInAs } from '../../services/testing';
+import { signInAs, startPageServer } from '../../services/testing';
 import { WalletService } from '../../services/wallet_service';
 import { settings } from '../../settings';
 import { configureHttp } from '../../utils/http';
@@ -11,6 +11,8 @@ import { bindBankCard } from './bank_card_binding';
 
 describe('binding over the local service', () => {
   let server: TestServer;
+  let apiOnly: TestServer;
+  let page: { origin: string; close: () => Promise<void> };
   const host = settings.cardCheckHost;
   const form = (cardNo: string) => ({
     cardNo,
@@ -22,14 +24,18 @@ describe('binding over the local service', () => {
   const cardCount = async () => (await WalletService.getBankList()).length;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    [server, apiOnly, page] = await Promise.all([
+      startTestServer(),
+      startTestServer({ standIns: false }),
+      startPageServer(),
+    ]);
     configureHttp({ baseURL: server.url });
     Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
     await signInAs(DEMO.buyer.phone);
   });
   afterAll(async () => {
     Object.defineProperty(settings, 'cardCheckHost', { value: host });
-    await server.close();
+    await Promise.all([server.close(), apiOnly.close(), page.close()]);
   });
   beforeEach(() => closeAllOverlays());
 
@@ -42,6 +48,23 @@ describe('binding over the local service', () => {
     expect(await bindBankCard(form(no))).toBe(outcome);
     expect(toast()).toBe(text);
     expect(await cardCount()).toBe(before);
+  });
+
+  it.each([
+    ['answers 404 (a service without it)', () => apiOnly.origin],
+    ['answers with a web page', () => page.origin],
+  ])('a check that %s is unreachable, not a wrong card: nothing told, nothing bound', async (_, at) => {
+    Object.defineProperty(settings, 'cardCheckHost', { value: at() });
+    try {
+      const before = await cardCount();
+      const shown = overlayStore.get().toast;
+      expect(await bindBankCard(form(DEMO.bindable.debit))).toBe('unreachable');
+      expect(overlayStore.get().toast).toBe(shown);
+      expect(overlayStore.get().notices).toEqual([]);
+      expect(await cardCount()).toBe(before);
+    } finally {
+      Object.defineProperty(settings, 'cardCheckHost', { value: server.origin });
+    }
   });
 
   it('binds a debit card, and a second time the service refuses it', async () => {

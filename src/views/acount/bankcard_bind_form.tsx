@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -7,7 +8,7 @@ import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
 import { usePress, useStillOpen } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
-import { bindBankCard, type CardForm } from './bank_card_binding';
+import { bindBankCard, CARD_CHECK_UNREACHABLE, type CardForm } from './bank_card_binding';
 import './bankcard_bind_form.css';
 
 interface FieldProps {
@@ -70,7 +71,16 @@ export default function BankCardBindForm() {
   // One binding at a time, however fast the button is pressed. After a lost answer the form
   // stays filled and can be sent again.
   const send = usePress(async ({ answer }, form: CardForm) => {
-    if ((await answer(bindBankCard(form))) === 'bound') nav.backPastOverlays();
+    const outcome = await answer(bindBankCard(form));
+    if (outcome === 'bound') nav.backPastOverlays();
+    if (outcome === 'unreachable')
+      showModal({
+        title: CARD_CHECK_UNREACHABLE,
+        content: '请检查网络后重试',
+        confirmText: '重试',
+        onConfirm: () => send.run(form),
+        onCancel: () => undefined,
+      });
   });
 
   const bind = () => {
@@ -81,7 +91,7 @@ export default function BankCardBindForm() {
 
   return (
     <>
-      <AppBar title="绑定银行卡" />
+      <AppBar title={routes['/bankCardBindForm'].title} />
       <IonContent>
         <div className="vq-bankcard-bind-form">
           <Field

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { routes } from '../../constants/routes';
 import type { BankCard } from '../../models/bank_card_model';
 import { WalletService } from '../../services/wallet_service';
 import { bankLogoUrl } from '../../utils/bank_card';
@@ -65,7 +66,7 @@ export default function BankCardManage() {
   return (
     <>
       <AppBar
-        title="银行卡管理"
+        title={routes['/bankCardList'].title}
         end={
           <button
             type="button"

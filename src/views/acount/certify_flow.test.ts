@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/demo';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { type AlipayBridge, setAlipayBridge, webAlipayBridge } from '../../platform/alipay';
+import { startPageServer } from '../../services/testing';
 import { UserService } from '../../services/user_service';
 import { configureHttp } from '../../utils/http';
 import { closeAllOverlays, overlayStore } from '../../utils/overlay';
@@ -12,31 +11,17 @@ import { CERTIFY_NOT_STARTED, certifyThroughAlipay } from './certify_flow';
 
 const notices = () => overlayStore.get().notices.map((n) => n.title);
 
-/** A server that answers every request with a web page, as a site without the stand-in does. */
-async function pageServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const srv: Server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html', 'access-control-allow-origin': '*' });
-    res.end('<!doctype html><title>首页</title>');
-  });
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
-  const { port } = srv.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/alipay/auth`,
-    close: () => new Promise((r) => srv.close(() => r())),
-  };
-}
-
 describe('certification through Alipay', () => {
   let server: TestServer;
   let apiOnly: TestServer;
-  let page: Awaited<ReturnType<typeof pageServer>>;
+  let page: Awaited<ReturnType<typeof startPageServer>>;
   let answer: (authInfo: string) => Promise<Record<string, unknown>>;
   const asked: string[] = [];
   beforeAll(async () => {
     [server, apiOnly, page] = await Promise.all([
       startTestServer(),
       startTestServer({ standIns: false }),
-      pageServer(),
+      startPageServer(),
     ]);
     const bridge: AlipayBridge = {
       auth: (info) => {
@@ -57,9 +42,10 @@ describe('certification through Alipay', () => {
 
   const { realName, idNo } = DEMO.freshIdentity;
 
-  it('stops before Alipay when the service refuses to prepare', async () => {
+  it('stops before Alipay when the service refuses to prepare, with the service’s reason', async () => {
     expect(await certifyThroughAlipay('陈一鸣', '123', DEMO.uncertified.phone)).toBeUndefined();
     expect(asked).toEqual([]);
+    expect(notices()).toEqual(['身份证号格式不正确']);
   });
 
   // Each ends before `certify` with the one notice, and nothing is thrown.
@@ -69,7 +55,7 @@ describe('certification through Alipay', () => {
       'a service without the stand-in answers its 404',
       () => webAlipayBridge(`${apiOnly.origin}/alipay/auth`).auth,
     ],
-    ['the address answers a web page', () => webAlipayBridge(page.url).auth],
+    ['the address answers a web page', () => webAlipayBridge(`${page.origin}/alipay/auth`).auth],
     ['nothing listens at the address', () => webAlipayBridge('http://127.0.0.1:9/alipay/auth').auth],
   ])('ends with a notice that certification could not start when %s', async (_case, bridge) => {
     answer = bridge();

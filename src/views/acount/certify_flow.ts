@@ -2,6 +2,7 @@ import { alipayBridge } from '../../platform/alipay';
 import { readPreCertify, UserService } from '../../services/user_service';
 import { Alert } from '../../utils/alert';
 import { authCodeOf } from '../../utils/auth_code';
+import { callerScope } from '../../utils/visit';
 
 export const CERTIFY_NOT_STARTED = '无法发起实名认证，请稍后重试';
 
@@ -17,12 +18,15 @@ export async function certifyThroughAlipay(
   idNo: string,
   phone: string,
 ): Promise<boolean | undefined> {
+  // Each step after an answer is still the certifying screen's: left meanwhile, it tells nothing.
+  const as = callerScope();
   const pre = readPreCertify(await UserService.preCertify(realName, idNo, phone));
   if (!pre) return undefined;
   const answer = await alipayBridge().auth(pre.authInfo);
   if (typeof answer.result !== 'string') {
-    Alert.reqFail(CERTIFY_NOT_STARTED);
+    as(() => Alert.reqFail(CERTIFY_NOT_STARTED));
     return undefined;
   }
-  return UserService.certify(pre.certVerifyId, authCodeOf(answer.result), realName, idNo);
+  const result = answer.result;
+  return as(() => UserService.certify(pre.certVerifyId, authCodeOf(result), realName, idNo));
 }

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
+import { routes } from '../../constants/routes';
 import { useUserProvider } from '../../providers/user_provider';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -23,11 +24,10 @@ export default function Identity() {
   // Messages as found by the last press; typing does not re-check.
   const [errors, setErrors] = useState<{ name?: string; idNo?: string }>({});
   // One certification at a time, however often the button is pressed.
-  const certify = usePress(async ({ open }) => {
-    if (!(await certifyThroughAlipay(name, idNo, phone))) return;
-    // The fresh user arrives after the screen has gone; everyone observing sees it then.
-    void users.refresh();
-    if (open()) nav.backPastOverlays();
+  // The fresh user comes with the write's own mark, even once the screen has gone.
+  const certify = usePress(async ({ answer }) => {
+    if (!(await answer(certifyThroughAlipay(name, idNo, phone)))) return;
+    nav.backPastOverlays();
   });
 
   const submit = () => {
@@ -38,7 +38,7 @@ export default function Identity() {
 
   return (
     <>
-      <AppBar title="实名认证" />
+      <AppBar title={routes['/identity'].title} />
       <IonContent>
         <div className="vq-identity">
           <img className="vq-identity-planet" src={planet} alt="" />

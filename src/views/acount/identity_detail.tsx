@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import verifiedBadge from '../../assets/lottie/verified-badge.json?url';
+import { routes } from '../../constants/routes';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { LottiePlayer } from '../../widgets/common/lottie_player';
@@ -16,7 +17,7 @@ export default function IdentityDetail() {
     if (uncertified) nav.replace('/identity');
   }, [uncertified]);
   return (
-    <TitledPage title="实名认证">
+    <TitledPage title={routes['/identityDetail'].title}>
       {certified && (
         <div className="vq-identity-detail">
           <div className="vq-identity-detail-badge" role="img" aria-label="已认证">

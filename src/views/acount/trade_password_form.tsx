@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
-import { useUserProvider } from '../../providers/user_provider';
+import { routes } from '../../constants/routes';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
@@ -17,7 +17,6 @@ import './trade_password_form.css';
 
 /** Sets or changes the trade password, with the login password as proof and a captcha. */
 export default function TradePasswordForm() {
-  const users = useUserProvider();
   const [payKey, setPayKey] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -25,13 +24,9 @@ export default function TradePasswordForm() {
   // Busy from the first press: the captcha is part of the one run.
   const save = usePress(async ({ answer }, key: string, proof: string) => {
     if ((await answer(YidunCaptcha.pass())) === undefined) return;
-    const saving = UserService.savePayKey(proof, key);
-    // The held user learns of it even when the screen has gone meanwhile.
-    void saving.then((ok) => {
-      if (ok) void users.refresh();
-    });
-    if (!(await answer(saving))) return;
-    Toast.show('修改交易密码成功！');
+    // The held user learns of it through the write's own mark, even once the screen has gone.
+    if (!(await answer(UserService.savePayKey(proof, key)))) return;
+    Toast.show('修改交易密码成功！', { leaving: true });
     nav.backPastOverlays();
   });
 
@@ -44,7 +39,7 @@ export default function TradePasswordForm() {
 
   return (
     <>
-      <AppBar title="交易密码" />
+      <AppBar title={routes['/tradePasswordForm'].title} />
       <IonContent>
         <div className="vq-trade-password-form">
           <LoginInput

@@ -1,3 +1,4 @@
+import { routes } from '../../constants/routes';
 import type { ComposeItem } from '../../models/compose_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
@@ -23,7 +24,10 @@ export default function AirdropList() {
   const list = usePagedList({ fetchPage: noAirdrops });
   return (
     <>
-      <AppBar title="空投奖励" end={<IonButton onClick={() => undefined}>兑换记录</IonButton>} />
+      <AppBar
+        title={routes['/airdropList'].title}
+        end={<IonButton onClick={() => undefined}>兑换记录</IonButton>}
+      />
       <PagedListView list={list} header="spinner" emptyText="暂无活动">
         {(items) => (
           <div className="vq-airdrop-list">

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { routes } from '../../constants/routes';
 import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
@@ -30,8 +31,8 @@ export default function BulletinList() {
   });
   return (
     <>
-      <AppBar title="平台公告" />
-      <PagedListView list={list} header="spinner">
+      <AppBar title={routes['/bulletinList'].title} />
+      <PagedListView list={list}>
         {(items) => (
           <div className="vq-bulletin-list">
             {items.map((b) => (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { openExternal } from '../../platform/url';
-import { dismissLoading, showLoading } from '../../utils/overlay';
+import { showLoading } from '../../utils/overlay';
+import { useVisit } from '../../utils/visit';
 import { webTarget } from '../../utils/web_url';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { useRouteArg } from '../route_arg';
@@ -16,11 +17,15 @@ export default function MyWebview() {
     if (target && 'outside' in target) void openExternal(target.outside);
   }, [target]);
 
+  // The page's loading overlay is this screen's: it goes when the page has loaded or the screen has.
+  const visit = useVisit();
+  const [dismissLoading, setDismiss] = useState<() => void>(() => () => undefined);
   useEffect(() => {
     if (!src) return;
-    showLoading('加载中...');
-    return () => dismissLoading();
-  }, [src]);
+    const dismiss = visit.run(() => showLoading('加载中...'));
+    setDismiss(() => dismiss);
+    return dismiss;
+  }, [src, visit]);
 
   return (
     <TitledPage title={arg?.title ?? ''}>

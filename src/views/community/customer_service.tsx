@@ -1,6 +1,7 @@
+import { routes } from '../../constants/routes';
 import { TitledPage } from '../../widgets/common/app_bar';
 
 /** Contact details; the page is an empty list for now. */
 export default function CustomerService() {
-  return <TitledPage title="联系方式" />;
+  return <TitledPage title={routes['/customerService'].title} />;
 }

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { gradientCss, kBrandGradient } from '../../constants/theme';
 import type { ComposeItem, ComposeMaterials } from '../../models/compose_model';
 import { ArtService } from '../../services/art_service';
@@ -32,6 +33,7 @@ export default function ComposeLab() {
   const detail = useLoad(
     () => (arg ? ArtService.getComposeDetail(arg.id) : Promise.resolve(undefined)),
     arg?.id,
+    { staleKey: 'compose' },
   );
   const hero = (
     <div className="vq-compose-lab-hero" style={{ background: gradientCss(kBrandGradient) }}>
@@ -47,7 +49,7 @@ export default function ComposeLab() {
   );
   return (
     <>
-      <AppBar title="合成实验室" />
+      <AppBar title={routes['/composeLab'].title} />
       {/* Until the detail is here (or when it failed) only the header shows. */}
       {detail.value?.materials ? (
         <Lab activity={detail.value} hero={hero} />

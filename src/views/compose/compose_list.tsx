@@ -1,3 +1,4 @@
+import { routes } from '../../constants/routes';
 import { ArtService } from '../../services/art_service';
 import { AppBar } from '../../widgets/common/app_bar';
 import { ComposeCard } from '../../widgets/compose/compose_card';
@@ -7,10 +8,13 @@ import './compose_list.css';
 
 /** The compose activities, 12 a page. */
 export default function ComposeList() {
-  const list = usePagedList({ fetchPage: (page, size) => ArtService.getComposeList(page, size) });
+  const list = usePagedList({
+    fetchPage: (page, size) => ArtService.getComposeList(page, size),
+    staleKey: 'compose',
+  });
   return (
     <>
-      <AppBar title="合成中心" />
+      <AppBar title={routes['/composeList'].title} />
       <PagedListView list={list} header="spinner">
         {(items) => (
           <div className="vq-compose-list">

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { ArtType } from '../../constants/enum';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
+import { settings } from '../../settings';
+import { ownMedia } from '../../utils/media_url';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -25,6 +27,7 @@ import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_arg';
 import { useDetailActions } from './use_detail_actions';
+import { useReadyForSale } from './use_ready_for_sale';
 import { useSaleStartReload } from './use_sale_start_reload';
 import './art_detail.css';
 
@@ -42,7 +45,12 @@ export default function ArtDetail() {
   );
   const { state } = detail;
 
-  if (state.phase === 'loading') return <LoadingScreen />;
+  // The card's cover, handed over inside the app, stands in until the answer comes, and only
+  // when it is one of the service's own pictures; the page shows the answer's.
+  if (state.phase === 'loading')
+    return (
+      <LoadingScreen cover={arg?.cover && ownMedia(arg.cover, settings.webOrigin) ? arg.cover : undefined} />
+    );
   if (state.phase === 'failed')
     return (
       <>
@@ -58,11 +66,21 @@ export default function ArtDetail() {
         <DetailTitleBar title="" opacity={0} />
       </IonContent>
     );
+  // Refused: the empty record. A copy opened a moment ago and burned since (a box just opened)
+  // is the common case; a page of dashes and 0 RMB would read as broken.
+  if (state.value.id === '')
+    return (
+      <>
+        <AppBar title="" />
+        <IonContent>
+          <LoadFailed text="该藏品已不存在" action="返回上一页" onRetry={() => nav.backPastOverlays()} />
+        </IonContent>
+      </>
+    );
   return (
     <DetailPage
       art={state.value}
       goodId={arg.goodId}
-      cover={arg.cover}
       artType={arg.artType}
       reload={() => void detail.reload({ quiet: true })}
     />
@@ -72,17 +90,17 @@ export default function ArtDetail() {
 interface DetailPageProps {
   art: Art;
   goodId: string;
-  cover?: string;
   artType?: ArtType;
   /** Reads the collectible again, keeping this one on screen until the answer comes. */
   reload: () => void;
 }
 
-function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: DetailPageProps) {
+function DetailPage({ art, goodId, artType = ArtType.second, reload }: DetailPageProps) {
   const resale = artType !== ArtType.main;
   const [opacity, setOpacity] = useState(0);
-  const { busy, status, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
+  const { busy, status, canBuy, onAction, onSaleStart } = useDetailActions(art, goodId, artType);
   useSaleStartReload(art, status, reload);
+  useReadyForSale(art, status, canBuy);
   const showStepper = !!art.nodes?.length && art.showNodes !== 0;
 
   return (
@@ -101,18 +119,15 @@ function DetailPage({ art, goodId, cover, artType = ArtType.second, reload }: De
               icon={shareSocialOutline}
               label="分享"
               onClick={() =>
-                showSheet(
-                  () => (
-                    <ArtShareSheet art={art} goodId={goodId} artType={artType} cover={cover ?? art.cover} />
-                  ),
+                showSheet(() => <ArtShareSheet art={art} goodId={goodId} artType={artType} />, {
                   // The poster is the sheet's face; it carries no heading.
-                  { label: '分享' },
-                )
+                  label: '分享',
+                })
               }
             />
           }
         />
-        <CachedImage url={cover ?? art.cover} width="100%" className="vq-art-detail-cover" eager />
+        <CachedImage url={art.cover} width="100%" className="vq-art-detail-cover" eager />
         {showStepper && art.nodes && <NodeStepper nodes={art.nodes} nodeIndex={art.nodeIndex} />}
         <DetailBlock>
           <h1 className="vq-art-detail-title">

@@ -86,5 +86,6 @@ export function useDetailActions(art: Art, goodId: string, artType?: ArtType) {
   const onSaleStart = () => setOverride((o) => (o?.art === art ? o : { art, status: kBuyStatus }));
 
   const status = override?.art === art ? override.status : art.operatorStatus;
-  return { busy: reserve.busy, status, onAction, onSaleStart };
+  // Only a certified user reaches the order form.
+  return { busy: reserve.busy, status, canBuy: user.certified !== 0, onAction, onSaleStart };
 }

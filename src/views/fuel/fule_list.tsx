@@ -1,3 +1,4 @@
+import { routes } from '../../constants/routes';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { MoreButton } from '../../widgets/common/more_button';
 import './fule_list.css';
@@ -5,7 +6,7 @@ import './fule_list.css';
 /** The points store: a placeholder with fixed figures and nothing to load. */
 export default function FuleStore() {
   return (
-    <TitledPage title="积分商城">
+    <TitledPage title={routes['/fuleStore'].title}>
       <div className="vq-fule-list-card">
         <span>我的积分</span>
         <span className="vq-fule-list-points">10</span>

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { kFullWidthCover } from '../../constants/cover_sizes';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
-import { palette } from '../../constants/theme';
+import { colour } from '../../constants/theme';
 import type { Art } from '../../models/art_model';
+import { pageDrewCards } from '../../platform/start_page';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
 import { MoreButton } from '../../widgets/common/more_button';
@@ -14,7 +15,7 @@ import { HomeHeader } from '../../widgets/home/home_header';
 import { homeArts } from '../../widgets/home/home_prefetch';
 import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { ShortCutCard } from '../../widgets/home/short_cut_card';
-import { markHomeSettled, onStartTap } from '../../widgets/home/start_shell';
+import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './tab_page';
@@ -33,9 +34,6 @@ function useHomeArts() {
   const { reload, state } = load;
   const failed = state.phase === 'failed';
   const settled = state.phase !== 'loading' || shown.current.length > 0;
-  useEffect(() => {
-    if (settled) markHomeSettled();
-  }, [settled]);
   const getList = useCallback(() => {
     if (failed) void reload({ quiet: true });
   }, [failed, reload]);
@@ -56,9 +54,15 @@ export default function Home({ onSwitchTab }: TabPageProps) {
   const [first, ...rest] = arts;
   // A card tapped on the page before the app was live opens now.
   useEffect(() => onStartTap(openDetail), []);
+  // Drawn once the tiles are, and the cards too when the page showed some: the page's frame may go
+  // without anything changing place.
+  const drawn = settled || !pageDrewCards();
+  useEffect(() => {
+    if (drawn) startPartDrawn('home');
+  }, [drawn]);
 
   return (
-    <IonContent fullscreen>
+    <IonContent>
       <IonRefresher
         ref={refresher}
         slot="fixed"
@@ -83,13 +87,13 @@ export default function Home({ onSwitchTab }: TabPageProps) {
         <ShortCutCard
           label="流转中心"
           icon={compassOutline}
-          iconColor={palette.blue}
+          iconColor={colour('blue')}
           onTap={() => onSwitchTab(1)}
         />
         <ShortCutCard
           label="官方公告"
           icon={clipboardOutline}
-          iconColor={palette.orange}
+          iconColor={colour('orange')}
           onTap={() => nav.open(kBulletinList)}
         />
       </div>

@@ -20,7 +20,9 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from '../../utils/idle';
+import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
+import { startPartDrawn } from '../../widgets/home/start_shell';
 import { prefetchMarket } from '../../widgets/market/market_prefetch';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 // The first tab comes with the shell: it is always what the shell shows first.
@@ -95,10 +97,22 @@ const pageOf = (i: number) => {
   return chosen[i];
 };
 
+/** A page's failure in its place; at the start it stands for home, drawn. */
+function PageFailed() {
+  useEffect(() => startPartDrawn('home'), []);
+  return <div className="vq-home-wrapper-failed">页面出现了问题</div>;
+}
+
 /** The four bottom tabs. A page is created on its first visit and then kept, with its state, while others show. */
 export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
+  useEffect(() => startPartDrawn('bar'), []);
+  // Each tab page is a visit of its own inside the shell's: what it raises shows only while it does.
+  const shell = useVisit().key;
+  useEffect(() => {
+    if (shell !== undefined) setShownTab(shell, current);
+  }, [shell, current]);
 
   // While the user looks at the first tab: the other tabs' code, and the market's first page.
   useEffect(
@@ -125,10 +139,12 @@ export default function HomeWrapper() {
           const Page = pageOf(i);
           return (
             <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
-              <ErrorBoundary fallback={<div className="vq-home-wrapper-failed">页面出现了问题</div>}>
-                <Suspense fallback={skeleton}>
-                  <Page onSwitchTab={switchTab} />
-                </Suspense>
+              <ErrorBoundary fallback={<PageFailed />}>
+                <VisitContext.Provider value={shell === undefined ? undefined : tabVisit(shell, i)}>
+                  <Suspense fallback={skeleton}>
+                    <Page onSwitchTab={switchTab} />
+                  </Suspense>
+                </VisitContext.Provider>
               </ErrorBoundary>
             </section>
           );

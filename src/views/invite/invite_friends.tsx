@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { linkOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { copyText } from '../../platform/clipboard';
 import { useUser } from '../../providers/user_provider';
 import { inviteCode, inviteLink } from '../../utils/invite';
@@ -8,6 +9,7 @@ import { nav } from '../../utils/nav';
 import { sharePoster } from '../../utils/poster';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
+import { usePress } from '../../widgets/list/use_press';
 import { InvitePoster } from '../../widgets/user/invite_poster';
 import './invite_friends.css';
 
@@ -26,11 +28,19 @@ function useInviteCode(): string {
 export default function InviteFriends() {
   const code = useInviteCode();
   const poster = useRef<HTMLDivElement>(null);
+  // One share (or copy) at a time, and nothing told once the screen has gone.
+  const share = usePress(async () => {
+    if (poster.current) await sharePoster(poster.current);
+  });
+  const copy = usePress(async ({ answer }) => {
+    await answer(copyText(inviteLink(code)));
+    Toast.show('复制成功！');
+  });
 
   return (
     <>
       <AppBar
-        title="邀请好友"
+        title={routes['/inviteFriends'].title}
         end={
           <button
             type="button"
@@ -48,10 +58,8 @@ export default function InviteFriends() {
             <button
               type="button"
               className="vq-invite-friends-action"
-              onClick={async () => {
-                await copyText(inviteLink(code));
-                Toast.show('复制成功！');
-              }}
+              aria-busy={copy.busy}
+              onClick={() => copy.run()}
             >
               <span className="vq-invite-friends-circle vq-invite-friends-circle-link">
                 <IonIcon icon={linkOutline} aria-hidden="true" />
@@ -61,7 +69,8 @@ export default function InviteFriends() {
             <button
               type="button"
               className="vq-invite-friends-action"
-              onClick={() => poster.current && void sharePoster(poster.current)}
+              aria-busy={share.busy}
+              onClick={() => share.run()}
             >
               <span className="vq-invite-friends-circle vq-invite-friends-circle-share">
                 <IonIcon icon={shareSocialOutline} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { refreshOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { kInvitePageSize } from '../../constants/paging';
+import { routes } from '../../constants/routes';
 import type { Invitation } from '../../models/invitation_model';
 import { UserService } from '../../services/user_service';
 import { formartDate } from '../../utils/helper';
@@ -26,7 +27,7 @@ export default function InviteRecords() {
   return (
     <>
       <AppBar
-        title="邀请记录"
+        title={routes['/inviteRecords'].title}
         end={<IconButton icon={refreshOutline} label="刷新" onClick={() => void list.refresh()} />}
       />
       <PagedListView

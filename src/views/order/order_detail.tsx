@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Order, OrderStatus } from '../../models/order_model';
+import { routes } from '../../constants/routes';
+import { type Order, OrderStatus } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
@@ -33,7 +34,7 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
     const cancelled = answer(OrderService.cancelOrder(order.orderNo));
     // Without an answer stay, and show what the service now says.
     cancelled.catch(() => open() && onCancelled());
-    if (await cancelled) Toast.show('订单已取消');
+    if (await cancelled) Toast.show('订单已取消', { leaving: true });
     // Answered either way: leave.
     nav.backPastOverlays();
   });
@@ -71,6 +72,22 @@ function OrderBody({ order, onCancelled }: { order: Order; onCancelled: () => vo
   );
 }
 
+/** While the order comes: its cards' labels without figures, so no made-up price or time shows. */
+function OrderLoading() {
+  return (
+    <div className="vq-order-detail" aria-busy="true">
+      <div className="vq-order-detail-banner vq-order-detail-pending" />
+      <div className="vq-order-detail-cards">
+        {['订单金额', '订单编号', '订单时间'].map((label) => (
+          <Card key={label} label={label}>
+            <span className="vq-order-detail-blank" />
+          </Card>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** One order; an unpaid one can be cancelled here. */
 export default function OrderDetail() {
   const arg = useRouteArg('/orderDetail');
@@ -78,16 +95,18 @@ export default function OrderDetail() {
   const load = useLoad(() => OrderService.getDetail(orderId), orderId);
   return (
     <>
-      <AppBar title="订单详情" />
+      <AppBar title={routes['/orderDetail'].title} />
       <IonContent>
         {load.state.phase === 'failed' ? (
           <LoadFailed onRetry={() => load.reload()} />
-        ) : (
+        ) : load.value ? (
           <OrderBody
-            key={load.value?.id ?? ''}
-            order={load.value ?? Order.empty}
+            key={load.value.id}
+            order={load.value}
             onCancelled={() => void load.reload({ quiet: true })}
           />
+        ) : (
+          <OrderLoading />
         )}
       </IonContent>
     </>

@@ -4,23 +4,25 @@ import { type ReactNode, useId, useMemo, useState } from 'react';
 import type { Art } from '../../models/art_model';
 import type { BankCard } from '../../models/bank_card_model';
 import type { OrderResult } from '../../models/order_result_model';
-import { WalletService } from '../../services/wallet_service';
 import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { orderAmount, purchaseMax } from '../../utils/purchase';
+import { EVERYWHERE, within } from '../../utils/visit';
 import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { useLoad } from '../../widgets/list/use_load';
 import { usePress, useStillOpen } from '../../widgets/list/use_press';
+import { arrivedCards, bankList } from '../../widgets/order/cards_ahead';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
+import { PurchaseWaitNote } from '../../widgets/order/purchase_wait';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
-import { Purchase, type PurchaseChoice } from './purchase';
+import { type LateOutcome, Purchase, type PurchaseChoice, type PurchaseWait } from './purchase';
 import './order_form.css';
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -94,6 +96,30 @@ function showResult() {
   });
 }
 
+/**
+ * An answer that came after its form had gone: said over whatever screen the user is on, and
+ * kept there wherever they go until it is answered (nobody's visit owns it).
+ */
+function toldLate(outcome: LateOutcome) {
+  within(EVERYWHERE, () =>
+    outcome === 'paid'
+      ? showModal({
+          title: '购买结果',
+          content: '购买成功，可以在【我的藏品】进行查看',
+          confirmText: '知道了',
+          onConfirm: () => {},
+        })
+      : showModal({
+          title: '订单已创建',
+          content: '您的订单已创建，可在【我的订单-待支付】找到该条订单',
+          confirmText: '查看订单',
+          cancelText: '知道了',
+          onConfirm: () => nav.open('/orders'),
+          onCancel: () => {},
+        }),
+  );
+}
+
 function askLeave() {
   showModal({
     title: '支付提示',
@@ -106,18 +132,21 @@ function askLeave() {
 }
 
 function OrderFormBody({ art }: { art: Art }) {
-  const cards = useLoad(() => WalletService.getBankList());
+  const cards = useLoad(bankList, undefined, { arrived: arrivedCards });
   const [selected, setSelected] = useState('');
   const [count, setCount] = useState(1);
   // Closed also when left by back while its page is still kept: the sheet and the result
   // dialog are then never opened over the screen below.
   const alive = useStillOpen();
+  const [wait, setWait] = useState<PurchaseWait | null>(null);
 
   const purchase = useMemo(
     () =>
       new Purchase({
         alive,
         showResult,
+        toldLate,
+        waiting: setWait,
         openCodeSheet: (order: OrderResult) =>
           showSheet(
             () => (
@@ -171,6 +200,11 @@ function OrderFormBody({ art }: { art: Art }) {
       </IonContent>
       <BottomButtonBar
         loading={buy.busy}
+        above={
+          wait && (
+            <PurchaseWaitNote lineSince={wait.lineSince} slow={wait.slow} onStop={() => purchase.stop()} />
+          )
+        }
         onPressed={() => buy.run({ goodId: art.id, cardId: selected, count })}
       >
         立即购买

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { OrderStatus } from '../../models/order_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
@@ -34,7 +35,7 @@ export default function Orders() {
       <div className="vq-orders-head">
         <div className="vq-orders-bar" style={barHeight ? { height: barHeight - hidden } : undefined}>
           <div ref={bar} style={{ transform: `translateY(${-hidden}px)` }}>
-            <AppBar title="我的订单" />
+            <AppBar title={routes['/orders'].title} />
           </div>
         </div>
         <TabStrip labels={labels} pager={pager} variant="my" />

@@ -27,8 +27,11 @@ const dialogs: Record<
   },
 };
 
-/** The dialog of a payment refusal, leading to the screen that resolves it; the root hands it to the service. */
-export function showPaymentRefusal(code: PaymentRefusalCode, owner: string | undefined): void {
+/**
+ * The dialog of a payment refusal, leading to the screen that resolves it; the root hands it to
+ * the service, which runs it as the asking form's work (so it is that form's dialog).
+ */
+export function showPaymentRefusal(code: PaymentRefusalCode): void {
   const { to, ...texts } = dialogs[code];
-  showModal({ ...texts, owner, onConfirm: () => nav.open(to), onCancel: () => {} });
+  showModal({ ...texts, onConfirm: () => nav.open(to), onCancel: () => {} });
 }

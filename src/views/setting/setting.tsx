@@ -10,7 +10,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { palette } from '../../constants/theme';
+import { colour } from '../../constants/theme';
 import { appInfo } from '../../platform/device';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -26,7 +26,7 @@ import { WalletSheet } from './wallet_sheet';
 import './setting.css';
 import { checkUpgrade } from './upgrade_check';
 
-const kLogoutRed = palette.red;
+const kLogoutRed = colour('red');
 
 // Busy until the service has answered: one logout however often 确认 is tapped. The dialog
 // stays open when the service refuses; a successful logout resets every screen.

@@ -1,6 +1,5 @@
 import bsn from '../../assets/bsn.svg';
 import type { User } from '../../models/user_model';
-import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
 import { CopyField } from '../../widgets/common/copy_field';
@@ -14,13 +13,10 @@ import './wallet_sheet.css';
  * while open), or the button that opens a wallet.
  */
 export function WalletSheet({ user, close }: { user: User; close: () => void }) {
-  const provider = useUserProvider();
-  // The wallet is opened even when the sheet was closed meanwhile: the user is told and refreshed.
-  const apply = usePress(async () => {
-    if (!(await UserService.applyMetaAccount())) return;
+  // The new address arrives with the user the write's mark asks for; the sheet does not wait for it.
+  const apply = usePress(async ({ answer }) => {
+    if (!(await answer(UserService.applyMetaAccount()))) return;
     Toast.show('创建数字钱包成功！');
-    // The new address arrives with the refreshed user; the sheet does not wait for it.
-    void provider.refresh();
     close();
   });
 

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useState } from 'react';
+import { routes } from '../../constants/routes';
 import type { Address } from '../../models/address_model';
 import { UserService } from '../../services/user_service';
 import { areaText } from '../../utils/area';
@@ -55,7 +56,7 @@ export default function UserAddress() {
 
   const send = usePress(async ({ answer }) => {
     if (await answer(UserService.saveAddress(texts.phone, texts.name, texts.area, texts.address))) {
-      Toast.show('地址更新成功');
+      Toast.show('地址更新成功', { leaving: true });
       nav.back();
     }
   });
@@ -68,7 +69,7 @@ export default function UserAddress() {
   const failed = stored.state.phase === 'failed';
   return (
     <UserForm
-      title="地址管理"
+      title={routes['/userAddress'].title}
       bottom={
         <LoadingButton loading={send.busy} onPressed={stored.state.phase === 'done' ? save : undefined}>
           保存

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { routes } from '../../constants/routes';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { UserForm } from '../../widgets/user/user_form';
 import './user_destory.css';
@@ -17,7 +18,7 @@ export default function UserDestory() {
   const [agreed, setAgreed] = useState(false);
   return (
     <UserForm
-      title="账号注销"
+      title={routes['/userDestory'].title}
       bottom={
         <>
           <label className="vq-user-destory-consent">

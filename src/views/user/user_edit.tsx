@@ -2,6 +2,7 @@ import { leafOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
+import { routes } from '../../constants/routes';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { validateNickname } from '../../utils/nickname';
@@ -17,13 +18,9 @@ export default function UserEdit() {
   const [email] = useState(() => provider.user.email);
   const [nickname, setNickname] = useState(() => provider.user.nickname);
   const [validated, setValidated] = useState(false);
+  // The held user takes the new name through the write's own mark, even once the screen has gone.
   const save = usePress(async ({ answer }) => {
-    const saving = UserService.updateUserInfo(nickname, email);
-    // The held user takes the new name even when the screen has gone meanwhile.
-    void saving.then((ok) => {
-      if (ok) void provider.refresh();
-    });
-    if (await answer(saving)) Toast.show('资料更新成功！');
+    if (await answer(UserService.updateUserInfo(nickname, email))) Toast.show('资料更新成功！');
   });
 
   const submit = () => {
@@ -33,7 +30,7 @@ export default function UserEdit() {
 
   return (
     <UserForm
-      title="个人信息"
+      title={routes['/userEdit'].title}
       picture={planet}
       bottom={
         <LoadingButton loading={save.busy} onPressed={submit}>

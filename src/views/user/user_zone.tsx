@@ -9,7 +9,7 @@ import {
 import { Fragment, useEffect } from 'react';
 import aurora from '../../assets/aurora-drift.svg';
 import avatar from '../../assets/avatar1.svg';
-import { palette } from '../../constants/theme';
+import { colour } from '../../constants/theme';
 import { useUser, useUserProvider } from '../../providers/user_provider';
 import { nav } from '../../utils/nav';
 import { CopyField } from '../../widgets/common/copy_field';
@@ -37,7 +37,7 @@ export default function UserZone({ onSwitchTab }: TabPageProps) {
           {
             title: '前去实名认证',
             icon: shieldCheckmarkOutline,
-            color: palette.orange,
+            color: colour('orange'),
             onTap: () => nav.open('/identity'),
           },
         ]
@@ -65,7 +65,7 @@ export default function UserZone({ onSwitchTab }: TabPageProps) {
             <IonIcon className="vq-user-zone-verified" icon={checkmarkCircle} aria-label="已实名认证" />
           )}
         </div>
-        <CopyField text={`UID: ${user.userId}`} copyValue={String(user.userId)} color="#666" />
+        <CopyField text={`UID: ${user.userId}`} copyValue={String(user.userId)} color={colour('grey')} />
       </div>
       <div className="vq-user-zone-card vq-user-zone-stats">
         <StaticsColumn label="我的订单" value={user.stats.text('order')} onTap={() => nav.open('/orders')} />

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { routes } from '../../constants/routes';
 import { WalletFormPage } from '../../widgets/wallet/wallet_form';
 import { withdrawAnimationSrc } from '../../widgets/wallet/withdraw_animation';
 import { useRouteArg } from '../route_arg';
@@ -18,7 +19,7 @@ export default function DrawcashForm() {
   const balance = useRouteArg('/drawcashForm') ?? 0;
   return (
     <WalletFormPage
-      title="提现"
+      title={routes['/drawcashForm'].title}
       hero={
         <Suspense fallback={null}>
           <LottiePlayer src={withdrawAnimationSrc()} loop className="vq-wallet-form-anim" />

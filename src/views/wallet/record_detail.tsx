@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { routes } from '../../constants/routes';
 import type { WalletRecord } from '../../models/wallet_record';
 import { WalletService } from '../../services/wallet_service';
 import { formartDate } from '../../utils/helper';
@@ -70,7 +71,7 @@ export default function RecordDetail() {
   const record = detail.value;
   return (
     <>
-      <AppBar title="账户变更记录详情" />
+      <AppBar title={routes['/recordDetail'].title} />
       <IonContent>
         {detail.state.phase === 'failed' && <LoadFailed onRetry={detail.reload} />}
         {record && (

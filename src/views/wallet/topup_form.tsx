@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { routes } from '../../constants/routes';
 import { useHeroArrival } from '../../widgets/wallet/hero';
 import { valueCardImage, valueCardTag } from '../../widgets/wallet/value_cards';
 import { WalletFormPage } from '../../widgets/wallet/wallet_form';
@@ -12,7 +13,7 @@ export default function TopupForm() {
   const image = valueCardImage(amount);
   return (
     <WalletFormPage
-      title="储值卡购买"
+      title={routes['/topupForm'].title}
       hero={image && <img ref={picture} src={image} alt={`${amount} 额度储值卡`} />}
       figure={{ label: '储值卡额度', amount }}
       method={{ label: '支付方式', text: '银行卡快捷支付' }}

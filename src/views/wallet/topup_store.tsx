@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
+import { routes } from '../../constants/routes';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { departHero } from '../../widgets/wallet/hero';
@@ -35,7 +36,7 @@ function ValueCard({ amount }: { amount: number }) {
 export default function TopupStore() {
   return (
     <>
-      <AppBar title="储值卡" />
+      <AppBar title={routes['/topupStore'].title} />
       <IonContent>
         <div className="vq-topup-store">
           {valueCardAmounts.map((amount) => (

@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, diamondOutline } from 'ionicons/icons';
 import { RecordType } from '../../constants/constants';
 import { kRecentRecords } from '../../constants/paging';
+import { routes } from '../../constants/routes';
 import { WalletService } from '../../services/wallet_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
@@ -20,7 +21,7 @@ export default function Wallet() {
   const records = useLoad(() => WalletService.getRecords(1, kRecentRecords, RecordType.all));
   return (
     <>
-      <AppBar title="我的汐账户" />
+      <AppBar title={routes['/wallet'].title} />
       <IonContent className="vq-wallet">
         {/* Not read from the user or the service. */}
         <div className="vq-wallet-balance">

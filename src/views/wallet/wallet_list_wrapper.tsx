@@ -1,3 +1,4 @@
+import { routes } from '../../constants/routes';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
@@ -11,7 +12,7 @@ export default function WalletListWrapper() {
   const pager = usePagerTabs(walletTabs.length);
   return (
     <>
-      <AppBar title="我的账户记录" />
+      <AppBar title={routes['/walletList'].title} />
       <TabStrip labels={labels} pager={pager} variant="my" />
       <PagerPanes labels={labels} pager={pager} page={(i) => <WalletList type={walletTabs[i].type} />} />
     </>

@@ -4,7 +4,7 @@ import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
 import { useLoad } from '../list/use_load';
-import { SheetTitle } from '../overlay/sheet_title';
+import { SheetName } from '../overlay/sheet_title';
 import './my_arts_sheet.css';
 
 /** The copies held of one collectible: the first page only, at most 12. */
@@ -12,7 +12,7 @@ export function MyArtsSheet({ goodId, onPick }: { goodId: string; onPick: (copy:
   const items = useLoad(() => ArtService.getMyArtsSns(goodId, 1), goodId).value ?? [];
   return (
     <div className="vq-my-arts-sheet">
-      <SheetTitle>持有的份数</SheetTitle>
+      <SheetName>持有的份数</SheetName>
       <div className="vq-my-arts-sheet-grid">
         {items.map((c) => (
           <button

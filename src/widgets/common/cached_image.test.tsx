@@ -40,6 +40,22 @@ describe('CachedImage', () => {
     expect(set?.at(-1)).toBe(`${base}.webp?w=1024 1024w`);
   });
 
+  it('falls back to the original when the drawn copy fails, and to the error icon after it', () => {
+    const { container } = render(
+      <CachedImage url="/media/cover/g7.svg" width="100%" height="100%" sizes="50vw" />,
+    );
+    const img = () => container.querySelector('img') as HTMLImageElement;
+    fireEvent.error(img());
+    expect([img().getAttribute('src'), img().getAttribute('srcset'), img().getAttribute('sizes')]).toEqual([
+      '/media/cover/g7.svg',
+      null,
+      null,
+    ]);
+    expect(screen.queryByLabelText('图片加载失败')).toBeNull();
+    fireEvent.error(img());
+    expect(screen.getByLabelText('图片加载失败')).toBeTruthy();
+  });
+
   it.each([
     ['another host', 'https://img.example/media/cover/g7.svg', 'https://img.example/media/cover/g7.svg'],
     ['an unknown kind', '/media/poster/g7.svg', '/media/poster/g7.svg'],

@@ -37,8 +37,9 @@ export function CachedImage({
   priority = false,
 }: CachedImageProps) {
   // Only a failure re-renders; the loaded look is a class set on the spot, since long lists
-  // finish hundreds of covers and a render for each would cost frames.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // finish hundreds of covers and a render for each would cost frames. A drawn copy that fails
+  // (a service that keeps only the originals) gives way to the original before the error icon.
+  const [failed, setFailed] = useState<{ url: string; raster: boolean } | null>(null);
   if (url === '') return <span className={className} style={{ display: 'block', width, height }} />;
   const sized = width !== undefined || height !== undefined || fit !== undefined;
   const own = ownMedia(url, settings.webOrigin);
@@ -48,18 +49,19 @@ export function CachedImage({
     height,
     aspectRatio: sized && height === undefined && own ? String(mediaAspect(own)) : undefined,
   };
-  if (failedUrl === url) {
+  const rasterFailed = failed?.url === url;
+  if (rasterFailed && !failed.raster) {
     return (
       <span className={`vq-cached-image vq-cached-image-error ${className ?? ''}`} style={box}>
         <IonIcon icon={alertCircleOutline} aria-label="图片加载失败" />
       </span>
     );
   }
-  const raster = own && sizes !== undefined;
+  const raster = own !== undefined && sizes !== undefined && !rasterFailed;
   return (
     // Keyed by address so a new picture starts from the dim box again.
     <span
-      key={url}
+      key={`${url}${raster ? '' : ' original'}`}
       className={`vq-cached-image ${sized ? '' : 'vq-cached-image-natural'} ${className ?? ''}`}
       style={box}
     >
@@ -74,7 +76,7 @@ export function CachedImage({
         decoding="async"
         style={sized ? { objectFit: fit ?? 'cover' } : { width: 'auto', height: 'auto' }}
         onLoad={(e) => e.currentTarget.parentElement?.classList.add('vq-cached-image-loaded')}
-        onError={() => setFailedUrl(url)}
+        onError={() => setFailed({ url, raster })}
       />
     </span>
   );

@@ -1,28 +1,26 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
+import { colour } from '../../constants/theme';
 import { copyText } from '../../platform/clipboard';
 import { Toast } from '../../utils/toast';
+import { usePress } from '../list/use_press';
 import './copy_field.css';
 
 export function CopyField({
   text,
   copyValue,
-  color = '#000',
+  color = colour('text'),
 }: {
   text: string;
   copyValue?: string;
   color?: string;
 }) {
+  const copy = usePress(async ({ answer }) => {
+    await answer(copyText(copyValue ?? text));
+    Toast.show('复制成功！');
+  });
   return (
-    <button
-      type="button"
-      className="vq-copy-field"
-      style={{ color }}
-      onClick={async () => {
-        await copyText(copyValue ?? text);
-        Toast.show('复制成功！');
-      }}
-    >
+    <button type="button" className="vq-copy-field" style={{ color }} onClick={() => copy.run()}>
       <span>{text}</span>
       <IonIcon icon={copyOutline} aria-hidden="true" />
     </button>

@@ -18,7 +18,9 @@ export interface ComposeSheetProps {
 export function ComposeSheet({ objectId, selected = [], onSelect }: ComposeSheetProps) {
   const [chosen, setChosen] = useState<string[]>(() => [...selected]);
   // Loaded afresh on every opening: a composition may have burnt some since.
-  const load = useLoad(() => ArtService.getComposeMaterials(objectId), objectId);
+  const load = useLoad(() => ArtService.getComposeMaterials(objectId), objectId, {
+    staleKey: 'collection',
+  });
   const pieces = load.value ?? [];
   return (
     <div className="vq-compose-sheet">

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Art, ArtNode } from '../../models/art_model';
-import { actionStateFor, countdownText, reloadForSaleIn, secondsToSale } from './action_state';
+import {
+  actionStateFor,
+  countdownText,
+  READY_LEAD_MS,
+  readyForSaleIn,
+  reloadForSaleIn,
+  secondsToSale,
+} from './action_state';
 import { barOpacity } from './title_bar';
 
 describe('button by status', () => {
@@ -90,6 +97,27 @@ describe('reading the detail again at the sale start', () => {
     ],
   ])('%s', (_, art, status, asked, wait) => {
     expect(reloadForSaleIn(art, status, now, asked)).toBe(wait);
+  });
+});
+
+describe('getting the order form ready before the start', () => {
+  const now = Date.UTC(2025, 0, 1);
+  const startingIn = (ms: number) => Art.empty.with({ nodes: [new ArtNode(2, '开始发售', 0, now + ms)] });
+
+  it.each<[string, Art, number | undefined, number | undefined]>([
+    [
+      'counting down, an hour ahead: shortly before the start',
+      startingIn(3600_000),
+      1,
+      3600_000 - READY_LEAD_MS,
+    ],
+    ['counting down, a minute ahead: now', startingIn(60_000), 1, 0],
+    ['reserved, ten minutes ahead', startingIn(600_000), 9, 600_000 - READY_LEAD_MS],
+    ['reservable: no reservation, no purchase', startingIn(60_000), 8, undefined],
+    ['on sale: the form opens as it is', startingIn(-1000), 3, undefined],
+    ['counting down without a start', Art.empty.with({ nodes: [] }), 1, undefined],
+  ])('%s', (_, art, status, wait) => {
+    expect(readyForSaleIn(art, status, now)).toBe(wait);
   });
 });
 

@@ -74,3 +74,17 @@ export function reloadForSaleIn(
     return undefined;
   return Math.max(0, start + after - now);
 }
+
+/** How long before its start a sale gets the order form ready (its code, the user's cards). */
+export const READY_LEAD_MS = 2 * 60_000;
+const readiedFor = new Set([1, kReservedStatus]);
+
+/**
+ * Milliseconds from `now` until a detail showing `status` should get the order form ready for
+ * the sale's start (0: now); undefined when no sale start is awaited.
+ */
+export function readyForSaleIn(art: Art, status: number | undefined, now: number): number | undefined {
+  const start = saleStart(art);
+  if (status === undefined || !readiedFor.has(status) || start === undefined) return undefined;
+  return Math.max(0, start - READY_LEAD_MS - now);
+}

@@ -5,17 +5,16 @@ import './art_poster.css';
 
 export interface ArtPosterProps {
   art: Art;
-  cover: string;
   /** What the QR symbol holds: the collectible's address. */
   link: string;
   ref?: Ref<HTMLDivElement>;
 }
 
 /** The region captured to share a collectible: its cover, name, price and issuer, and its link as a QR symbol. */
-export function ArtPoster({ art, cover, link, ref }: ArtPosterProps) {
+export function ArtPoster({ art, link, ref }: ArtPosterProps) {
   return (
     <div className="vq-art-poster" ref={ref}>
-      <img className="vq-art-poster-cover" src={cover} alt={art.name} />
+      <img className="vq-art-poster-cover" src={art.cover} alt={art.name} />
       <div className="vq-art-poster-strip">
         <div className="vq-art-poster-facts">
           <span className="vq-art-poster-name">{art.name}</span>

@@ -4,6 +4,7 @@ import type { Art } from '../../models/art_model';
 import { artAppLink, artWebLink } from '../../utils/deep_link';
 import { sharePoster } from '../../utils/poster';
 import { GradientButton } from '../form/buttons';
+import { usePress } from '../list/use_press';
 import { ArtPoster } from './art_poster';
 import './art_share_sheet.css';
 
@@ -17,21 +18,23 @@ export interface ArtShareSheetProps {
   /** The detail's own argument, so the link opens the same screen. */
   goodId: string;
   artType: ArtType;
-  cover: string;
 }
 
-export function ArtShareSheet({ art, goodId, artType, cover }: ArtShareSheetProps) {
+/** The poster shows the service's picture of the collectible, never one handed in by a link. */
+export function ArtShareSheet({ art, goodId, artType }: ArtShareSheetProps) {
   const poster = useRef<HTMLDivElement>(null);
+  // One share at a time: taps while the picture is made or the share sheet is up do nothing.
+  const share = usePress(async () => {
+    if (poster.current) await sharePoster(poster.current, `「${art.name}」${artAppLink(goodId, artType)}`);
+  });
   return (
     <div className="vq-art-share-sheet">
-      <ArtPoster art={art} cover={cover} link={artWebLink(goodId, artType)} ref={poster} />
+      <ArtPoster art={art} link={artWebLink(goodId, artType)} ref={poster} />
       <GradientButton
         className="vq-art-share-sheet-button"
         text="分享海报"
-        onPressed={() => {
-          if (poster.current)
-            void sharePoster(poster.current, `「${art.name}」${artAppLink(goodId, artType)}`);
-        }}
+        loading={share.busy}
+        onPressed={() => share.run()}
       />
     </div>
   );

@@ -1,3 +1,5 @@
+import { colour } from '../../constants/theme';
+
 // Outlined node icons, drawn in the current text colour.
 
 const base = {
@@ -56,7 +58,7 @@ const byPosition = [AlarmAddIcon, AlarmOnIcon, AddCartIcon, PublishedIcon];
 export const nodeIconAt = (i: number) => byPosition[Math.min(i, byPosition.length - 1)];
 
 export const MinusIcon = () => (
-  <svg {...base} width={14} height={14} style={{ flex: 'none', color: '#c4c4c8' }}>
+  <svg {...base} width={14} height={14} style={{ flex: 'none', color: colour('shade') }}>
     <path d="M6 12h12" />
   </svg>
 );

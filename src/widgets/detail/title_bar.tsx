@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CircleBackButton } from '../common/circle_back_button';
 import './title_bar.css';
 
@@ -9,7 +9,7 @@ export function barOpacity(offset: number): number {
   return 0;
 }
 
-/** The bar over the page: its white background and title fade in together; the back button always shows. */
+/** The bar over the page: its ground (the surface colour of the look) and title fade in together; the back button always shows. */
 export function DetailTitleBar({ title, opacity, end }: { title: string; opacity: number; end?: ReactNode }) {
   const a = opacity / 255;
   return (
@@ -17,7 +17,7 @@ export function DetailTitleBar({ title, opacity, end }: { title: string; opacity
       slot="fixed"
       className="vq-title-bar"
       data-opacity={opacity}
-      style={{ backgroundColor: `rgba(255,255,255,${a})` }}
+      style={{ '--vq-title-bar-fade': a } as CSSProperties}
     >
       <CircleBackButton />
       {/* Without a button at the right, the title keeps clear of the back button's width. */}

@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { configureHttp } from '../../utils/http';
-import { closeAllOverlays } from '../../utils/overlay';
-import { homeArts, latestBulletins, prefetchHome } from './home_prefetch';
 
 describe("home's early requests", () => {
   let server: TestServer;
@@ -14,9 +11,18 @@ describe("home's early requests", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    closeAllOverlays();
     sent = [];
     down = false;
+  });
+
+  // Each test is a fresh start-up: what is asked ahead is asked once per start.
+  const fresh = async () => {
+    vi.resetModules();
+    const [{ configureHttp }, { closeAllOverlays }] = await Promise.all([
+      import('../../utils/http'),
+      import('../../utils/overlay'),
+    ]);
+    closeAllOverlays();
     configureHttp({
       baseURL: server.url,
       // Nothing is cached between tests: every load that asks reaches the service.
@@ -27,15 +33,18 @@ describe("home's early requests", () => {
         return down ? Promise.reject(new TypeError('offline')) : fetch(input, init);
       },
     });
-  });
+    return import('./home_prefetch');
+  };
 
   it.each([
-    ['the list', '/goods', homeArts],
-    ['the notices', '/common/latestdocs', latestBulletins],
+    ['the list', '/goods', 'homeArts'],
+    ['the notices', '/common/latestdocs', 'latestBulletins'],
   ] as const)(
     '%s: sent before anyone asks, handed once, asked again by the next load',
-    async (_what, path, load) => {
-      prefetchHome();
+    async (_what, path, name) => {
+      const home = await fresh();
+      const load = home[name];
+      home.prefetchHome();
       await expect.poll(() => sent.filter((p) => p === path)).toHaveLength(1);
       const first = await load();
       expect(first.length).toBeGreaterThan(0);
@@ -46,10 +55,12 @@ describe("home's early requests", () => {
   );
 
   it('an early failure goes to the first load only (no unhandled rejection); the retry asks again', async () => {
+    const { homeArts, prefetchHome } = await fresh();
     down = true;
     prefetchHome();
     await expect.poll(() => sent.length).toBe(2);
     await expect(homeArts()).rejects.toBeTruthy();
+    expect(sent.filter((p) => p === '/goods')).toHaveLength(1);
     down = false;
     expect((await homeArts()).length).toBeGreaterThan(0);
     expect(sent.filter((p) => p === '/goods')).toHaveLength(2);

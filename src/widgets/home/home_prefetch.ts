@@ -1,42 +1,27 @@
 import type { Art } from '../../models/art_model';
-import type { Bulletin } from '../../models/bulletin_model';
 import { ArtService } from '../../services/art_service';
 import { CommonService } from '../../services/common_service';
+import { askedAhead } from '../../utils/asked_ahead';
 import { keepHomeArts } from './kept_cards';
 
 // Home's own two requests, started by the start-up before the first render (the page itself
 // sent them earlier still, and the transport hands over its answers), so they travel while the
-// screens' code loads and draws. Each is handed once to the first load that asks; every later
-// load (a refresh, a second visit) asks the service again.
-
-interface Early {
-  arts?: Promise<Art[]>;
-  bulletins?: Promise<Bulletin[]>;
-}
-const early: Early = {};
-
-const held = <T>(p: Promise<T>): Promise<T> => {
-  // Nobody may ask for it (another first screen): a failure then is not an unhandled one.
-  p.catch(() => undefined);
-  return p;
-};
+// screens' code loads and draws. Asked ahead as everything asked ahead is (utils/asked_ahead):
+// handed once to the first load that asks; every later load (a refresh, a second visit) asks
+// the service again.
+// They are the first load's own requests, sent sooner: a failure is heard once, by that load.
+const arts = askedAhead(() => ArtService.getArts(), undefined, { takersOwn: true });
+const bulletins = askedAhead(() => CommonService.getLatestBulletins(), undefined, { takersOwn: true });
 
 export function prefetchHome(): void {
-  early.arts = held(ArtService.getArts());
-  early.bulletins = held(CommonService.getLatestBulletins());
+  arts.ask();
+  bulletins.ask();
 }
 
-function take<K extends keyof Early>(key: K): Early[K] {
-  const p = early[key];
-  early[key] = undefined;
-  return p;
-}
-
-const kept = (arts: Art[]) => {
-  keepHomeArts(arts);
-  return arts;
+const kept = (list: Art[]) => {
+  keepHomeArts(list);
+  return list;
 };
 
-export const homeArts = (): Promise<Art[]> => (take('arts') ?? ArtService.getArts()).then(kept);
-export const latestBulletins = (): Promise<Bulletin[]> =>
-  take('bulletins') ?? CommonService.getLatestBulletins();
+export const homeArts = (): Promise<Art[]> => arts.take(() => ArtService.getArts()).then(kept);
+export const latestBulletins = () => bulletins.take(() => CommonService.getLatestBulletins());

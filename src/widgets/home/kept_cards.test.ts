@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeRequests, keptCardsKey, startScript } from '../../../scripts/start-shell.mjs';
 import { Art } from '../../models/art_model';
-import { webTransport, withEarlyAnswers } from '../../utils/http_transport';
+import { transport, withEarlyAnswers } from '../../utils/http_transport';
 import { encodeData } from '../../utils/wire_codec';
 import { keepHomeArts, keptHomeArts, kKeptCardsKey } from './kept_cards';
 
@@ -45,6 +45,13 @@ describe("the page's start cards", () => {
 
   it('the page reads what home keeps, under the same key', () => {
     expect(keptCardsKey).toBe(kKeptCardsKey);
+  });
+
+  it('writes no more than the five cards of the first screen, whoever reads them', () => {
+    keepHomeArts(Array.from({ length: 12 }, (_, i) => art(i + 1)));
+    // The page's script and the app both cut what they read: the stored text itself is held here.
+    const stored = JSON.parse(localStorage.getItem(kKeptCardsKey) ?? '{}') as { cards: { id: string }[] };
+    expect(stored.cards.map((c) => c.id)).toEqual(['g1', 'g2', 'g3', 'g4', 'g5']);
   });
 
   it('keeps the first screen of an answer, bounded; an empty answer keeps the last cards', () => {
@@ -107,14 +114,23 @@ describe("the page's start cards", () => {
     expect(asked).toEqual([page.sent[0]]);
   });
 
+  it("a page's request that failed is sent again by the client, once", async () => {
+    const page = await startPage(() => Promise.reject(new TypeError('offline')));
+    const asked: string[] = [];
+    const send = withEarlyAnswers(async (input) => {
+      asked.push(String(input));
+      return envelope(null);
+    });
+    expect((await send(page.sent[0])).ok).toBe(true);
+    expect(asked).toEqual([page.sent[0]]);
+  });
+
   it("a page's answer that never comes is given up at the client's time limit", async () => {
     const page = await startPage(() => new Promise<Response>(() => {}));
-    const send = webTransport(
-      withEarlyAnswers(() => Promise.reject(new Error('not asked again'))),
-      50,
-    );
+    // The client's own transport, as HttpUtils makes it, with a short limit.
+    const send = transport({ base: () => Promise.reject(new Error('not asked again')), limitMs: 50 });
     await expect(send(page.sent[0])).rejects.toMatchObject({ name: 'TimeoutError' });
-  });
+  }, 2000);
 
   it('asks nothing where the service is another origin (the phone shells)', async () => {
     document.body.innerHTML = '<div id="vq-start-shell"></div>';

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { watchNetwork } from '../../platform/network';
 import { markStale } from '../../utils/stale';
-import { deferred } from './testing';
+import { deferred, screenVisit } from './testing';
 import { useLoad } from './use_load';
 
 vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
@@ -24,6 +22,23 @@ describe('useLoad', () => {
     expect(result.current.state.phase).toBe('loading');
     await act(async () => answers[1].resolve('ok'));
     expect(result.current.value).toBe('ok');
+  });
+
+  it('a value already arrived is drawn from the first render and not asked for; without one it loads', async () => {
+    let asked = 0;
+    const fetch = async () => `asked ${++asked}`;
+    let taken = 0;
+    const arrived = () => ({ value: 'ahead', take: () => void taken++ });
+    const { result } = renderHook(() => useLoad(fetch, undefined, { arrived }));
+    expect(result.current.value).toBe('ahead');
+    await act(async () => undefined);
+    expect([result.current.value, asked, taken]).toEqual(['ahead', 0, 1]);
+    await act(() => result.current.reload());
+    expect(result.current.value).toBe('asked 1');
+
+    const none = renderHook(() => useLoad(fetch, undefined, { arrived: () => undefined }));
+    expect(none.result.current.state.phase).toBe('loading');
+    await waitFor(() => expect(none.result.current.value).toBe('asked 2'));
   });
 
   it('a new key is a new load; the old answer is dropped', async () => {
@@ -54,10 +69,8 @@ describe('useLoad', () => {
   });
 
   it('reloads quietly when its screen shows again, only after a write marked its key', async () => {
-    const life = new DefaultIonLifeCycleContext();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <IonLifeCycleContext.Provider value={life}>{children}</IonLifeCycleContext.Provider>
-    );
+    const life = screenVisit();
+    const wrapper = life.wrapper;
     const answers = [deferred<string>(), deferred<string>()];
     let n = 0;
     const { result } = renderHook(
@@ -67,19 +80,20 @@ describe('useLoad', () => {
       },
     );
     await act(async () => answers[0].resolve('one card'));
-    act(() => life.ionViewWillLeave());
-    markStale('orders');
-    act(() => life.ionViewWillEnter());
+    life.showAgain();
     expect(n).toBe(1);
-    act(() => life.ionViewWillLeave());
+    // Its key's mark comes first: no earlier mark has moved the shared clock.
+    life.leave();
     markStale('bankCards');
     expect(n).toBe(1);
-    act(() => life.ionViewWillEnter());
+    life.showAgain();
     expect(n).toBe(2);
     expect(result.current.value).toBe('one card');
     await act(async () => answers[1].resolve('two cards'));
     expect(result.current.value).toBe('two cards');
-    act(() => life.ionViewWillEnter());
+    life.leave();
+    markStale('orders');
+    life.showAgain();
     expect(n).toBe(2);
   });
 

@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
-import type { StaleKey } from '../../utils/stale';
+import type { Arrived } from '../../utils/asked_ahead';
+import type { StaleKeys } from '../../utils/stale';
+import { useVisit } from '../../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was
@@ -22,23 +24,33 @@ export interface Load<T> {
   reload: (opts?: { quiet?: boolean }) => Promise<void>;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** Start at once (default) or only on `reload`. */
   auto?: boolean;
-  /** Reload quietly after a write marked this key: when the screen shows again, or at once if it shows. */
-  staleKey?: StaleKey;
+  /** Reload quietly after a write marked one of these keys: when the screen shows again, or at once if it shows. */
+  staleKey?: StaleKeys;
+  /**
+   * A value already here (asked ahead and answered): shown from the first render, not loaded;
+   * taken once the screen is kept.
+   */
+  arrived?: () => Arrived<T> | undefined;
 }
 
 export function useLoad<T>(
   fetch: () => Promise<T>,
   key?: unknown,
-  { auto = true, staleKey }: LoadOptions = {},
+  { auto = true, staleKey, arrived }: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
+  const [preset] = useState(() => arrived?.());
+  const [state, setState] = useState<LoadState<T>>(() =>
+    preset ? { phase: 'done', value: preset.value } : { phase: 'loading' },
+  );
+  const presetRef = useRef(preset);
   const live = useRef({ mounted: true, generation: 0 });
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
   const stamp = useStaleReload(staleKey, () => void reload({ quiet: true }));
+  const visit = useVisit();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new load.
   const reload = useCallback(
@@ -48,7 +60,8 @@ export function useLoad<T>(
       if (!opts?.quiet) setState({ phase: 'loading' });
       stamp();
       try {
-        const value = await fetchRef.current();
+        // As the screen's work: a notice of its failure shows only while the screen does.
+        const value = await visit.run(() => fetchRef.current());
         // An answer's render may be long (a page of cards): it gives the page back as it goes.
         if (l.mounted && generation === l.generation)
           startTransition(() => setState({ phase: 'done', value }));
@@ -57,13 +70,15 @@ export function useLoad<T>(
         reportError(error);
       }
     },
-    [key, stamp],
+    [key, stamp, visit],
   );
 
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
-    if (auto) void reload();
+    if (presetRef.current) presetRef.current.take();
+    else if (auto) void reload();
+    presetRef.current = undefined;
     return () => {
       l.mounted = false;
       l.generation += 1;

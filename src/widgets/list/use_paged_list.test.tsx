@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { markStale } from '../../utils/stale';
+import { screenVisit } from './testing';
 import { usePagedList } from './use_paged_list';
 
 vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
@@ -26,18 +25,7 @@ async function answer(call: { resolve: (items: number[]) => void } | undefined, 
   await act(async () => call?.resolve(items));
 }
 
-/** The screen's show and leave events, fired by hand. */
-function screenLife() {
-  const life = new DefaultIonLifeCycleContext();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <IonLifeCycleContext.Provider value={life}>{children}</IonLifeCycleContext.Provider>
-  );
-  return {
-    wrapper,
-    showAgain: () => act(() => life.ionViewWillEnter()),
-    leave: () => act(() => life.ionViewWillLeave()),
-  };
-}
+const screenLife = () => screenVisit();
 
 describe('usePagedList', () => {
   it.each([
@@ -132,10 +120,9 @@ describe('usePagedList', () => {
     });
     await answer(p.calls[1], [3]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 2, 3], finished: true }));
-    life.leave();
-    markStale('bankCards');
     life.showAgain();
     expect(p.calls).toHaveLength(2);
+    // Its key's mark comes first: no earlier mark has moved the shared clock.
     life.leave();
     markStale('orders');
     expect(p.calls).toHaveLength(2);
@@ -145,6 +132,10 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: [1, 2, 3], initLoading: false });
     await answer(p.calls[2], [1, 9]);
     await waitFor(() => expect(result.current).toMatchObject({ items: [1, 9], finished: false }));
+    life.showAgain();
+    expect(p.calls).toHaveLength(3);
+    life.leave();
+    markStale('bankCards');
     life.showAgain();
     expect(p.calls).toHaveLength(3);
   });

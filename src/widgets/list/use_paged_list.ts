@@ -2,7 +2,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { kPageSize } from '../../constants/paging';
 import { reportError } from '../../platform/crash';
 import { onNetworkChange } from '../../platform/network';
-import type { StaleKey } from '../../utils/stale';
+import type { StaleKeys } from '../../utils/stale';
+import { useVisit } from '../../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one paging state for every paged list: next page number, "finished", the items, the
@@ -18,8 +19,10 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** Load page 1 when the list is created. */
   auto?: boolean;
-  /** Start again at page 1, quietly, after a write marked this key (as `useLoad`'s `staleKey`). */
-  staleKey?: StaleKey;
+  /** Start again at page 1, quietly, after a write marked one of these keys (as `useLoad`'s `staleKey`). */
+  staleKey?: StaleKeys;
+  /** What the pages are asked with (a keyword, a kind): a new key starts again at page 1. */
+  key?: unknown;
 }
 
 export interface PagedListState<T> {
@@ -47,7 +50,9 @@ export function usePagedList<T>({
   pageSize = kPageSize,
   auto = true,
   staleKey,
+  key,
 }: PagedListOptions<T>): PagedList<T> {
+  const visit = useVisit();
   const [state, setState] = useState<PagedListState<T>>({ items: [], ...initial });
   const live = useRef({ mounted: true, generation: 0, busy: false, page: 1, finished: false });
   const shown = useRef<PagedListState<T>>(state);
@@ -57,6 +62,7 @@ export function usePagedList<T>({
   const stamp = useStaleReload(staleKey, () => void load(true, true));
 
   // A quiet reset keeps the items on screen until page 1 replaces them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new first page.
   const load = useCallback(
     async (reset: boolean, quiet = false): Promise<boolean> => {
       const l = live.current;
@@ -76,7 +82,7 @@ export function usePagedList<T>({
       l.busy = true;
       setState((s) => ({ ...s, loading: true, moreFailed: false }));
       try {
-        const page = await fetchRef.current(pageNo, pageSize);
+        const page = await visit.run(() => fetchRef.current(pageNo, pageSize));
         if (!l.mounted || generation !== l.generation) return true;
         if (page.length >= pageSize) l.page = pageNo + 1;
         else l.finished = true;
@@ -110,7 +116,7 @@ export function usePagedList<T>({
         if (generation === l.generation) l.busy = false;
       }
     },
-    [pageSize, stamp],
+    [pageSize, stamp, visit, key],
   );
 
   useEffect(() => {

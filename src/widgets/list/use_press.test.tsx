@@ -2,7 +2,8 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EntryContext, noteEntry } from '../../utils/nav';
+import { noteEntry } from '../../utils/nav';
+import { VisitContext } from '../../utils/visit';
 import { deferred } from './testing';
 import { type PressScope, usePress } from './use_press';
 
@@ -18,7 +19,7 @@ function pressOn(answer: Promise<string>) {
     after.push(await wait(answer));
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <EntryContext.Provider value="screen">{children}</EntryContext.Provider>
+    <VisitContext.Provider value="screen">{children}</VisitContext.Provider>
   );
   const hook = renderHook(() => usePress(work), { wrapper });
   return { sent, after, hook };

@@ -1,6 +1,6 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/crash';
-import { EntryContext, entryOpen } from '../../utils/nav';
+import { EVERYWHERE, useVisit, within } from '../../utils/visit';
 
 // The one press pattern: busy from the press until the work has ended, one run at a time, and
 // nothing more done once the screen that pressed is gone (closed, or left by back while the
@@ -12,6 +12,14 @@ export interface PressScope {
    * it runs: no notice, no dialog, no navigation on behalf of a screen the user has left.
    */
   answer<T>(pending: Promise<T>): Promise<T>;
+  /**
+   * Waits for an answer the user must hear wherever they went: it settles even once the screen
+   * has gone, and `tell` then runs what follows as nobody's work, so its notices, toasts and
+   * dialogs show over whatever is on show.
+   */
+  told<T>(pending: Promise<T>): Promise<T>;
+  /** Runs a step after `told` as nobody's work when the screen has gone, else as the screen's. */
+  tell<T>(step: () => T): T;
   /** Whether the screen that pressed is still open. */
   open(): boolean;
 }
@@ -23,9 +31,9 @@ export interface Press<A extends unknown[]> {
   run: (...args: A) => void;
 }
 
-/** True while the component is mounted and its screen's navigation entry is on the stack. */
+/** True while the component is mounted and its visit is on the stack. */
 export function useStillOpen(): () => boolean {
-  const entry = useContext(EntryContext);
+  const visit = useVisit();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -33,7 +41,7 @@ export function useStillOpen(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && (entry === undefined || entryOpen(entry)), [entry]);
+  return useCallback(() => mounted.current && visit.open(), [visit]);
 }
 
 const never = new Promise<never>(() => undefined);
@@ -44,6 +52,7 @@ export function usePress<A extends unknown[]>(
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const open = useStillOpen();
+  const visit = useVisit();
   const workRef = useRef(work);
   workRef.current = work;
 
@@ -54,13 +63,16 @@ export function usePress<A extends unknown[]>(
       setBusy(true);
       const scope: PressScope = {
         answer: (pending) => pending.then((v) => (open() ? v : never)),
+        told: (pending) => pending,
+        tell: (step) => (open() ? visit.run(step) : within(EVERYWHERE, step)),
         open,
       };
-      // Started at once, in the press's own task; a transport failure frees the button too and
-      // goes on to the crash reporter.
+      // Started at once, in the press's own task and as its visit's work (so every request it
+      // sends is that screen's); a transport failure frees the button too and goes on to the
+      // crash reporter.
       let work: Promise<unknown>;
       try {
-        work = Promise.resolve(workRef.current(scope, ...args));
+        work = Promise.resolve(visit.run(() => workRef.current(scope, ...args)));
       } catch (error) {
         work = Promise.reject(error);
       }
@@ -69,7 +81,7 @@ export function usePress<A extends unknown[]>(
         if (open()) setBusy(false);
       });
     },
-    [open],
+    [open, visit],
   );
 
   return { busy, run };

@@ -1,34 +1,35 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { isStaleSince, onMarked, type StaleKey, staleStamp } from '../../utils/stale';
+import { isStaleSince, onMarked, type StaleKeys, staleStamp, touches } from '../../utils/stale';
+import { onVisitsChanged, useVisit } from '../../utils/visit';
 
 /**
  * For the load and list hooks: the function returned stamps a load as it starts. `reload` runs
- * when the screen shows again (back from the one above it) and `key` was marked since, or at
- * once when `key` is marked while the screen shows (a write answered after its screen closed).
+ * when the hook's screen is on top again (back from the one above it; a tab page of the home
+ * shell too, so it is fresh when chosen) and `key` was marked since, or at once when `key` is
+ * marked while it is on top.
  */
-export function useStaleReload(key: StaleKey | undefined, reload: () => void): () => void {
+export function useStaleReload(key: StaleKeys | undefined, reload: () => void): () => void {
   const stamp = useRef(staleStamp());
-  // A list is made when its screen shows.
-  const shown = useRef(true);
   const latest = useRef({ key, reload });
   latest.current = { key, reload };
-  useIonViewWillEnter(() => {
-    shown.current = true;
-    const { key: k, reload: r } = latest.current;
-    if (k && isStaleSince(k, stamp.current)) r();
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  useEffect(
-    () =>
-      onMarked((keys) => {
-        const { key: k, reload: r } = latest.current;
-        if (shown.current && k && keys.includes(k)) r();
-      }),
-    [],
-  );
+  const visit = useVisit();
+  useEffect(() => {
+    let shown = visit.onTop();
+    const offVisits = onVisitsChanged(() => {
+      const now = visit.onTop();
+      const { key: k, reload: r } = latest.current;
+      if (now && !shown && k && isStaleSince(k, stamp.current)) r();
+      shown = now;
+    });
+    const offMarks = onMarked((keys) => {
+      const { key: k, reload: r } = latest.current;
+      if (k && touches(k, keys) && visit.onTop()) r();
+    });
+    return () => {
+      offVisits();
+      offMarks();
+    };
+  }, [visit]);
   return useRef(() => {
     stamp.current = staleStamp();
   }).current;

@@ -31,6 +31,9 @@ export function MarketList({ type, keyword, ref }: MarketListProps) {
   const key = useRef(0);
   const list = usePagedList({
     fetchPage: (page, size) => marketPage(page, keyword, key.current, type, size),
+    key: `${type} ${keyword}`,
+    // A purchase, a cancel or a reservation changes what the market offers.
+    staleKey: 'market',
   });
   const { refresh } = list;
 

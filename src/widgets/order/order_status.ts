@@ -1,9 +1,10 @@
-import { palette } from '../../constants/theme';
+import { colour } from '../../constants/theme';
 import { OrderStatus } from '../../models/order_model';
 
 // How an order's status shows: the price colour on list cards, the detail's banner and time label.
 
-const { orange: kOrange, green: kGreen, red: kRed, blue: kBlue } = palette;
+// As CSS variables, so they follow the look the phone is set to.
+const [kOrange, kGreen, kRed, kBlue] = (['orange', 'green', 'red', 'blue'] as const).map(colour);
 
 /** The price colour of a list's cards, by the status the list shows; any other status is blue. */
 export function priceColour(status: number): string {
@@ -18,7 +19,7 @@ export function orderBanner(status: number): { text: string; colour: string } {
   if (status === OrderStatus.pending) return { text: '订单待支付', colour: kOrange };
   if (status === OrderStatus.paid) return { text: '订单支付成功', colour: kGreen };
   if (status === OrderStatus.cancelled) return { text: '订单已取消/失败', colour: kOrange };
-  return { text: '', colour: '#fff' };
+  return { text: '', colour: colour('surface') };
 }
 
 /** "订单创建时间" while unpaid, else "订单完成时间"; the value is the last change either way. */

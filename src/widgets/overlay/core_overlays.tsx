@@ -99,9 +99,10 @@ function Sheet({ spec }: { spec: SheetSpec }) {
     m.addEventListener('ionMount', () => setMounted(true));
     m.addEventListener('ionModalWillPresent', () => latest.current.onWillPresent(m));
     m.addEventListener('ionModalDidDismiss', () => latest.current.onDidDismiss());
-    // Ionic only hides the screen behind from screen readers; Tab must not reach it either. A
-    // dialog opened while the sheet slid in lies above it, and stays within reach.
-    m.addEventListener('ionModalDidPresent', () => {
+    // Ionic only hides the screen behind from screen readers; Tab must not reach it either. Held
+    // from the start of the slide (a sheet whose height changes as it slides in may never tell
+    // that it has arrived); a dialog opened over it stays within reach.
+    m.addEventListener('ionModalWillPresent', () => {
       release.current = isolate(m, '[role="presentation"]:has(> [role="dialog"])');
     });
     m.addEventListener('ionModalWillDismiss', () => release.current());

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { whenIdle } from '../../utils/idle';
 import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '../../utils/overlay';
+import { VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../common/error_boundary';
 import type { CoreOverlaysProps, SheetSpec } from './core_overlays';
 import { giveFocusBack, isolate, keepTabInside, noteOpener } from './focus';
@@ -58,7 +59,9 @@ function DialogLayer({ layer }: { layer: Layer }) {
         id={dialogId(layer)}
         className="vq-overlay-host-dialog"
       >
-        <OverlayTitleId.Provider value={titleId}>{layer.render(close)}</OverlayTitleId.Provider>
+        <VisitContext.Provider value={layer.owner ?? undefined}>
+          <OverlayTitleId.Provider value={titleId}>{layer.render(close)}</OverlayTitleId.Provider>
+        </VisitContext.Provider>
       </div>
     </div>
   );
@@ -92,9 +95,12 @@ function SheetBody({ layer, titleId }: { layer: Layer; titleId: string }) {
   }, [titleId, layer.label]);
   return (
     <div ref={ref} className="vq-overlay-host-sheet-body">
-      <OverlayTitleId.Provider value={titleId}>
-        {layer.render(() => closeLayer(layer.id))}
-      </OverlayTitleId.Provider>
+      {/* A layer's presses and loads are its screen's. */}
+      <VisitContext.Provider value={layer.owner ?? undefined}>
+        <OverlayTitleId.Provider value={titleId}>
+          {layer.render(() => closeLayer(layer.id))}
+        </OverlayTitleId.Provider>
+      </VisitContext.Provider>
     </div>
   );
 }

@@ -9,3 +9,12 @@ export function SheetTitle({ children }: { children: string }) {
     </h2>
   );
 }
+
+/** Names a sheet that shows no heading: read by assistive technology, never drawn. */
+export function SheetName({ children }: { children: string }) {
+  return (
+    <span id={useOverlayTitleId()} hidden>
+      {children}
+    </span>
+  );
+}

@@ -1,5 +1,6 @@
 import { showDialog } from '../../utils/overlay';
-import { Modal } from './modal';
+import { useOverlayTitleId } from './overlay_title';
+import './upgrade_modal.css';
 
 export interface UpgradeModalProps {
   onConfirm: () => void;
@@ -7,17 +8,29 @@ export interface UpgradeModalProps {
   confirmText: string;
 }
 
-/** The upgrade notice in the look of every other dialog: the main button above "稍后更新". */
+/** The upgrade notice: title, message, a thin divider, then "稍后更新" and the main button in one row. */
 export function UpgradeModal({ onConfirm, onCancel, confirmText }: UpgradeModalProps) {
+  const titleId = useOverlayTitleId();
   return (
-    <Modal
-      title="版本更新"
-      content="汐穹境最新版来啦，快更新尝鲜~"
-      confirmText={confirmText}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-      cancelText="稍后更新"
-    />
+    <div className="vq-upgrade-modal">
+      <h2 id={titleId} className="vq-upgrade-modal-title">
+        版本更新
+      </h2>
+      <p className="vq-upgrade-modal-message">汐穹境最新版来啦，快更新尝鲜~</p>
+      <div className="vq-upgrade-modal-actions">
+        {onCancel && (
+          <>
+            <button type="button" className="vq-upgrade-modal-later" onClick={onCancel}>
+              稍后更新
+            </button>
+            <span className="vq-upgrade-modal-split" aria-hidden="true" />
+          </>
+        )}
+        <button type="button" className="vq-upgrade-modal-confirm" onClick={onConfirm}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ package art.velquor.app;
 
 import android.content.pm.PackageInfo;
 import android.os.Bundle;
+import androidx.core.content.ContextCompat;
 import androidx.core.graphics.Insets;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -17,6 +18,10 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         keepKeyboardOverScreens();
+        // Until the page paints, the web view shows its own ground: the look's page colour
+        // (values-night in the dark look), never a white flash.
+        // No bridge where the system has no web view (Capacitor shows its own notice then).
+        if (getBridge() != null) getBridge().getWebView().setBackgroundColor(ContextCompat.getColor(this, R.color.page_background));
     }
 
     /**

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const colorSchemeMeta: string;
+export function pageLookTags(): string[];
+export function pageLookPlugin(): Plugin;
