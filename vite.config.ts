@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import * as ionicIcons from 'ionicons/icons';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { pageLookPlugin } from './scripts/page-look.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
@@ -46,6 +47,44 @@ function pureIonicWrappers(): Plugin {
           this.error('@ionic/react: no component wrapper matched the pattern to mark pure');
         return { code: marked, map: null };
       },
+    },
+  };
+}
+
+// `ionicons/icons` is one module: every icon any screen draws would share one chunk, which the
+// first screen then loads whole. Each icon taken apart is a module of its own, in the chunks
+// whose screens draw it.
+function iconsApart(): Plugin {
+  const named = /import\s*\{([^}]+)\}\s*from\s*'ionicons\/icons';?/g;
+  const prefix = '\0velquor-icon:';
+  const icons: Record<string, unknown> = ionicIcons;
+  return {
+    name: 'velquor-icons-apart',
+    apply: 'build',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/src\/.*\.tsx?$/, code: 'ionicons/icons' },
+      handler(code) {
+        const apart = code.replace(named, (_, list: string) =>
+          list
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, as = name] = n.split(/\s+as\s+/);
+              return `import ${as} from '${prefix}${name}';`;
+            })
+            .join('\n'),
+        );
+        return apart === code ? undefined : { code: apart, map: null };
+      },
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const icon = icons[id.slice(prefix.length)];
+      if (typeof icon !== 'string') this.error(`ionicons/icons has no ${id.slice(prefix.length)}`);
+      return `export default ${JSON.stringify(icon)};`;
     },
   };
 }
@@ -143,6 +182,7 @@ function pagePolicy(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    iconsApart(),
     pureIonicWrappers(),
     pagePolicy(),
     pageLookPlugin(),

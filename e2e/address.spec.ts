@@ -157,6 +157,24 @@ test('the lists by keyboard and wheel: arrows move the choice, a new province st
   await expect(page.getByLabel('省市地址')).toHaveValue(stored);
 });
 
+test('a new city starts its districts at the first, scrolled to the top, whatever the old city had', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openAddress(page);
+  await page.getByLabel('省市地址').click();
+  const districts = column(page, '区');
+  const scrolled = () => districts.evaluate((el) => el.scrollTop);
+  // The last district of the stored city: its list scrolled down to it.
+  const last = districts.getByRole('radio').last();
+  await last.tap();
+  await expect(last).toBeChecked();
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await column(page, '市').getByRole('radio', { name: '宁波市', exact: true }).tap();
+  await expect(districts.getByRole('radio').first()).toBeChecked();
+  await expect.poll(scrolled).toBe(0);
+});
+
 for (const width of [360, 412, 430]) {
   test(`at ${width} px the three lists stay on the screen and long names are cut`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });

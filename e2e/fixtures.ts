@@ -20,11 +20,25 @@ export async function signIn(page: Page, who: { phone: string; password: string 
 /** The red failure notice at the top. */
 export const notice = (page: Page) => page.getByRole('alert');
 
+/** An error the page reported while a test ran: where it came from and its text. */
+export interface ReportedError {
+  kind: 'error' | 'unhandled rejection' | 'reported';
+  text: string;
+}
+
 /**
- * Every test also fails on a Content-Security-Policy violation in the app or its frames: the
- * service's policy must fit what the app really does.
+ * Every test also fails on a Content-Security-Policy violation in the app or its frames (the
+ * service's policy must fit what the app really does), and on any uncaught error, unhandled
+ * rejection or error the app reports (`reportError`, its only `console.error`) in its pages: the
+ * app keeps the screen going and only logs them, so without this no test would see one. A test
+ * that provokes one on purpose names it in `expectedErrors`.
  */
-export const test = base.extend<{ cspGuard: undefined }>({
+export const test = base.extend<{
+  cspGuard: undefined;
+  errorGuard: undefined;
+  expectedErrors: RegExp[];
+}>({
+  expectedErrors: [[], { option: true }],
   cspGuard: [
     async ({ page }, use) => {
       const violations: string[] = [];
@@ -38,6 +52,34 @@ export const test = base.extend<{ cspGuard: undefined }>({
       );
       await use(undefined);
       expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
+  errorGuard: [
+    async ({ context, expectedErrors }, use) => {
+      const reported: ReportedError[] = [];
+      await context.exposeBinding('__vqReported', (_source, e: ReportedError) => void reported.push(e));
+      // Heard before the app's own handlers, which prevent the browser's report of a rejection.
+      await context.addInitScript(() => {
+        const tell = (kind: string, reason: unknown) => {
+          const text =
+            reason instanceof Error
+              ? `${reason.name}: ${reason.message}\n${reason.stack ?? ''}`
+              : String(reason);
+          (Reflect.get(window, '__vqReported') as ((e: unknown) => void) | undefined)?.({ kind, text });
+        };
+        window.addEventListener('error', (e) => tell('error', e.error ?? e.message));
+        window.addEventListener('unhandledrejection', (e) => tell('unhandled rejection', e.reason));
+      });
+      // The browser's own line for an answer of 4xx or 5xx is the test's doing, not the app's.
+      context.on('console', (m) => {
+        const text = m.text();
+        if (m.type() === 'error' && !/^Failed to load resource|Content Security Policy/.test(text))
+          reported.push({ kind: 'reported', text });
+      });
+      await use(undefined);
+      const unexpected = reported.filter((e) => !expectedErrors.some((re) => re.test(e.text)));
+      expect(unexpected, 'errors in the page that nobody handled').toEqual([]);
     },
     { auto: true },
   ],

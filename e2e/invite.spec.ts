@@ -79,13 +79,12 @@ test('invitation records page by 20: a full page asks for the next, a short one 
   await expect(page.getByText('我的邀请人数')).toBeVisible();
   await expect(rows.first()).toContainText('****');
 
-  // The footer comes into view once the 20 rows are scrolled past: page 2 holds the last 3.
-  await expect(rows)
-    .toHaveCount(23, { timeout: 10_000 })
-    .catch(async () => {
-      await rows.nth(19).scrollIntoViewIfNeeded();
-      await expect(rows).toHaveCount(23);
-    });
+  // Twenty rows fill more than the screen: page 2, the last 3, is asked once they are scrolled past.
+  await expect(rows).toHaveCount(20);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(asked).toEqual(['1/20']);
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(23);
   await rows.last().scrollIntoViewIfNeeded();
   expect(asked).toEqual(['1/20', '2/20']);
 

@@ -3,6 +3,14 @@ import { consent, freshIdNo, signUpFresh, toast } from './accounts';
 import { accounts, expect, notice, signIn, test } from './fixtures';
 import { decoded, encoded, SEED } from './service_data';
 
+// Offline, the code of a page transition not yet shown cannot come: Ionic's outlet reports the
+// failed import and shows the page without its slide. Expected here; the screen itself works.
+test.use({
+  expectedErrors: [
+    /\[ion-router-outlet\] - Exception in commit: TypeError: Failed to fetch dynamically imported module/,
+  ],
+});
+
 test('offline: the banner shows and goes, a write is refused at once, a failed list reloads when the network is back', async ({
   page,
   context,

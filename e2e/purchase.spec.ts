@@ -293,25 +293,48 @@ test.describe('no double orders', () => {
     expect(sent).toEqual(['/api/payment/create', '/api/wallet/trade']);
   });
 
-  test('a payment answered after 8 s completes as a success', async ({ page }) => {
-    test.setTimeout(60_000);
+  test('a payment answered past the read limit completes as a success', async ({ page }) => {
+    // The page's clock runs as usual, and jumps where the test says.
+    await page.clock.install();
     await signIn(page);
     await openOrderForm(page);
     await pickCard(page, DEMO.cards.withCode.bankNo);
     await buyButton(page).click();
+    let arrived!: () => void;
+    const held = new Promise<void>((r) => {
+      arrived = r;
+    });
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => {
+      answer = r;
+    });
+    // The service carries the payment out at once; its answer is held until the test lets it go.
     await page.route('**/api/wallet/trade', async (route) => {
       const res = await route.fetch();
-      await new Promise((r) => setTimeout(r, 8000));
+      arrived();
+      await answered;
       await route.fulfill({ response: res });
+    });
+    const trades: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/wallet/trade') trades.push('sent');
+    });
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname === '/api/wallet/trade')
+        trades.push(`given up: ${r.failure()?.errorText}`);
     });
     await page.getByRole('textbox', { name: '验证码' }).fill(await buyerSmsCode(page));
     await page.getByRole('button', { name: '确认支付' }).click();
+    await held;
     // Past the 5 s that only reads are held to, still waiting with the button busy.
-    await page.waitForTimeout(6000);
+    await page.clock.runFor(6000);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     await expect(sheet(page).locator('.vq-otp-modal-submit')).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(page.getByText('购买结果')).toBeVisible({ timeout: 15_000 });
+    answer();
+    await expect(page.getByText('购买结果')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(trades).toEqual(['sent']);
   });
 });
 

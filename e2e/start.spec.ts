@@ -68,7 +68,7 @@ test.describe('cold start', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#vq-start-shell')).toBeVisible();
-    await expect(page.locator('.vq-home-shortcuts')).toHaveCount(0);
+    await expect(page.locator('.vq-home-tiles')).toHaveCount(0);
 
     await expect(page.locator('.vq-art-small-card-name').first()).toBeVisible();
     await expect(page.locator('#vq-start-shell')).toHaveCount(0);
@@ -138,7 +138,7 @@ test.describe('cold start', () => {
     // Drawn from the page's own answer, while the app's code has not run.
     await expect(shell.getByText(art.name, { exact: true }).first()).toBeVisible();
     await expect(shell).toHaveAttribute('data-cards', 'fresh');
-    await expect(page.locator('.vq-home-shortcuts')).toHaveCount(0);
+    await expect(page.locator('#root .vq-home-tiles')).toHaveCount(0);
     await shell.getByText(art.name, { exact: true }).first().click();
     await expect(page).toHaveURL(/\/$/);
 
@@ -170,6 +170,23 @@ test.describe('cold start', () => {
     await expect(notice(page).first()).toContainText('请联系管理员');
     await expect(page.locator('.vq-art-small-card-name').first()).toHaveText(art.name);
     await expect(shell).toHaveCount(0);
+  });
+
+  test("home's requests leave before the stylesheet the page waits for has come", async ({ page }) => {
+    const seen: string[] = [];
+    await page.route('**/assets/*.css', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      seen.push('stylesheet');
+      await route.continue();
+    });
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/goods' || path === '/api/common/latestdocs') seen.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
+    expect(seen.slice(0, 3).sort()).toEqual(['/api/common/latestdocs', '/api/goods', 'stylesheet']);
+    expect(seen[2]).toBe('stylesheet');
   });
 
   test("the frame goes as soon as home is drawn, whatever home's classes are called", async ({ page }) => {

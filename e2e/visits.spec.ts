@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { placeUnpaidOrder, signUpBuyer, toast } from './accounts';
+import { freshIdNo, placeUnpaidOrder, signUpBuyer, signUpFresh, toast } from './accounts';
 import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { SEED } from './service_data';
@@ -9,7 +9,7 @@ import { captureShares } from './share_capture';
 // its answer is held leaves nothing on the screen below, which answers every tap.
 
 /** Holds the answers of one address until released; then the service's own, or `answer`. */
-async function hold(page: Page, path: string, answer?: { code: number; msg: string; data: null }) {
+async function hold(page: Page, path: string, answer?: Record<string, unknown>) {
   let free: () => void = () => undefined;
   const held = new Promise<void>((r) => {
     free = r;
@@ -69,7 +69,7 @@ interface Row {
   /** Signs in (or not) and opens the screen that is left. */
   open: (page: Page, info: Parameters<typeof signUpBuyer>[1]) => Promise<void>;
   path: string;
-  answer?: ReturnType<typeof refusal>;
+  answer?: Record<string, unknown>;
   /** Leaves the screen while its answer is held. */
   leave: (page: Page) => Promise<void>;
   /** The notice or toast the left screen would have shown, if any. */
@@ -152,6 +152,27 @@ const rows: Row[] = [
     tap: async (page) => {
       await tab(page, '我的');
       await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a certification whose authorisation is silent (its notice), by back to 我的',
+    open: async (page, info) => {
+      await signUpFresh(page, info);
+      await page.goto('/');
+      await tab(page, '我的');
+      await page.getByText('前去实名认证').click();
+      await page.getByPlaceholder('姓名').fill('陈一鸣');
+      await page.getByPlaceholder('身份证号').fill(freshIdNo());
+      await page.getByRole('button', { name: '立即实名' }).click();
+    },
+    path: '/alipay/auth',
+    // Alipay answered without a result: the authorisation never ran.
+    answer: { resultStatus: '4000', memo: '' },
+    leave: back,
+    trace: '无法发起实名认证',
+    tap: async (page) => {
+      await page.getByRole('button', { name: '设置' }).click();
+      await expect(page).toHaveURL(/\/setting/);
     },
   },
   {

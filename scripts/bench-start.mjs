@@ -10,7 +10,7 @@
 //   BENCH_RUNS=5  BENCH_PORT=8900 (two ports from it)  BENCH_LIGHTHOUSE=3 runs each (0 skips)
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -361,7 +361,7 @@ try {
         'longest task / blocking (to live)',
     );
     console.log(
-      pad('a static HTML page', w[0]) + pad(sec(staticPage[kind].line.t), w[1]) + pad('–', w[2]) + '0',
+      `${pad('a static HTML page', w[0]) + pad(sec(staticPage[kind].line.t), w[1]) + pad('–', w[2])}0`,
     );
     console.log(
       pad('the empty Ionic tabs app', w[0]) +
@@ -388,18 +388,24 @@ try {
   const ts = tabsApp.second.line.t;
   const liveCold = Math.max(c.live.t, c.appCard.t);
   const liveSecond = Math.max(w2.live.t, w2.appCard.t);
+  // A shared machine: the figures are only as steady as its load.
+  console.log(
+    `\nload average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} on ${cpus().length} cores`,
+  );
   console.log("\nAims (× the empty tabs app's line in the same kind of start)");
   line(
     "first card's name, cold start",
     `${times(rel(c.card.t, tc))} (${sec(c.card.t)})`,
-    '≤ 0.8 ×',
-    rel(c.card.t, tc) <= 0.8,
+    '≤ 0.5 ×',
+    rel(c.card.t, tc) <= 0.5,
   );
   line(
     "first card's name, second start",
     `${times(rel(w2.card.t, ts))} (${sec(w2.card.t)})`,
-    '≤ 0.5 ×',
-    rel(w2.card.t, ts) <= 0.5,
+    '≤ 0.3 ×',
+    rel(w2.card.t, ts) <= 0.3,
   );
   line(
     'home answers taps, cold start',
@@ -410,16 +416,16 @@ try {
   line(
     'home answers taps, second start',
     `${times(rel(liveSecond, ts))} (${sec(liveSecond)})`,
-    '≤ 1.0 ×',
-    rel(liveSecond, ts) <= 1.0,
+    '≤ 0.8 ×',
+    rel(liveSecond, ts) <= 0.8,
   );
+  line('JavaScript sent before the first card, cold', kb(c.card.jsWire), '(no aim)', true);
   line(
-    'JavaScript sent before the first card, cold',
-    kb(c.card.jsWire),
+    'JavaScript sent before home answers taps, cold',
+    kb(c.live.jsWire),
     '≤ 160 KB',
-    c.card.jsWire <= 160 * 1024,
+    c.live.jsWire <= 160 * 1024,
   );
-  line('JavaScript sent before home answers taps, cold', kb(c.live.jsWire), '(no aim)', true);
   line('longest task until home answers taps, cold', ms(c.live.longest), '≤ 50 ms', c.live.longest <= 50);
   line(
     'total blocking until home answers taps, cold',
@@ -443,7 +449,7 @@ try {
     row('cumulative layout shift', (r) => r.cls.toFixed(3));
     row('unused JavaScript (saving)', (r) => kb(r.unusedJs * 1024));
     console.log('\nAims');
-    line('Lighthouse performance', lhOurs.performance, '≥ 90', lhOurs.performance >= 90);
+    line('Lighthouse performance', lhOurs.performance, '≥ 95', lhOurs.performance >= 95);
     line('accessibility', lhOurs.accessibility, '100', lhOurs.accessibility >= 100);
     line('cumulative layout shift', lhOurs.cls.toFixed(3), '0', lhOurs.cls === 0);
     if (lhOurs.failedA11y.length)

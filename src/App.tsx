@@ -9,17 +9,14 @@ import { reportError, startCrashReporter } from './platform/crash';
 import { pushPlugin } from './platform/push';
 import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
-import { onPaymentRefusal } from './services/order_service';
-import { onSignedOut } from './services/user_service';
 import { readDeepLink } from './utils/deep_link';
-import { onUnauthorized } from './utils/http';
 import { whenIdle } from './utils/idle';
 import { useReducedMotion } from './utils/motion';
 import { attachRouter, nav, noteEntry, onPreload } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
-import { showPaymentRefusal } from './views/order/payment_refusal';
 import { RouteScreen } from './views/route_screen';
 import { preloadScreen } from './views/screens';
+import { routeServiceVerdicts } from './views/session_routes';
 import { checkUpgrade } from './views/setting/upgrade_check';
 import { OfflineBanner } from './widgets/common/offline_banner';
 import { preloadPlaceholderBar } from './widgets/common/plain_bar';
@@ -33,9 +30,7 @@ function NavBridge() {
   // Before the screens' own effects: a screen made for this entry finds it on the stack.
   useEffect(() => noteEntry(key, action, pathname), [key, action, pathname]);
   useEffect(() => {
-    onUnauthorized(() => nav.replace('/login'));
-    onSignedOut(() => nav.reset('/login'));
-    onPaymentRefusal(showPaymentRefusal);
+    routeServiceVerdicts();
     onPreload(preloadScreen);
     // The hardware back button closes the top overlay, then the top screen, then leaves the
     // app. Above Ionic's own overlay priority (100): every overlay goes through `nav.back`.

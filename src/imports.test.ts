@@ -2,53 +2,110 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Imports point one way: the service layer knows no screen, control or navigation, and the
-// helpers know neither services nor controls. The cycle check cannot see a one-way import that
-// merely points the wrong way; this does.
+// Imports point down the layers of the README's map and never back up, lazy imports included.
+// The cycle check cannot see a one-way import that merely points the wrong way; this does.
 const root = import.meta.dirname;
+
+/**
+ * The layers, bottom first, as the README's map lists them: a folder (or root file) imports only
+ * from its own layer's folders and the ones below.
+ */
+const layers: readonly (readonly string[])[] = [
+  ['settings', 'assets', 'models'],
+  ['constants'],
+  ['platform'],
+  ['utils'],
+  ['hooks'],
+  ['widgets'],
+  ['services'],
+  ['providers'],
+  ['views'],
+  ['App', 'start_app', 'main', 'page_start'],
+];
+
+/** Beside the layers: the data side knows no control and no screen hook. */
+const apart: readonly [from: string, not: string][] = [
+  ['services', 'widgets'],
+  ['services', 'hooks'],
+  ['providers', 'widgets'],
+  ['providers', 'hooks'],
+];
+
+/**
+ * Imports that still point up, each with why; the list only shrinks. Controls that fetch are to
+ * move beside their screens (the start-up's prefetches and the order form's cards are in other
+ * hands this round).
+ */
+const known: Record<string, string> = {
+  'platform/captcha.tsx → utils/overlay': 'the web captcha stand-in opens its sheet',
+  'platform/captcha.tsx → widgets/captcha/captcha_sheet': 'the web captcha stand-in draws its sheet (lazy)',
+  'widgets/collection/my_arts_list.tsx → services/art_service': 'a fetching list',
+  'widgets/collection/my_arts_sheet.tsx → services/art_service': 'a fetching sheet',
+  'widgets/compose/compose_sheet.tsx → services/art_service': 'a fetching sheet',
+  'widgets/form/use_sms_sender.ts → services/user_service': 'the SMS button sends',
+  'widgets/home/home_prefetch.ts → services/art_service': 'start-up prefetch',
+  'widgets/home/home_prefetch.ts → services/common_service': 'start-up prefetch',
+  'widgets/market/market_prefetch.ts → services/art_service': 'the market asked ahead',
+  'widgets/order/cards_ahead.ts → services/wallet_service': 'the cards asked ahead',
+  'widgets/order/my_order_list.tsx → services/order_service': 'a fetching list',
+  'widgets/wallet/wallet_list.tsx → services/wallet_service': 'a fetching list',
+};
 
 function sources(dir: string): string[] {
   return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) => {
-    const rel = join(dir, e.name);
+    const rel = dir ? join(dir, e.name) : e.name;
     if (e.isDirectory()) return sources(rel);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [rel] : [];
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !/^testing\.tsx?$/.test(e.name)
+      ? [rel]
+      : [];
   });
 }
 
-/** What a file imports, as paths under src/ (packages left out). */
+/** What a file imports (static and lazy), as paths under src/ (packages left out). */
 function importsOf(file: string): string[] {
   const text = readFileSync(join(root, file), 'utf8');
   const found = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
   return found.map((spec) => relative(root, resolve(root, dirname(file), spec)));
 }
 
-const rules: { files: string; must: string; not: (target: string) => boolean }[] = [
-  {
-    files: 'services',
-    must: 'no widget, screen or navigation',
-    not: (t) => /^(widgets|views)\/|^utils\/nav$/.test(t),
-  },
-  {
-    files: 'utils',
-    must: 'no service, widget or screen',
-    not: (t) => /^(services|widgets|views|providers)\//.test(t),
-  },
-  {
-    files: 'views/home',
-    must: 'not the tab shell (tabs get their props type elsewhere)',
-    not: (t) => t === 'views/home/home_wrapper',
-  },
-  { files: 'views/user', must: 'not the tab shell', not: (t) => t === 'views/home/home_wrapper' },
-  { files: 'views/market', must: 'not the tab shell', not: (t) => t === 'views/home/home_wrapper' },
-];
+const top = (path: string) => path.split('/')[0].replace(/\.tsx?$/, '');
+const layerOf = (path: string) => layers.findIndex((l) => l.includes(top(path)));
 
 describe('import direction', () => {
-  it.each(rules)('$files/ imports $must', ({ files, not }) => {
-    const wrong = sources(files).flatMap((f) =>
+  const files = sources('');
+
+  it('every folder and root file of src/ has its layer', () => {
+    expect(files.filter((f) => layerOf(f) < 0 && !f.endsWith('.d.ts'))).toEqual([]);
+  });
+
+  it('no import points up a layer, lazy ones included', () => {
+    const up = files.flatMap((f) =>
       importsOf(f)
-        .filter(not)
+        .filter((t) => layerOf(t) > layerOf(f) || apart.some(([a, b]) => top(f) === a && top(t) === b))
         .map((t) => `${f} → ${t}`),
     );
+    expect(up.filter((u) => !(u in known))).toEqual([]);
+    // A mended one leaves the list too.
+    expect(Object.keys(known).filter((k) => !up.includes(k))).toEqual([]);
+  });
+
+  it.each([
+    ['views/home', 'views/home/home_wrapper'],
+    ['views/user', 'views/home/home_wrapper'],
+    ['views/market', 'views/home/home_wrapper'],
+  ])('%s/ does not import the tab shell (tabs get their props type elsewhere)', (dir, shell) => {
+    const wrong = sources(dir).filter((f) => importsOf(f).includes(shell));
     expect(wrong).toEqual([]);
+  });
+
+  it("the README's map lists the layers top first, as this table has them", () => {
+    const readme = readFileSync(join(root, '..', 'README.md'), 'utf8');
+    const map = readme.slice(
+      readme.indexOf('## Map'),
+      readme.indexOf('\nserver/ ', readme.indexOf('## Map')),
+    );
+    const listed = [...map.matchAll(/^ {2}([A-Za-z_]+)(?:\/|\.tsx?) /gm)].map((m) => m[1]);
+    expect(listed.map(layerOf)).toEqual([...listed.map(layerOf)].sort((a, b) => b - a));
+    expect([...new Set(listed)].sort()).toEqual(layers.flat().toSorted());
   });
 });

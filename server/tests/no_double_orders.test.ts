@@ -1,3 +1,4 @@
+import { createDecipheriv, createHash } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, SEED } from '../demo.js';
@@ -84,6 +85,38 @@ describe('one purchase, one order', () => {
     expect(stored).not.toContain(key);
     // Sealed is not lost: the repeat still gets the token.
     expect((await create(key)).data).toEqual(first.data);
+  });
+
+  it('keeps the stored answer sealed against whoever holds the database alone', async () => {
+    const key = 'buy-0008-db-alone';
+    const first = await create(key);
+    expect(first.data.token).not.toBe('');
+    const db = new Database(server.dbPath, { readonly: true });
+    const rows = db.prepare('SELECT * FROM payment_requests').all() as Record<string, unknown>[];
+    db.close();
+    // Someone with a copy of the file and this code tries every value a row holds, as it is
+    // and hashed the ways the code hashes, as the key of its seal.
+    const keysFrom = (v: string) => [
+      Buffer.from(v.padEnd(32, '\0').slice(0, 32)),
+      createHash('sha256').update(v).digest(),
+      ...['seal', 'row'].map((label) => createHash('sha256').update(`${label}:${v}`).digest()),
+    ];
+    const opens = (sealed: string, k: Buffer) => {
+      try {
+        const [iv, tag, body] = sealed.split('.').map((p) => Buffer.from(p, 'base64'));
+        const d = createDecipheriv('aes-256-gcm', k, iv);
+        d.setAuthTag(tag);
+        return Buffer.concat([d.update(body), d.final()]).toString('utf8');
+      } catch {
+        return null;
+      }
+    };
+    const row = rows.find((r) => keysFrom(key).some((k) => opens(String(r.answer), k) !== null));
+    // The client's key opens it, so the search below is a real one.
+    expect(row).toBeDefined();
+    for (const r of rows)
+      for (const v of Object.values(r))
+        for (const k of keysFrom(String(v))) expect(opens(String(r.answer), k)).toBeNull();
   });
 
   it('answers a key whose order a newer purchase closed as a new purchase', async () => {

@@ -129,45 +129,7 @@ describe('the development origin', () => {
 });
 
 describe('a write lock held by another connection', () => {
-  it('stalls no other request; a write waits for it and is refused "系统繁忙，请稍后重试" after 5 s', {
-    timeout: 30_000,
-  }, async () => {
-    const dataDir = tempDir();
-    const service = await startService(dataDir);
-    const user = await signedIn(service);
-    const holder = new Database(join(dataDir, 'velquor.db'));
-    const hold = () => holder.exec('BEGIN IMMEDIATE');
-    const since = (t: number) => Date.now() - t;
-    try {
-      hold();
-      const start = Date.now();
-      const blocked = user
-        .put('/user/info', { name: '锁外之人', email: '' })
-        .then((a) => [a, since(start)] as const);
-      // While that write waits, reads and other users' pages are answered at once.
-      await new Promise((r) => setTimeout(r, 300));
-      const readAt = Date.now();
-      const reads = await Promise.all([user.get('/user'), fetch(`${service.origin}/agreement/user`)]);
-      expect(since(readAt)).toBeLessThan(1000);
-      expect([reads[0].code, reads[1].status]).toEqual([0, 200]);
-      const [refused, took] = await blocked;
-      expect([refused.code, refused.msg]).toEqual([1, '系统繁忙，请稍后重试']);
-      expect(took).toBeGreaterThanOrEqual(4500);
-      holder.exec('ROLLBACK');
-
-      // A lock let go within the wait: the write goes through.
-      hold();
-      const waiting = user.put('/user/info', { name: '锁后之人', email: '' });
-      setTimeout(() => holder.exec('ROLLBACK'), 1000);
-      expect((await waiting).code).toBe(0);
-      expect((await user.get('/user')).data.nickname).toBe('锁后之人');
-    } finally {
-      if (holder.inTransaction) holder.exec('ROLLBACK');
-      holder.close();
-      await service.stop();
-    }
-  });
-
+  // One write against the lock, on a moved clock: write_lock.test.ts.
   it.each([
     ['held past every deadline', 7000],
     ['let go within the deadlines', 2500],

@@ -178,6 +178,42 @@ describe('paying without a code', () => {
     expect((await buyer.get('/order/detail', { orderId: data.orderId })).data.status).toBe(1);
   });
 
+  it('refuses the payment with code 6 when the card was spent elsewhere after the order, and moves nothing', async () => {
+    const { data } = await create(buyer, { bankId: cards.withoutCode.id });
+    const records = async () =>
+      (await buyer.get('/wallet/records', { type: 0, pageNo: 1, pageSize: 50 })).data;
+    const owned = async () =>
+      (await buyer.get('/goods/collect/sns', { goodId: SEED.goods.onSale })).data.count;
+    const [recordsBefore, ownedBefore] = [await records(), await owned()];
+    // The bank's side: the account behind the card pays for something else meanwhile.
+    const bank = new Database(server.dbPath);
+    const funds = (fen?: number) =>
+      fen === undefined
+        ? (
+            bank.prepare('SELECT funds_fen AS f FROM cards WHERE id = ?').get(cards.withoutCode.id) as {
+              f: number;
+            }
+          ).f
+        : bank.prepare('UPDATE cards SET funds_fen = ? WHERE id = ?').run(fen, cards.withoutCode.id);
+    const left = funds() as number;
+    try {
+      funds(100);
+      const refused = await buyer.post('/wallet/trade/special', { orderId: data.orderId });
+      expect([refused.code, refused.msg]).toEqual([6, '账户余额不足']);
+      expect((await buyer.get('/order/detail', { orderId: data.orderId })).data.status).toBe(0);
+      expect(funds()).toBe(100);
+      expect(await records()).toEqual(recordsBefore);
+      expect(await owned()).toBe(ownedBefore);
+      // Once the account can pay again, the same order pays.
+      funds(left);
+      expect((await buyer.post('/wallet/trade/special', { orderId: data.orderId })).code).toBe(0);
+      expect(await owned()).toBe(ownedBefore + 1);
+    } finally {
+      funds(left);
+      bank.close();
+    }
+  });
+
   it('does not let the special trade skip the code of an SMS order', async () => {
     const { data } = await create(buyer);
     expect((await buyer.post('/wallet/trade/special', { orderId: data.orderId })).msg).toBe(

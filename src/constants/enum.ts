@@ -53,11 +53,8 @@ export const inputAutoCompletes: Record<InputType, string> = {
   [InputType.text]: 'off',
 };
 
-/** Which detail endpoint a collectible is read from. */
-export enum ArtType {
-  main = 'main',
-  second = 'second',
-}
+// The kind of a collectible is part of its record; it is named here too, beside the other kinds.
+export { ArtType } from '../models/art_model';
 
 /** Market kinds of `/goods/market`. */
 export enum MarketType {

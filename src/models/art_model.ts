@@ -1,8 +1,10 @@
-import { ArtType } from '../constants/enum';
 import { asObject, bool, int, type Json, list, num, opt, str, strList } from './decode';
 
-// The route table reads the kind from here along with its parser.
-export { ArtType };
+/** Which detail endpoint a collectible is read from. The route table reads it with its parser. */
+export enum ArtType {
+  main = 'main',
+  second = 'second',
+}
 
 export function artTypeText(t: ArtType): string {
   return `ArtType.${t}`;

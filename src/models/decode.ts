@@ -70,6 +70,12 @@ export function list<T>(v: unknown, decode: (item: unknown) => T, what = 'list')
   return asArray(v, what).map(decode);
 }
 
+/** A page's records: `data` is `{ list: [...] }`. */
+export const pageList =
+  <T>(decode: (v: unknown) => T) =>
+  (data: unknown): T[] =>
+    list(asObject(data, 'page').list, decode, 'list');
+
 export function strList(o: Json, key: string): string[] {
   return asArray(o[key], key).map((v, i) =>
     typeof v === 'string' ? boundText(v) : fail(`${key}[${i}]`, 'a string', v),

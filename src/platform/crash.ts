@@ -15,10 +15,18 @@ export async function startCrashReporter(): Promise<void> {
   for (const e of early.splice(0)) s.captureException(e);
 }
 
+/**
+ * A request that failed on its way: no network, its time limit, the service's own failure. The
+ * screen says so and offers a retry; the app's code did nothing wrong (an answer it cannot read
+ * is a decode error, and is reported).
+ */
+const failedOnTheWay = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && Reflect.get(error, 'isAxiosError') === true;
+
 /** Reports an error that no code caught. */
 export function reportError(error: unknown): void {
-  // Failing without a network is expected, not a fault of the app.
-  if (error instanceof OfflineError || !isOnline()) {
+  // Failing without a network, or on the way to the service, is expected, not a fault of the app.
+  if (error instanceof OfflineError || failedOnTheWay(error) || !isOnline()) {
     console.warn(error);
     return;
   }

@@ -1,18 +1,14 @@
 import type { Catalogue, MarketType } from '../constants/enum';
+import { kHomeArtsParams, kHomeArtsPath } from '../constants/home_requests';
 import { kPageSize } from '../constants/paging';
 import { Art } from '../models/art_model';
 import { ArtSns } from '../models/art_sns_model';
 import { BoxResult } from '../models/box_result_model';
 import { ComposeMaterial } from '../models/compose_material_model';
 import { ComposeItem } from '../models/compose_model';
-import { asObject, list } from '../models/decode';
+import { list, pageList } from '../models/decode';
 import { MarketItem } from '../models/market_item_model';
 import { call, noLoading } from '../utils/http';
-
-const pageList =
-  <T>(decode: (v: unknown) => T) =>
-  (data: unknown) =>
-    list(asObject(data, 'page').list, decode, 'list');
 
 export class ArtService {
   static readonly noLoading = noLoading;
@@ -20,7 +16,7 @@ export class ArtService {
   /** The home list: always the first 12. */
   static getArts(): Promise<Art[]> {
     return call(
-      { method: 'get', path: '/goods', params: { pageNo: 1, pageSize: kPageSize } },
+      { method: 'get', path: kHomeArtsPath, params: { ...kHomeArtsParams } },
       { ok: pageList(Art.fromJson), empty: () => [] },
     );
   }

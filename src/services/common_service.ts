@@ -1,3 +1,4 @@
+import { kLatestBulletinsPath } from '../constants/home_requests';
 import { kPageSize } from '../constants/paging';
 import { Bulletin } from '../models/bulletin_model';
 import { isObject, type Json, list } from '../models/decode';
@@ -41,7 +42,7 @@ export class CommonService {
   /** The newest announcements; how many is the server's choice. */
   static getLatestBulletins(): Promise<Bulletin[]> {
     return call(
-      { method: 'get', path: '/common/latestdocs' },
+      { method: 'get', path: kLatestBulletinsPath },
       { ok: (data) => list(data, Bulletin.fromJson), empty: () => [] },
     );
   }

@@ -1,7 +1,7 @@
+import { type Load, useLoad } from '../hooks/use_load';
 import type { User } from '../models/user_model';
 import { useUserProvider } from '../providers/user_provider';
 import { UserService } from '../services/user_service';
-import { type Load, useLoad } from '../widgets/list/use_load';
 
 /**
  * The signed-in user, once known: the held one, or (on a reload or a link, before start-up has

@@ -1,6 +1,7 @@
 import lock from '../../assets/lock-front-gradient.svg';
 import mapPin from '../../assets/map-pin-front-gradient.svg';
 import wallet from '../../assets/wallet-front-gradient.svg';
+import { routes } from '../../constants/routes';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { AccountCard } from '../../widgets/user/account_card';
@@ -15,7 +16,7 @@ const cards = [
 /** Bank cards, trade password and delivery address, two picture cards a row. */
 export default function AccountManage() {
   return (
-    <TitledPage title="账户管理">
+    <TitledPage title={routes['/accountManage'].title}>
       <div className="vq-account-manage-cards">
         {cards.map((c) => (
           <AccountCard key={c.title} title={c.title} picture={c.picture} onTap={c.open} />

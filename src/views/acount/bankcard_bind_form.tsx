@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { routes } from '../../constants/routes';
+import { usePress, useStillOpen } from '../../hooks/use_press';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { InputLabel } from '../../widgets/form/input_label';
-import { usePress, useStillOpen } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 import { bindBankCard, CARD_CHECK_UNREACHABLE, type CardForm } from './bank_card_binding';
 import './bankcard_bind_form.css';

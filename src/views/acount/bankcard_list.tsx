@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { routes } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
 import type { BankCard } from '../../models/bank_card_model';
 import { WalletService } from '../../services/wallet_service';
 import { bankLogoUrl } from '../../utils/bank_card';
@@ -10,7 +11,6 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { SheetTitle } from '../../widgets/overlay/sheet_title';
 import './bankcard_list.css';

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
 import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
-import { usePress } from '../../widgets/list/use_press';
 import { certifyThroughAlipay } from './certify_flow';
 import './identity.css';
 

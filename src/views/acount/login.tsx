@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
@@ -8,7 +10,6 @@ import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/accou
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { usePress } from '../../widgets/list/use_press';
 import { loginProblem } from './account_checks';
 
 /** Sign-in by login password or, in SMS mode, by a code sent to the phone. */
@@ -38,7 +39,7 @@ export default function Login() {
   return (
     <AccountPage
       brand
-      title="登录"
+      title={routes['/login'].title}
       footer={
         <>
           <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />

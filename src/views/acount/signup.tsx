@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
+import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
@@ -9,7 +11,6 @@ import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { usePress } from '../../widgets/list/use_press';
 import { signupProblem } from './account_checks';
 
 /** Registration with phone, SMS code and a login password. */
@@ -37,7 +38,7 @@ export default function Signup() {
 
   return (
     <AccountPage
-      title="注册"
+      title={routes['/signup'].title}
       footer={
         <>
           <ConsentRow agreed={agreed} onFlip={() => setAgreed((a) => !a)} />

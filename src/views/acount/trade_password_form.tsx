@@ -3,6 +3,7 @@ import { keypadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InputType } from '../../constants/enum';
 import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { UserService } from '../../services/user_service';
 import { nav } from '../../utils/nav';
 import { Toast } from '../../utils/toast';
@@ -11,7 +12,6 @@ import { PasswordField } from '../../widgets/account/account_fields';
 import { AppBar } from '../../widgets/common/app_bar';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoginInput } from '../../widgets/form/login_input';
-import { usePress } from '../../widgets/list/use_press';
 import { tradePasswordProblem } from './account_checks';
 import './trade_password_form.css';
 

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
+import { useLoad } from '../../hooks/use_load';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CachedImage } from '../../widgets/common/cached_image';
@@ -7,7 +8,6 @@ import { IonFooter } from '../../widgets/common/ion_bar';
 import { barOpacity, DetailTitleBar } from '../../widgets/detail/title_bar';
 import { GradientButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
 import { LoadingScreen } from '../../widgets/overlay/loading_screen';
 import { useRouteArg } from '../route_arg';
 import './airdrop_detail.css';

@@ -1,10 +1,10 @@
 import { routes } from '../../constants/routes';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { ComposeItem } from '../../models/compose_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
 import { IonButton } from '../../widgets/common/ion_button';
 import { PagedListView } from '../../widgets/list/paged_list_view';
-import { usePagedList } from '../../widgets/list/use_paged_list';
 import './airdrop_list.css';
 
 // There is no airdrop endpoint: the list is always empty, and a pull finds nothing new.

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { routes } from '../../constants/routes';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { Bulletin } from '../../models/bulletin_model';
 import { CommonService } from '../../services/common_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagedListView } from '../../widgets/list/paged_list_view';
-import { usePagedList } from '../../widgets/list/use_paged_list';
 import './bulletin_list.css';
 
 const BulletinRow = memo(function BulletinRow({ bulletin }: { bulletin: Bulletin }) {

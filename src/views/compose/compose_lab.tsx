@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { routes } from '../../constants/routes';
 import { gradientCss, kBrandGradient } from '../../constants/theme';
+import { useLoad } from '../../hooks/use_load';
+import { usePress } from '../../hooks/use_press';
 import type { ComposeItem, ComposeMaterials } from '../../models/compose_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
@@ -21,8 +23,6 @@ import {
 } from '../../widgets/compose/selection';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
-import { usePress } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
 import './compose_lab.css';

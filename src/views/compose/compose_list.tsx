@@ -1,9 +1,9 @@
 import { routes } from '../../constants/routes';
+import { usePagedList } from '../../hooks/use_paged_list';
 import { ArtService } from '../../services/art_service';
 import { AppBar } from '../../widgets/common/app_bar';
 import { ComposeCard } from '../../widgets/compose/compose_card';
 import { PagedListView } from '../../widgets/list/paged_list_view';
-import { usePagedList } from '../../widgets/list/use_paged_list';
 import './compose_list.css';
 
 /** The compose activities, 12 a page. */

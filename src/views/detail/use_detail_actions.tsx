@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ArtType } from '../../constants/enum';
+import { usePress } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
 import { useUser } from '../../providers/user_provider';
 import { ArtService } from '../../services/art_service';
@@ -10,7 +11,6 @@ import { Toast } from '../../utils/toast';
 import { type DetailAction, kBuyStatus, kReservedStatus } from '../../widgets/detail/action_state';
 import { BoxOpening } from '../../widgets/detail/box_opening';
 import { reminderFor } from '../../widgets/detail/sale_reminder_switch';
-import { usePress } from '../../widgets/list/use_press';
 import { showModal } from '../../widgets/overlay/modal';
 
 /** The detail's button state (busy, status override) and what each press does. */

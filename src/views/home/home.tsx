@@ -1,25 +1,22 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { clipboardOutline, compassOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
-import { kFullWidthCover } from '../../constants/cover_sizes';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
-import { colour } from '../../constants/theme';
+import { useLoad } from '../../hooks/use_load';
 import type { Art } from '../../models/art_model';
+import type { Bulletin } from '../../models/bulletin_model';
 import { pageDrewCards } from '../../platform/start_page';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
 import { MoreButton } from '../../widgets/common/more_button';
-import { ArtSmallCard } from '../../widgets/home/art_small_card';
+import { HomeCards } from '../../widgets/home/home_cards';
 import { HomeHeader } from '../../widgets/home/home_header';
-import { homeArts } from '../../widgets/home/home_prefetch';
+import { homeArts, latestBulletins } from '../../widgets/home/home_prefetch';
+import { HomeTiles } from '../../widgets/home/home_tiles';
 import { keptHomeArts } from '../../widgets/home/kept_cards';
-import { ShortCutCard } from '../../widgets/home/short_cut_card';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
-import { useLoad } from '../../widgets/list/use_load';
 import type { TabPageProps } from './tab_page';
-import './home.css';
 
 /**
  * The home list is page 1 only: once an answer came, nothing more is asked until a refresh.
@@ -44,6 +41,9 @@ function useHomeArts() {
   return { arts: shown.current, failed, settled, getList, refresh };
 }
 
+const kNone: Bulletin[] = [];
+const openBulletins = () => nav.open(kBulletinList);
+
 const openDetail = ({ id, cover }: Pick<Art, 'id' | 'cover'>) =>
   nav.open('/detail', { goodId: id, artType: ArtType.main, cover });
 
@@ -51,7 +51,7 @@ export default function Home({ onSwitchTab }: TabPageProps) {
   const { arts, failed, settled, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
-  const [first, ...rest] = arts;
+  const bulletins = useLoad(latestBulletins).value ?? kNone;
   // A card tapped on the page before the app was live opens now.
   useEffect(() => onStartTap(openDetail), []);
   // Drawn once the tiles are, and the cards too when the page showed some: the page's frame may go
@@ -82,38 +82,9 @@ export default function Home({ onSwitchTab }: TabPageProps) {
       </IonRefresher>
       {/* The header's animation waits for the first cards, so its player never delays them. */}
       <HomeHeader ref={header} animate={arts.length > 0} onSearch={() => nav.open('/search')} />
-      <NoticeBar />
-      <div className="vq-home-shortcuts">
-        <ShortCutCard
-          label="流转中心"
-          icon={compassOutline}
-          iconColor={colour('blue')}
-          onTap={() => onSwitchTab(1)}
-        />
-        <ShortCutCard
-          label="官方公告"
-          icon={clipboardOutline}
-          iconColor={colour('orange')}
-          onTap={() => nav.open(kBulletinList)}
-        />
-      </div>
-      <div className="vq-home-cards">
-        {first && (
-          <div className="vq-home-cards-large">
-            <ArtSmallCard
-              art={first}
-              width="100%"
-              radius={12}
-              onTap={openDetail}
-              priority
-              coverSizes={kFullWidthCover}
-            />
-          </div>
-        )}
-        {rest.map((art) => (
-          <ArtSmallCard key={art.id} art={art} width="100%" radius={8} onTap={openDetail} />
-        ))}
-      </div>
+      <NoticeBar bulletins={bulletins} onOpen={openBulletins} />
+      <HomeTiles onMarket={() => onSwitchTab(1)} onBulletins={openBulletins} />
+      <HomeCards arts={arts} onTap={openDetail} />
       {/* Below the cards once they are there: drawn before them, it would jump down when they come. */}
       {settled && (
         <>

@@ -1,15 +1,5 @@
 import { IonContent, IonIcon, IonTabBar, IonTabButton } from '@ionic/react';
 import {
-  compass,
-  compassOutline,
-  cube,
-  cubeOutline,
-  happy,
-  happyOutline,
-  home,
-  homeOutline,
-} from 'ionicons/icons';
-import {
   type ComponentType,
   createElement,
   lazy,
@@ -22,6 +12,7 @@ import {
 import { whenIdle } from '../../utils/idle';
 import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
+import { kHomeTabs } from '../../widgets/home/home_tabs';
 import { startPartDrawn } from '../../widgets/home/start_shell';
 import { prefetchMarket } from '../../widgets/market/market_prefetch';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
@@ -48,36 +39,13 @@ const listSkeleton = (
   </IonContent>
 );
 
+// The bar's labels and icons are the page's frame's too (widgets/home/home_tabs.ts).
+const [homeTab, marketTab, artsTab, zoneTab] = kHomeTabs;
 const tabs: TabDef[] = [
-  {
-    label: '首页',
-    icon: homeOutline,
-    selected: home,
-    load: async () => ({ default: Home }),
-    page: Home,
-    skeleton: listSkeleton,
-  },
-  {
-    label: '探索',
-    icon: compassOutline,
-    selected: compass,
-    load: () => import('../market/market'),
-    skeleton: listSkeleton,
-  },
-  {
-    label: '藏品',
-    icon: cubeOutline,
-    selected: cube,
-    load: () => import('../user/user_arts'),
-    skeleton: listSkeleton,
-  },
-  {
-    label: '我的',
-    icon: happyOutline,
-    selected: happy,
-    load: () => import('../user/user_zone'),
-    skeleton: <IonContent />,
-  },
+  { ...homeTab, load: async () => ({ default: Home }), page: Home, skeleton: listSkeleton },
+  { ...marketTab, load: () => import('../market/market'), skeleton: listSkeleton },
+  { ...artsTab, load: () => import('../user/user_arts'), skeleton: listSkeleton },
+  { ...zoneTab, load: () => import('../user/user_zone'), skeleton: <IonContent /> },
 ];
 // The tab button lays out and styles a slotted `ion-label` by its tag alone: the element needs no
 // code of its own, and Ionic's label component would ride in the start for no difference.

@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { linkOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { copyText } from '../../platform/clipboard';
 import { useUser } from '../../providers/user_provider';
 import { inviteCode, inviteLink } from '../../utils/invite';
@@ -9,7 +10,6 @@ import { nav } from '../../utils/nav';
 import { sharePoster } from '../../utils/poster';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
-import { usePress } from '../../widgets/list/use_press';
 import { InvitePoster } from '../../widgets/user/invite_poster';
 import './invite_friends.css';
 

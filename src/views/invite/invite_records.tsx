@@ -2,13 +2,13 @@ import { refreshOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { kInvitePageSize } from '../../constants/paging';
 import { routes } from '../../constants/routes';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { Invitation } from '../../models/invitation_model';
 import { UserService } from '../../services/user_service';
 import { formartDate } from '../../utils/helper';
 import { AppBar } from '../../widgets/common/app_bar';
 import { IconButton } from '../../widgets/form/icon_button';
 import { PagedListView } from '../../widgets/list/paged_list_view';
-import { usePagedList } from '../../widgets/list/use_paged_list';
 import './invite_records.css';
 
 /** Who signed up with the user's code, with their total. */

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { routes } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
+import { usePress } from '../../hooks/use_press';
 import { type Order, OrderStatus } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
@@ -10,8 +12,6 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
-import { usePress } from '../../widgets/list/use_press';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { orderBanner, priceText, timeLabel } from '../../widgets/order/order_status';
 import { showModal } from '../../widgets/overlay/modal';

@@ -1,6 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useMemo, useState } from 'react';
+import { routes } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
+import { usePress, useStillOpen } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
 import type { BankCard } from '../../models/bank_card_model';
 import type { OrderResult } from '../../models/order_result_model';
@@ -13,8 +16,6 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
-import { usePress, useStillOpen } from '../../widgets/list/use_press';
 import { arrivedCards, bankList } from '../../widgets/order/cards_ahead';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
@@ -218,7 +219,7 @@ export default function OrderForm() {
   const art = useRouteArg('/orderForm');
   return (
     <>
-      <AppBar title="订单详情" />
+      <AppBar title={routes['/orderForm'].title} />
       {art ? (
         <OrderFormBody art={art} />
       ) : (

@@ -1,15 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { routes } from '../../constants/routes';
-import { OrderStatus } from '../../models/order_model';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { MyOrderList } from '../../widgets/order/my_order_list';
+import { orderTabs } from './order_tabs';
 import './orders.css';
 
-// A tab's position is the status its list asks for.
-const labels = ['待支付', '已购买', '已取消', '已转出'] as const;
-const statuses = [OrderStatus.pending, OrderStatus.paid, OrderStatus.cancelled, OrderStatus.transferred];
+const labels = orderTabs.map((t) => t.label);
 
 /** The user's orders by status; each tab's list is made on its first visit and then kept. */
 export default function Orders() {
@@ -45,7 +43,7 @@ export default function Orders() {
         pager={pager}
         page={(i) => (
           <MyOrderList
-            status={statuses[i]}
+            status={orderTabs[i].status}
             onScrolled={(top) => {
               const before = hiddenOf(i);
               offsets.current[i] = top;

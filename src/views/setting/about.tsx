@@ -1,5 +1,6 @@
 import { globeOutline, personCircleOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { routes } from '../../constants/routes';
 import { settings } from '../../settings';
 import { nav } from '../../utils/nav';
 import { TitledPage } from '../../widgets/common/app_bar';
@@ -15,7 +16,7 @@ export const agreements = [
 
 export default function About() {
   return (
-    <TitledPage title="关于">
+    <TitledPage title={routes['/about'].title}>
       <div className="vq-about-group">
         {agreements.map((a, i) => (
           <Fragment key={a.path}>

@@ -10,7 +10,10 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { routes } from '../../constants/routes';
 import { colour } from '../../constants/theme';
+import { useLiveFlag } from '../../hooks/use_load';
+import { usePress } from '../../hooks/use_press';
 import { appInfo } from '../../platform/device';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
@@ -19,8 +22,6 @@ import { showDialog, showSheet } from '../../utils/overlay';
 import { versionText } from '../../utils/version_text';
 import { TitledPage } from '../../widgets/common/app_bar';
 import { TapTile } from '../../widgets/common/tap_tile';
-import { useLiveFlag } from '../../widgets/list/use_load';
-import { usePress } from '../../widgets/list/use_press';
 import { Modal } from '../../widgets/overlay/modal';
 import { WalletSheet } from './wallet_sheet';
 import './setting.css';
@@ -80,7 +81,7 @@ export default function Setting() {
   ];
 
   return (
-    <TitledPage title="设置">
+    <TitledPage title={routes['/setting'].title}>
       <div className="vq-setting-band">账户信息</div>
       <div className="vq-setting-group">
         {account.map((t) => (

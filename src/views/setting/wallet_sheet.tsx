@@ -1,10 +1,10 @@
 import bsn from '../../assets/bsn.svg';
+import { usePress } from '../../hooks/use_press';
 import type { User } from '../../models/user_model';
 import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
 import { CopyField } from '../../widgets/common/copy_field';
 import { LoadingButton } from '../../widgets/form/buttons';
-import { usePress } from '../../widgets/list/use_press';
 import { useOverlayTitleId } from '../../widgets/overlay/overlay_title';
 import './wallet_sheet.css';
 

@@ -1,5 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { routes } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
+import { usePress } from '../../hooks/use_press';
 import type { Address } from '../../models/address_model';
 import { UserService } from '../../services/user_service';
 import { areaText } from '../../utils/area';
@@ -9,8 +11,6 @@ import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { InputLabel } from '../../widgets/form/input_label';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
-import { usePress } from '../../widgets/list/use_press';
 import { AreaPicker } from '../../widgets/user/area_picker';
 import { UserForm } from '../../widgets/user/user_form';
 import './user_address.css';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
+import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { UserService } from '../../services/user_service';
 import { formatPhone } from '../../utils/helper';
 import { nav } from '../../utils/nav';
@@ -7,7 +9,6 @@ import { showDialog } from '../../utils/overlay';
 import { PasswordField, SmsCodeField } from '../../widgets/account/account_fields';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { useSmsSender } from '../../widgets/form/use_sms_sender';
-import { usePress } from '../../widgets/list/use_press';
 import { Modal, showModal } from '../../widgets/overlay/modal';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 import { useRouteArg } from '../route_arg';
@@ -58,7 +59,7 @@ export default function UserChangePassword() {
 
   return (
     <UserForm
-      title="修改登录密码"
+      title={routes['/userChangePassword'].title}
       picture={planet}
       bottom={
         <LoadingButton loading={change.busy} onPressed={submit}>

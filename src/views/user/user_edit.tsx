@@ -3,13 +3,13 @@ import { useState } from 'react';
 import planet from '../../assets/blue_green_gold_planet.svg';
 import { InputType } from '../../constants/enum';
 import { routes } from '../../constants/routes';
+import { usePress } from '../../hooks/use_press';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserService } from '../../services/user_service';
 import { validateNickname } from '../../utils/nickname';
 import { Toast } from '../../utils/toast';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoginInput } from '../../widgets/form/login_input';
-import { usePress } from '../../widgets/list/use_press';
 import { UserForm, UserFormFields } from '../../widgets/user/user_form';
 
 /** Changes the nickname; the stored e-mail travels along unchanged. */

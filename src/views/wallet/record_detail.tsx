@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { routes } from '../../constants/routes';
+import { useLoad } from '../../hooks/use_load';
 import type { WalletRecord } from '../../models/wallet_record';
 import { WalletService } from '../../services/wallet_service';
 import { formartDate } from '../../utils/helper';
 import { AppBar } from '../../widgets/common/app_bar';
 import { LoadingButton } from '../../widgets/form/buttons';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { useLoad } from '../../widgets/list/use_load';
 import { showModal } from '../../widgets/overlay/modal';
 import { recordActions, recordTypeName } from '../../widgets/wallet/record_rules';
 import { useRouteArg } from '../route_arg';

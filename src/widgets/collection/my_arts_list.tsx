@@ -1,9 +1,9 @@
 import type { Catalogue } from '../../constants/enum';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { kHalfGridWidth } from '../common/square_cover';
 import { PagedListView } from '../list/paged_list_view';
-import { usePagedList } from '../list/use_paged_list';
 import { MarketSkeleton } from '../market/market_skeleton';
 import { MyArtSmallCard } from './my_art_small_card';
 import { openMyArtsSheet } from './my_arts_sheet';

@@ -1,9 +1,9 @@
 import { ArtType } from '../../constants/enum';
+import { useLoad } from '../../hooks/use_load';
 import type { ArtSns } from '../../models/art_sns_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { useLoad } from '../list/use_load';
 import { SheetName } from '../overlay/sheet_title';
 import './my_arts_sheet.css';
 

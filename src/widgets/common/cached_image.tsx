@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { settings } from '../../settings';
 import { mediaAspect, ownMedia, RASTER_FALLBACK_WIDTH, rasterSrcset, rasterUrl } from '../../utils/media_url';
+import { SvgIcon } from './svg_icon';
 import './cached_image.css';
 
 export interface CachedImageProps {
@@ -53,7 +53,7 @@ export function CachedImage({
   if (rasterFailed && !failed.raster) {
     return (
       <span className={`vq-cached-image vq-cached-image-error ${className ?? ''}`} style={box}>
-        <IonIcon icon={alertCircleOutline} aria-label="图片加载失败" />
+        <SvgIcon icon={alertCircleOutline} label="图片加载失败" />
       </span>
     );
   }

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { colour } from '../../constants/theme';
+import { usePress } from '../../hooks/use_press';
 import { copyText } from '../../platform/clipboard';
 import { Toast } from '../../utils/toast';
-import { usePress } from '../list/use_press';
 import './copy_field.css';
 
 export function CopyField({

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { useLoad } from '../../hooks/use_load';
 import { ArtService } from '../../services/art_service';
 import { LoadingButton } from '../form/buttons';
 import { LoadFailed } from '../list/load_failed';
-import { useLoad } from '../list/use_load';
 import { SheetTitle } from '../overlay/sheet_title';
 import { chooseButtonText, togglePiece } from './selection';
 import './compose_sheet.css';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { ArtType } from '../../constants/enum';
+import { usePress } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
 import { artAppLink, artWebLink } from '../../utils/deep_link';
 import { sharePoster } from '../../utils/poster';
 import { GradientButton } from '../form/buttons';
-import { usePress } from '../list/use_press';
 import { ArtPoster } from './art_poster';
 import './art_share_sheet.css';
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import type { ArtType } from '../../constants/enum';
+import { usePress } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
 import { reminderOn, reminderStore, turnReminderOff, turnReminderOn } from '../../utils/sale_reminder';
 import { serviceNow } from '../../utils/service_clock';
-import { usePress } from '../list/use_press';
 import { saleStart } from './action_state';
 import './sale_reminder_switch.css';
 

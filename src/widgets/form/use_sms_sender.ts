@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
+import { usePress } from '../../hooks/use_press';
 import { UserService } from '../../services/user_service';
 import { smsSendOutcome } from '../../utils/sms_result';
 import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
-import { usePress } from '../list/use_press';
 
 /**
  * The send action of an SMS button: captcha first, then the code request; the countdown the

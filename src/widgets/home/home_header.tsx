@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { lazy, type Ref, Suspense, useEffect, useState } from 'react';
 import headerAnimation from '../../assets/lottie/velquor-header.lottie?url';
+import { SvgIcon } from '../common/svg_icon';
 import './home_header.css';
 
 // The player and its WebAssembly are fetched only when the animation starts.
@@ -48,7 +48,7 @@ export function HomeHeader({ onSearch, animate, ref }: HomeHeaderProps) {
       <div className="vq-home-header-bar">
         <h1 className="vq-home-header-brand">VELQUOR</h1>
         <button type="button" className="vq-home-header-search" aria-label="搜索" onClick={onSearch}>
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <SvgIcon icon={searchOutline} />
         </button>
       </div>
     </div>

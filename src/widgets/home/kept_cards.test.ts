@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { homeRequests, keptCardsKey, startScript } from '../../../scripts/start-shell.mjs';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startScripts } from '../../../scripts/start-shell.mjs';
+import { kHomeRequests } from '../../constants/home_requests';
 import { Art } from '../../models/art_model';
 import { transport, withEarlyAnswers } from '../../utils/http_transport';
 import { encodeData } from '../../utils/wire_codec';
@@ -9,7 +10,20 @@ import { keepHomeArts, keptHomeArts, kKeptCardsKey } from './kept_cards';
 const art = (i: number, extra: Partial<Art> = {}) =>
   new Art({ id: `g${i}`, cover: `/media/${i}.svg`, name: `藏品${i}`, price: i + 0.5, ...extra });
 
-/** Runs the page's start script on a fresh page at `/` (happy-dom's address), with `answer` as the service's home list. */
+// The page's scripts as the build makes them: for the page's own origin, and for a service elsewhere.
+let scripts: { head: string; body: string };
+let elsewhere: { head: string; body: string };
+beforeAll(async () => {
+  scripts = await startScripts();
+  process.env.VITE_WEB_ORIGIN = 'https://api.example.com';
+  try {
+    elsewhere = await startScripts();
+  } finally {
+    delete process.env.VITE_WEB_ORIGIN;
+  }
+}, 60_000);
+
+/** Runs the page's start scripts on a fresh page at `/` (happy-dom's address), with `answer` as the service's home list. */
 async function startPage(answer: (url: string) => Response | Promise<Response>) {
   document.body.innerHTML = '<div id="vq-start-shell"></div>';
   Reflect.deleteProperty(window, '__vqStart');
@@ -26,11 +40,13 @@ async function startPage(answer: (url: string) => Response | Promise<Response>) 
     return answer(url);
   };
   try {
-    new Function(startScript('/api'))();
+    new Function(scripts.head)();
+    new Function(scripts.body)();
   } finally {
     Element.prototype.attachShadow = attach;
   }
-  const names = () => [...(root?.querySelectorAll('.m') ?? [])].map((e) => e.textContent);
+  const names = () =>
+    [...(root?.querySelectorAll('.vq-art-small-card-name') ?? [])].map((e) => e.textContent);
   const kind = () => document.getElementById('vq-start-shell')?.getAttribute('data-cards');
   return { sent, names, kind };
 }
@@ -42,10 +58,6 @@ const envelope = (data: unknown) =>
 
 describe("the page's start cards", () => {
   beforeEach(() => localStorage.clear());
-
-  it('the page reads what home keeps, under the same key', () => {
-    expect(keptCardsKey).toBe(kKeptCardsKey);
-  });
 
   it('writes no more than the five cards of the first screen, whoever reads them', () => {
     keepHomeArts(Array.from({ length: 12 }, (_, i) => art(i + 1)));
@@ -98,7 +110,7 @@ describe("the page's start cards", () => {
     const page = await startPage((url) =>
       envelope(wire(url.includes('/goods') ? { count: 2, list: [art(1).toMap(), art(2).toMap()] } : [])),
     );
-    expect(page.sent).toEqual(homeRequests.map((p) => `${location.origin}/api${p}`));
+    expect(page.sent).toEqual(kHomeRequests.map((p) => `${location.origin}/api${p}`));
     await expect.poll(page.names).toEqual(['藏品1', '藏品2']);
 
     const asked: string[] = [];
@@ -139,7 +151,8 @@ describe("the page's start cards", () => {
       sent.push(String(input));
       return envelope(null);
     };
-    new Function(startScript('https://api.example.com/api'))();
+    new Function(elsewhere.head)();
+    new Function(elsewhere.body)();
     expect(sent).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import { Art } from '../../models/art_model';
+import { kMostStartCards } from './start_marks';
 
 // The first cards of the last home answer, kept on the device so that the next start draws
 // them at once: the page's start script reads them before any code runs, and home shows them
 // until its fresh answer comes. Read synchronously, so they live in the web storage, bounded.
 
-/** The key the page's start script reads (scripts/start-shell.mjs, `keptCardsKey`). */
+/** The key the page's start script reads (src/page_start.ts). */
 export const kKeptCardsKey = 'vq-start-cards';
 /** What the first screen shows: the large card and two rows. */
-const kMostCards = 5;
+const kMostCards = kMostStartCards;
 const kMostChars = 8000;
 
 const storage = (): Storage | undefined => {

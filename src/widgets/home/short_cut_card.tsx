@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../common/svg_icon';
 import './short_cut_card.css';
 
 export interface ShortCutCardProps {
@@ -13,12 +13,7 @@ export function ShortCutCard({ label, icon, iconColor, onTap }: ShortCutCardProp
   return (
     <button type="button" className="vq-short-cut-card" onClick={onTap}>
       <span className="vq-short-cut-card-label">{label}</span>
-      <IonIcon
-        icon={icon}
-        className="vq-short-cut-card-icon"
-        style={{ color: iconColor }}
-        aria-hidden="true"
-      />
+      <SvgIcon icon={icon} className="vq-short-cut-card-icon" style={{ color: iconColor }} />
     </button>
   );
 }

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { PagedList } from '../../hooks/use_paged_list';
 import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { LoadFailed } from './load_failed';
 import { LoadMoreFooter } from './load_more_footer';
 import { ClassicRefresher, SpinnerRefresher } from './refresh';
-import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {

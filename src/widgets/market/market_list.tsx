@@ -1,10 +1,10 @@
 import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ArtType, MarketType } from '../../constants/enum';
 import { kPageSize } from '../../constants/paging';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { MarketItem } from '../../models/market_item_model';
 import { nav } from '../../utils/nav';
 import { PagedListView } from '../list/paged_list_view';
-import { usePagedList } from '../list/use_paged_list';
 import { marketPage } from './market_prefetch';
 import { MarketSkeleton } from './market_skeleton';
 import { MarketCardSlot, MarketSmallCard } from './market_small_card';

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { usePagedList } from '../../hooks/use_paged_list';
 import type { Order } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
@@ -6,7 +7,6 @@ import { nav } from '../../utils/nav';
 import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { SquareCover } from '../common/square_cover';
 import { PagedListView } from '../list/paged_list_view';
-import { usePagedList } from '../list/use_paged_list';
 import { priceColour, priceText } from './order_status';
 import './my_order_list.css';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
+import { usePress } from '../../hooks/use_press';
 import { LoadingButton } from '../form/buttons';
-import { usePress } from '../list/use_press';
 import { useOverlayTitleId } from '../overlay/overlay_title';
 import { PinCodeForm } from './pin_code_form';
 import './otp_modal.css';

@@ -1,7 +1,7 @@
+import { usePagedList } from '../../hooks/use_paged_list';
 import { WalletService } from '../../services/wallet_service';
 import { EmptyPlaceholder } from '../common/empty_placeholder';
 import { PagedListView } from '../list/paged_list_view';
-import { usePagedList } from '../list/use_paged_list';
 import { WalletRecords } from './wallet_record_item';
 import './wallet_list.css';
 

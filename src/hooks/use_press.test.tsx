@@ -2,13 +2,13 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { noteEntry } from '../../utils/nav';
-import { VisitContext } from '../../utils/visit';
+import { noteEntry } from '../utils/nav';
+import { VisitContext } from '../utils/visit';
 import { deferred } from './testing';
 import { type PressScope, usePress } from './use_press';
 
 const reported = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../platform/crash', () => ({ reportError: (e: unknown) => reported.push(e) }));
+vi.mock('../platform/crash', () => ({ reportError: (e: unknown) => reported.push(e) }));
 
 /** A press whose one request is `answer`; `after` records what the screen does with the answer. */
 function pressOn(answer: Promise<string>) {

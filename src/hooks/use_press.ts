@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { reportError } from '../../platform/crash';
-import { EVERYWHERE, useVisit, within } from '../../utils/visit';
+import { reportError } from '../platform/crash';
+import { EVERYWHERE, useVisit, within } from '../utils/visit';
 
 // The one press pattern: busy from the press until the work has ended, one run at a time, and
 // nothing more done once the screen that pressed is gone (closed, or left by back while the

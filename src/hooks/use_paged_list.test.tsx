@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { markStale } from '../../utils/stale';
+import { markStale } from '../utils/stale';
 import { screenVisit } from './testing';
 import { usePagedList } from './use_paged_list';
 
-vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
+vi.mock('../platform/crash', () => ({ reportError: () => undefined }));
 
 /** Pages answered by hand: each call waits until the test resolves or rejects it. */
 function pages() {

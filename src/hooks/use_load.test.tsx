@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { watchNetwork } from '../../platform/network';
-import { markStale } from '../../utils/stale';
+import { watchNetwork } from '../platform/network';
+import { markStale } from '../utils/stale';
 import { deferred, screenVisit } from './testing';
 import { useLoad } from './use_load';
 
-vi.mock('../../platform/crash', () => ({ reportError: () => undefined }));
+vi.mock('../platform/crash', () => ({ reportError: () => undefined }));
 
 describe('useLoad', () => {
   it('goes from loading to done, or to failed and then done on a retry', async () => {

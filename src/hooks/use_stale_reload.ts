@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { isStaleSince, onMarked, type StaleKeys, staleStamp, touches } from '../../utils/stale';
-import { onVisitsChanged, useVisit } from '../../utils/visit';
+import { isStaleSince, onMarked, type StaleKeys, staleStamp, touches } from '../utils/stale';
+import { onVisitsChanged, useVisit } from '../utils/visit';
 
 /**
  * For the load and list hooks: the function returned stamps a load as it starts. `reload` runs

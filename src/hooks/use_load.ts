@@ -1,9 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { reportError } from '../../platform/crash';
-import { onNetworkChange } from '../../platform/network';
-import type { Arrived } from '../../utils/asked_ahead';
-import type { StaleKeys } from '../../utils/stale';
-import { useVisit } from '../../utils/visit';
+import { reportError } from '../platform/crash';
+import { onNetworkChange } from '../platform/network';
+import type { Arrived } from '../utils/asked_ahead';
+import type { StaleKeys } from '../utils/stale';
+import { useVisit } from '../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one single-load pattern: loading, failed, done. Answers that arrive after the owner was

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { noteEntry } from '../../utils/nav';
-import { VisitContext } from '../../utils/visit';
+import { noteEntry } from '../utils/nav';
+import { VisitContext } from '../utils/visit';
 
 // For the hooks' tests: a promise settled by hand, to play an answer at the moment a case needs.
 

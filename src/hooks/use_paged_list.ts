@@ -1,9 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { kPageSize } from '../../constants/paging';
-import { reportError } from '../../platform/crash';
-import { onNetworkChange } from '../../platform/network';
-import type { StaleKeys } from '../../utils/stale';
-import { useVisit } from '../../utils/visit';
+import { kPageSize } from '../constants/paging';
+import { reportError } from '../platform/crash';
+import { onNetworkChange } from '../platform/network';
+import type { StaleKeys } from '../utils/stale';
+import { useVisit } from '../utils/visit';
 import { useStaleReload } from './use_stale_reload';
 
 // The one paging state for every paged list: next page number, "finished", the items, the
