@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { apiUser, freshIdNo, signUpBuyer, signUpFresh, toast, watch } from './accounts';
 import { expect, hardwareBack, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
-import { DEMO, decoded } from './service_data';
+import { DEMO, decoded, SEED } from './service_data';
 
 // A write names what it changes: back on the screen that shows it, the service's new value is
 // there, asked once, quietly (no placeholder in between), and no screen asks by hand.
@@ -93,6 +93,40 @@ const rows: Row[] = [
     check: async (page) => {
       const cards = decoded((await (await page.request.get('/api/wallet/bankList')).json()).data);
       await expect(page.locator('.vq-bankcard-list-card')).toHaveCount(Object.keys(cards).length);
+    },
+  },
+  {
+    name: 'a composition, on 合成中心',
+    open: async (page) => {
+      await signIn(page, { phone: DEMO.composer.phone, password: DEMO.composer.password });
+      await page.goto('/composeList');
+      await expect(page.getByText(/剩余: \d+/).first()).toBeVisible();
+    },
+    reads: '/goods/compose/list',
+    writes: '/goods/compose',
+    write: async (page) => {
+      const listed = await page.request.get('/api/goods/compose/list?pageNo=1&pageSize=12');
+      const items = decoded((await listed.json()).data).list as { id: unknown; name: string }[];
+      const open = items.find((a) => String(a.id) === SEED.compose.open);
+      await page.locator('.vq-compose-card', { hasText: `${open?.name} 合成活动` }).click();
+      await expect(page).toHaveURL(/\/composeLab/);
+      for (const [name, n] of [
+        ['远岫漫游', 1],
+        ['流萤之境', 2],
+      ] as const) {
+        await page.getByRole('region', { name }).getByRole('button', { name: '选择' }).click();
+        for (let i = 0; i < n; i++) await page.locator('.vq-compose-sheet-piece').nth(i).click();
+        await page.getByRole('button', { name: `选择 ${n} 个` }).click();
+      }
+      await page.getByRole('button', { name: '立即合成' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+      await expect(page).toHaveURL(/\/composeList/);
+    },
+    check: async (page) => {
+      const detail = await page.request.get(`/api/goods/compose/detail?id=${SEED.compose.open}`);
+      const { remain } = decoded((await detail.json()).data) as { remain: number };
+      await expect(page.getByText(`剩余: ${remain}`)).toBeVisible();
+      expect(remain).toBeLessThan(320);
     },
   },
   {
