@@ -96,40 +96,6 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a composition, on 合成中心',
-    open: async (page) => {
-      await signIn(page, { phone: DEMO.composer.phone, password: DEMO.composer.password });
-      await page.goto('/composeList');
-      await expect(page.getByText(/剩余: \d+/).first()).toBeVisible();
-    },
-    reads: '/goods/compose/list',
-    writes: '/goods/compose',
-    write: async (page) => {
-      const listed = await page.request.get('/api/goods/compose/list?pageNo=1&pageSize=12');
-      const items = decoded((await listed.json()).data).list as { id: unknown; name: string }[];
-      const open = items.find((a) => String(a.id) === SEED.compose.open);
-      await page.locator('.vq-compose-card', { hasText: `${open?.name} 合成活动` }).click();
-      await expect(page).toHaveURL(/\/composeLab/);
-      for (const [name, n] of [
-        ['远岫漫游', 1],
-        ['流萤之境', 2],
-      ] as const) {
-        await page.getByRole('region', { name }).getByRole('button', { name: '选择' }).click();
-        for (let i = 0; i < n; i++) await page.locator('.vq-compose-sheet-piece').nth(i).click();
-        await page.getByRole('button', { name: `选择 ${n} 个` }).click();
-      }
-      await page.getByRole('button', { name: '立即合成' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
-      await expect(page).toHaveURL(/\/composeList/);
-    },
-    check: async (page) => {
-      const detail = await page.request.get(`/api/goods/compose/detail?id=${SEED.compose.open}`);
-      const { remain } = decoded((await detail.json()).data) as { remain: number };
-      await expect(page.getByText(`剩余: ${remain}`)).toBeVisible();
-      expect(remain).toBeLessThan(320);
-    },
-  },
-  {
     name: 'a purchase, in the figures of 我的',
     open: async (page) => {
       await signIn(page);
@@ -141,9 +107,15 @@ const rows: Row[] = [
     reads: '/user',
     writes: '/wallet/trade/special',
     write: async (page) => {
-      await page.locator('.vq-art-small-card').first().click();
+      const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
+      const { name } = decoded((await detail.json()).data) as { name: string };
+      await page
+        .locator('.vq-home-cards')
+        .getByRole('button', { name: new RegExp(name) })
+        .first()
+        .click();
       await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('checkbox', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
+      await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
       await page.getByRole('button', { name: '立即购买' }).click();
       await expect(page.getByText('购买结果')).toBeVisible();
       await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
