@@ -14,8 +14,9 @@ export const Alert = {
   reqFail(text: string, owner?: VisitKey | null): void {
     showNotice(text, '请求失败', owner);
   },
+  /** The sign-in notice: its screen is replaced by login, where it stays. */
   fail(owner?: VisitKey | null): void {
-    showNotice(kSignInTitle, '失败', owner);
+    showNotice(kSignInTitle, '失败', owner, { leaving: true });
   },
   /** Whether the sign-in notice is on screen now. */
   failShowing(): boolean {

@@ -90,10 +90,16 @@ function raiser(owner: Owner): { owner: Owner } | undefined {
 }
 
 /** A notice of the visit that runs now (or of `owner`); for a visit not on show, nothing. */
-export function showNotice(title: string, message: string, owner: Owner = callerVisit()): void {
+export function showNotice(
+  title: string,
+  message: string,
+  owner: Owner = callerVisit(),
+  { leaving = false }: { leaving?: boolean } = {},
+): void {
   if (!raiser(owner)) return;
   const id = nextId++;
-  set({ notices: [...state.notices, { id, title, message, owner }] });
+  // Raised while its screen shows, a `leaving` notice stays on the one that takes its place.
+  set({ notices: [...state.notices, { id, title, message, owner: leaving ? null : owner }] });
   setTimeout(() => closeNotice(id), NOTICE_MS);
 }
 
