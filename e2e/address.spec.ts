@@ -157,7 +157,7 @@ test('the lists by keyboard and wheel: arrows move the choice, a new province st
   await expect(page.getByLabel('省市地址')).toHaveValue(stored);
 });
 
-test('a new city starts its districts at the first, scrolled to the top, whatever the old city had', async ({
+test('a new city starts its districts at the first, scrolled to the top, wherever the old list stood', async ({
   page,
 }) => {
   await signIn(page);
@@ -165,13 +165,16 @@ test('a new city starts its districts at the first, scrolled to the top, whateve
   await page.getByLabel('省市地址').click();
   const districts = column(page, '区');
   const scrolled = () => districts.evaluate((el) => el.scrollTop);
-  // The last district of the stored city: its list scrolled down to it.
-  const last = districts.getByRole('radio').last();
-  await last.tap();
-  await expect(last).toBeChecked();
+  // The old city's first district chosen, its list scrolled on by the wheel (which chooses nothing).
+  const first = districts.getByRole('radio').first();
+  await first.tap();
+  await expect(first).toBeChecked();
+  await districts.hover();
+  await page.mouse.wheel(0, 300);
   await expect.poll(scrolled).toBeGreaterThan(0);
   await column(page, '市').getByRole('radio', { name: '宁波市', exact: true }).tap();
   await expect(districts.getByRole('radio').first()).toBeChecked();
+  await expect(districts.getByRole('radio').first()).toHaveAccessibleName('海曙区');
   await expect.poll(scrolled).toBe(0);
 });
 

@@ -115,6 +115,9 @@ test.describe('a screen opened on top of its own route', () => {
         await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
         // On the page of the tab chosen, not only selected.
         await expect(results.getByRole('button', { name: card }).first()).toBeInViewport();
+        // The detail has gone from over it: a click while it fades out would land on the outlet
+        // and make Playwright scroll the pager away from the card.
+        await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
         await expect(page.getByRole('searchbox', { name: '搜索藏品' })).toHaveValue('穹顶守望');
       };
       // Back shows the screen below as it was left: nothing is asked again on the way.

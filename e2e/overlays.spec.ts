@@ -110,7 +110,7 @@ test.describe('a sheet tapped outside or pulled down', () => {
         );
         await page.goto(detail);
         await page.getByRole('button', { name: '立即购买' }).click();
-        await page.getByRole('checkbox', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) }).check();
+        await page.getByRole('radio', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) }).check();
         await page.getByRole('button', { name: '立即购买' }).click();
       },
     },

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { SEED } from './service_data';
+import { decoded, encoded, SEED } from './service_data';
 
 // The app's own test fixture fails on any policy violation; here one is the point.
-test('without the service’s header, as a phone shell serves the page, a deep link still cannot show a foreign cover', async ({
+test('without the service’s header, as a phone shell serves the page, a foreign picture still cannot show', async ({
   page,
 }) => {
   await page.route(
@@ -15,6 +15,16 @@ test('without the service’s header, as a phone shell serves the page, a deep l
       await route.fulfill({ response: res, headers });
     },
   );
+  // An answer naming a picture elsewhere (a link's own cover is not shown at all).
+  await page.route('**/api/goods/detail?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: unknown };
+    const art = decoded(body.data);
+    await route.fulfill({
+      response: res,
+      json: { ...body, data: encoded({ ...art, cover: 'https://covers.example/cover.png' }) },
+    });
+  });
   const fetched: string[] = [];
   await page.route('https://covers.example/**', (route) => {
     fetched.push(route.request().url());
@@ -25,8 +35,7 @@ test('without the service’s header, as a phone shell serves the page, a deep l
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
 
-  const cover = encodeURIComponent('https://covers.example/cover.png');
-  await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main&cover=${cover}`);
+  await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   await expect.poll(() => fetched.length + refused.length).toBeGreaterThan(0);
   expect(fetched).toEqual([]);

@@ -27,7 +27,7 @@ async function openOrderForm(page: Page): Promise<string> {
   return name;
 }
 
-const pickCard = (page: Page, bankNo: string) => page.getByRole('checkbox', { name: masked(bankNo) }).check();
+const pickCard = (page: Page, bankNo: string) => page.getByRole('radio', { name: masked(bankNo) }).check();
 
 /** Presses a button `times` times within one task, faster than any redraw. */
 const burst = (page: Page, name: string, times = 10) =>
@@ -91,8 +91,12 @@ test.describe('buying', () => {
     await openOrderForm(page);
     await pickCard(page, DEMO.cards.withCode.bankNo);
     await pickCard(page, DEMO.cards.withoutCode.bankNo);
-    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2); // the payment method and one card
-    await page.getByRole('checkbox', { name: masked(DEMO.cards.withoutCode.bankNo) }).uncheck();
+    // One group: choosing the second card lets the first go.
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+    const chosen = page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) });
+    await expect(chosen).toBeChecked();
+    await chosen.click();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await buyButton(page).click();
     await expect(toast(page, '请选择支付银行卡')).toBeVisible();
   });
@@ -107,7 +111,7 @@ test.describe('buying', () => {
     await expect(page.getByText('请联系管理员')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: '重新加载' }).click();
-    await expect(page.getByRole('checkbox', { name: masked(DEMO.cards.withCode.bankNo) })).toBeVisible();
+    await expect(page.getByRole('radio', { name: masked(DEMO.cards.withCode.bankNo) })).toBeVisible();
   });
 
   for (const [code, who, bankNo, title, confirmText, target] of [

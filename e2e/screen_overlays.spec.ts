@@ -14,7 +14,7 @@ async function onOrderForm(page: Page, info: Parameters<typeof signUpBuyer>[1]) 
   await page.goto(`/detail?goodId=${SEED.goods.onSale}&artType=main`);
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect(page).toHaveURL(/\/orderForm/);
-  await page.getByRole('checkbox', { name: /^6228\*+\d{4}$/ }).check();
+  await page.getByRole('radio', { name: /^6228\*+\d{4}$/ }).check();
 }
 
 test.describe('overlays live and end with their screen', () => {

@@ -184,8 +184,9 @@ test.describe('top-up and withdrawal', () => {
     await page.getByRole('button', { name: '充值' }).click();
     await expect(page).toHaveURL(/\/topupStore$/);
     await expect(storeCards(page)).toHaveText([100, 300, 500, 1000, 5000, 10].map((n) => `${n} 额度储值卡`));
-    // The price tag is inert.
-    await page.getByRole('button', { name: '￥10', exact: true }).click();
+    // The price is plain text, not a button, and a tap on it opens nothing.
+    await expect(page.getByRole('button', { name: '￥10', exact: true })).toHaveCount(0);
+    await page.getByText('￥10', { exact: true }).click();
     await expect(page).toHaveURL(/\/topupStore$/);
 
     for (const amount of [10, 300]) {

@@ -39,8 +39,8 @@ async function authorise(ctx: AppContext, authInfo: unknown) {
     .get(targetId, ctx.now()) as { user_id: number } | undefined;
   if (!cert) return fail;
   const authCode = randomHex(16);
-  await writeTx(ctx.db, () =>
-    ctx.db.prepare('UPDATE certifications SET auth_code = ? WHERE verify_id = ?').run(authCode, targetId),
+  await writeTx(ctx.db, (tx) =>
+    tx.prepare('UPDATE certifications SET auth_code = ? WHERE verify_id = ?').run(authCode, targetId),
   );
   const result = [
     'success=true',

@@ -9,7 +9,7 @@ import { alipayRoutes } from './alipay.js';
 import { captchaRoutes, storedHmacKey } from './captcha.js';
 import { cardCheckRoutes } from './cardbin.js';
 import type { AppContext, RateLimitSettings, RouteLimits } from './context.js';
-import { openDb, serving } from './db.js';
+import { openDb, reading, serving } from './db.js';
 import { ApiError, apiNotFound, installEnvelope, RATE_LIMIT_MSG } from './envelope.js';
 import { Gates } from './gates.js';
 import {
@@ -137,7 +137,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   let origin = opts.publicOrigin?.replace(/\/+$/, '');
   const ctx: AppContext = {
-    db,
+    db: reading(db),
     testMode,
     clockOffset: 0,
     gates: new Gates(),
@@ -152,7 +152,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
-  purgeSessions(ctx);
+  purgeSessions(ctx, db);
   serving(db);
 
   const clientHosts = opts.clientHosts ?? clientHostsFromEnv();

@@ -82,9 +82,9 @@ export async function checkCaptcha(ctx: AppContext, payload: string): Promise<vo
 
   const { db } = ctx;
   const key = sha256(parsed.signature);
-  const fresh = await writeTx(db, () => {
-    db.prepare('DELETE FROM captcha_used WHERE expires_at < ?').run(now);
-    return db.prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)').run(key, expires)
+  const fresh = await writeTx(db, (tx) => {
+    tx.prepare('DELETE FROM captcha_used WHERE expires_at < ?').run(now);
+    return tx.prepare('INSERT OR IGNORE INTO captcha_used (key, expires_at) VALUES (?, ?)').run(key, expires)
       .changes;
   });
   if (fresh === 0) throw refuse(FAILED);

@@ -1,4 +1,5 @@
 import type { AppContext, UserRow } from './context.js';
+import type { DB } from './db.js';
 import { refuse } from './envelope.js';
 import { randomHex, sha256, yuan } from './util.js';
 import { parseRef } from './validate.js';
@@ -208,14 +209,13 @@ export function availableStock(ctx: AppContext, good: GoodRow): number {
 }
 
 /** Mints the next serial of a collectible for an owner; call inside a write transaction. */
-export function mintCopy(ctx: AppContext, goodId: number, ownerId: number): number {
-  const { db } = ctx;
+export function mintCopy(ctx: AppContext, tx: DB, goodId: number, ownerId: number): number {
   const good = getGood(ctx, goodId);
   if (!good) throw new Error(`no good ${goodId}`);
   const serial = good.sold + 1;
-  const counted = db.prepare('UPDATE goods SET sold = sold + 1 WHERE id = ? AND sold < copies').run(goodId);
+  const counted = tx.prepare('UPDATE goods SET sold = sold + 1 WHERE id = ? AND sold < copies').run(goodId);
   if (!counted.changes) throw refuse('库存不足');
-  const info = db
+  const info = tx
     .prepare('INSERT INTO copies (good_id, serial, owner_id, token_id, acquired_at) VALUES (?, ?, ?, ?, ?)')
     .run(goodId, serial, ownerId, `0x${randomHex(32)}`, ctx.now());
   return Number(info.lastInsertRowid);

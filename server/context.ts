@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db.js';
+import type { ReadDb } from './db.js';
 import type { Gates } from './gates.js';
 
 export interface UserRow {
@@ -43,7 +43,8 @@ export interface RouteLimits {
 }
 
 export interface AppContext {
-  db: DB;
+  /** Reads only: a write goes through `writeTx`. */
+  db: ReadDb;
   testMode: boolean;
   /** The service clock; tests move it forward to expire codes and start sales. */
   now(): number;

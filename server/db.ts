@@ -6,6 +6,26 @@ export { BUSY_WAIT_MS, isBusy } from './write_queue.js';
 
 export type DB = Database.Database;
 
+/**
+ * The database as a request holds it: it reads. Writing is what `writeTx` hands its function
+ * (`tx`), so a write outside a write transaction does not type-check.
+ */
+export interface ReadDb {
+  prepare<P extends unknown[] | object = unknown[], R = unknown>(
+    source: string,
+  ): P extends unknown[] ? ReadStatement<P, R> : ReadStatement<[P], R>;
+  pragma: DB['pragma'];
+}
+/** The reading handle of a connection opened here (the one place a DB is seen as only reading). */
+export const reading = (db: DB): ReadDb => db as unknown as ReadDb;
+/** Start-up and test-mode resets, which run their own transactions on the whole file. */
+export const whole = (db: ReadDb): DB => db as unknown as DB;
+
+export type ReadStatement<P extends unknown[] = unknown[], R = unknown> = Omit<
+  Database.Statement<P, R>,
+  'run'
+>;
+
 /** A step that cannot run inside a transaction (VACUUM); the version moves on after it. */
 interface OutsideStep {
   outside: (db: DB) => void;
@@ -290,8 +310,9 @@ export function serving(db: DB): void {
  * answers "系统繁忙，请稍后重试") and never runs. `fn` must be synchronous and touch nothing but
  * the database: it may run again when the lock was held elsewhere.
  */
-export function writeTx<T>(db: DB, fn: () => T): Promise<T> {
-  return queuedWrite(db, () => db.transaction(fn).immediate());
+export function writeTx<T>(db: ReadDb, fn: (tx: DB) => T): Promise<T> {
+  const tx = whole(db);
+  return queuedWrite(tx, () => tx.transaction(() => fn(tx)).immediate());
 }
 
 /** `writeTx` for start-up and scripts, where waiting inside SQLite blocks nobody. */

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
+import type { DB } from './db.js';
 import { refuse } from './envelope.js';
 
 /** The header under which a client names one purchase; repeats of it get the first answer. */
@@ -74,6 +75,7 @@ export function replayOf<T>(
 /** Keeps the answer under the key; call inside the transaction that made it. */
 export function keepAnswer(
   ctx: AppContext,
+  tx: DB,
   userId: number,
   key: string,
   fingerprint: string,
@@ -81,10 +83,8 @@ export function keepAnswer(
   ttlMs: number,
 ): void {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM payment_requests WHERE created_at < ?').run(now - ttlMs);
-  ctx.db
-    .prepare(
-      'INSERT OR REPLACE INTO payment_requests (user_id, request_key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, rowKey(key), fingerprint, seal(key, JSON.stringify(answer)), now);
+  tx.prepare('DELETE FROM payment_requests WHERE created_at < ?').run(now - ttlMs);
+  tx.prepare(
+    'INSERT OR REPLACE INTO payment_requests (user_id, request_key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, rowKey(key), fingerprint, seal(key, JSON.stringify(answer)), now);
 }

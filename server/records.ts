@@ -1,4 +1,5 @@
 import type { AppContext } from './context.js';
+import type { DB } from './db.js';
 import { serialNo } from './util.js';
 
 /** Record types; a list asked for type 4 gets all, type 3 ("其他") every type beyond withdrawal. */
@@ -16,9 +17,9 @@ interface RecordInput {
   at?: number;
 }
 
-export function addRecord(ctx: AppContext, userId: number, r: RecordInput): number {
+export function addRecord(ctx: AppContext, tx: DB, userId: number, r: RecordInput): number {
   const at = r.at ?? ctx.now();
-  const info = ctx.db
+  const info = tx
     .prepare(
       `INSERT INTO wallet_records (user_id, record_no, type, status, change_fen, change_to, good_type, pay_id, remark, related_good_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

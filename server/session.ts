@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath, pathOf } from './address.js';
 import type { AppContext, UserRow } from './context.js';
-import { writeTx } from './db.js';
+import { type DB, writeTx } from './db.js';
 import { unauthorized } from './envelope.js';
 import { sha256 } from './util.js';
 
@@ -10,19 +10,22 @@ export const SESSION_COOKIE = 'sid';
 export const SESSION_DAYS = 30;
 
 /** Sessions past their 30 days are deleted, not only refused. */
-export function purgeSessions(ctx: AppContext): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now());
+export function purgeSessions(ctx: AppContext, tx: DB): void {
+  tx.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now());
 }
 
 export async function startSession(ctx: AppContext, reply: FastifyReply, userId: number): Promise<void> {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
   // Only the hash is stored: a copy of the database does not hand out live sessions.
-  await writeTx(ctx.db, () => {
-    purgeSessions(ctx);
-    ctx.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), userId, now, now + SESSION_DAYS * 86400_000);
+  await writeTx(ctx.db, (tx) => {
+    purgeSessions(ctx, tx);
+    tx.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      sha256(token),
+      userId,
+      now,
+      now + SESSION_DAYS * 86400_000,
+    );
   });
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
@@ -35,15 +38,13 @@ export async function startSession(ctx: AppContext, reply: FastifyReply, userId:
 export async function endSession(ctx: AppContext, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = req.cookies[SESSION_COOKIE];
   if (token)
-    await writeTx(ctx.db, () =>
-      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)),
-    );
+    await writeTx(ctx.db, (tx) => tx.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)));
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
 
 /** Call inside a write transaction (with the change that ends them). */
-export function endAllSessions(ctx: AppContext, userId: number): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+export function endAllSessions(tx: DB, userId: number): void {
+  tx.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
 export function loadUser(ctx: AppContext, userId: number): UserRow {

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AppContext } from './context.js';
-import { writeTx } from './db.js';
+import { type DB, writeTx } from './db.js';
 import { refuse } from './envelope.js';
 import { maskPhone, randomDigits } from './util.js';
 
@@ -25,15 +25,13 @@ export function resendWait(ctx: AppContext, phone: string, purpose: Purpose): nu
 export const resendRefusal = (seconds: number) => refuse(`验证码发送过于频繁，请${seconds}秒后再试`);
 
 /** Stores a new six-digit code and returns it; call inside a write transaction, send after it. */
-export function newCode(ctx: AppContext, phone: string, purpose: Purpose, ref = ''): string {
+export function newCode(ctx: AppContext, tx: DB, phone: string, purpose: Purpose, ref = ''): string {
   const now = ctx.now();
   const code = randomDigits(6);
-  ctx.db.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(now - KEEP_MS);
-  ctx.db
-    .prepare(
-      'INSERT INTO sms_codes (phone, purpose, ref, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(phone, purpose, ref, code, now, now + CODE_TTL_MS);
+  tx.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(now - KEEP_MS);
+  tx.prepare(
+    'INSERT INTO sms_codes (phone, purpose, ref, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(phone, purpose, ref, code, now, now + CODE_TTL_MS);
   return code;
 }
 
@@ -47,9 +45,9 @@ export function sendCode(ctx: AppContext, phone: string, code: string): void {
  * sent and the answer is the seconds still to wait.
  */
 export async function issueCode(ctx: AppContext, phone: string, purpose: Purpose, ref = ''): Promise<number> {
-  const sent = await writeTx(ctx.db, () => {
+  const sent = await writeTx(ctx.db, (tx) => {
     const wait = resendWait(ctx, phone, purpose);
-    return wait ? { wait, code: '' } : { wait: 0, code: newCode(ctx, phone, purpose, ref) };
+    return wait ? { wait, code: '' } : { wait: 0, code: newCode(ctx, tx, phone, purpose, ref) };
   });
   if (sent.code) sendCode(ctx, phone, sent.code);
   return sent.wait;
@@ -69,8 +67,8 @@ export async function consumeCode(
   opts: { keep?: boolean } = {},
 ): Promise<void> {
   const { db } = ctx;
-  const failure = await writeTx(db, () => {
-    const row = db
+  const failure = await writeTx(db, (tx) => {
+    const row = tx
       .prepare(
         'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE phone = ? AND purpose = ? AND ref = ? ORDER BY id DESC LIMIT 1',
       )
@@ -83,11 +81,11 @@ export async function consumeCode(
     const matches =
       code.length === row.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(row.code));
     if (!matches) {
-      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      tx.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       return '验证码错误';
     }
     if (opts.keep) return null;
-    const used = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+    const used = tx.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
     return used.changes ? null : '请先获取验证码';
   });
   if (failure) throw refuse(failure);

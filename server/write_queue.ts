@@ -28,14 +28,17 @@ function tryNow(
   db: Database.Database,
   run: () => unknown,
 ): { value: unknown } | { failure: unknown } | typeof BUSY {
-  const before = db.pragma('busy_timeout', { simple: true });
-  db.pragma('busy_timeout = 0');
   try {
-    return { value: run() };
+    const before = db.pragma('busy_timeout', { simple: true });
+    db.pragma('busy_timeout = 0');
+    try {
+      return { value: run() };
+    } finally {
+      db.pragma(`busy_timeout = ${before}`);
+    }
   } catch (failure) {
+    // A closed connection fails here too: that write is refused, and the queue goes on.
     return isBusy(failure) ? BUSY : { failure };
-  } finally {
-    db.pragma(`busy_timeout = ${before}`);
   }
 }
 

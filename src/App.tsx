@@ -11,6 +11,7 @@ import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
 import { readDeepLink } from './utils/deep_link';
 import { whenIdle } from './utils/idle';
+import { useReducedMotion } from './utils/motion';
 import { attachRouter, nav, noteEntry, onPreload } from './utils/nav';
 import { onReminderTap, restoreReminders } from './utils/sale_reminder';
 import { RouteScreen } from './views/route_screen';
@@ -58,6 +59,8 @@ function NavBridge() {
 /** The root: routes, the overlay host, and the work that follows the first frame. */
 export function MyApp() {
   const users = useUserProvider();
+  // Page transitions too follow the phone's motion setting, also when it changes meanwhile.
+  const still = useReducedMotion();
 
   useEffect(() => {
     void pushPlugin()
@@ -98,7 +101,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <NavBridge />
-        <IonRouterOutlet animated>
+        <IonRouterOutlet animated={!still}>
           {routeNames.flatMap((name) =>
             routePatterns(name).map((path) => (
               <Route key={path} path={path} element={<RouteScreen name={name} />} />

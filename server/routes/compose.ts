@@ -114,9 +114,9 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
     if (activity.remain <= 0) throw refuse('合成活动已无剩余份数');
 
     // Pieces are read and burned under one write lock, so two compositions cannot share a piece.
-    await writeTx(db, () => {
+    await writeTx(db, (tx) => {
       const placeholders = ids.map(() => '?').join(',');
-      const pieces = db
+      const pieces = tx
         .prepare(
           `SELECT * FROM copies WHERE id IN (${placeholders}) AND owner_id = ? AND burned = 0 AND listed = 0 AND locked_order IS NULL`,
         )
@@ -131,15 +131,15 @@ export async function composeRoutes(app: FastifyInstance): Promise<void> {
       }
       if (chosen.size !== needed.length) throw refuse('包含不属于本次合成的材料');
 
-      const left = db
+      const left = tx
         .prepare(
           'UPDATE compose_activities SET remain = remain - 1, updated_at = ? WHERE id = ? AND remain > 0',
         )
         .run(now, activity.id);
       if (!left.changes) throw refuse('合成活动已无剩余份数');
-      const burn = db.prepare('UPDATE copies SET burned = 1 WHERE id = ? AND burned = 0');
+      const burn = tx.prepare('UPDATE copies SET burned = 1 WHERE id = ? AND burned = 0');
       for (const p of pieces) if (!burn.run(p.id).changes) throw refuse('部分材料不属于您或不可使用');
-      mintCopy(ctx, activity.result_good_id, user.id);
+      mintCopy(ctx, tx, activity.result_good_id, user.id);
     });
     return ok();
   });

@@ -186,12 +186,12 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     if (!good.reserve) throw refuse('该藏品无需预约');
     if (good.reserve_start !== null && now < good.reserve_start) throw refuse('预约尚未开始');
     if (now >= good.sale_start) throw refuse('预约已结束');
-    const added = await writeTx(db, () => {
-      const info = db
+    const added = await writeTx(db, (tx) => {
+      const info = tx
         .prepare('INSERT OR IGNORE INTO reservations (user_id, good_id, created_at) VALUES (?, ?, ?)')
         .run(user.id, good.id, now);
       if (info.changes)
-        db.prepare('UPDATE goods SET reservations = reservations + 1 WHERE id = ?').run(good.id);
+        tx.prepare('UPDATE goods SET reservations = reservations + 1 WHERE id = ?').run(good.id);
       return info.changes > 0;
     });
     if (!added) throw refuse('您已预约该藏品');
@@ -205,14 +205,14 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const goodId = parseRef(ref, 'g');
     // The box is read, burned and its prize minted under one write lock: two openings of the
     // same box (from two tabs, or two processes on one database) give one prize.
-    const prize = await writeTx(db, () => {
+    const prize = await writeTx(db, (tx) => {
       // Either the copy itself or the box kind, of which the oldest unopened copy is taken.
       const box = (
         copyId !== null
-          ? db
+          ? tx
               .prepare('SELECT * FROM copies WHERE id = ? AND owner_id = ? AND burned = 0')
               .get(copyId, user.id)
-          : db
+          : tx
               .prepare(
                 'SELECT * FROM copies WHERE good_id = ? AND owner_id = ? AND burned = 0 AND listed = 0 ORDER BY acquired_at, id LIMIT 1',
               )
@@ -222,7 +222,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
       const boxGood = getGood(ctx, box.good_id) as GoodRow;
       if (boxGood.catalogue !== CATALOGUE.BOX) throw refuse('该藏品不是盲盒');
       if (box.listed || box.locked_order) throw refuse('寄售中的盲盒不能开启');
-      const prizes = db
+      const prizes = tx
         .prepare(
           'SELECT p.good_id, p.weight FROM box_prizes p JOIN goods g ON g.id = p.good_id WHERE p.box_id = ? AND g.sold < g.copies ORDER BY p.good_id',
         )
@@ -235,13 +235,13 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
         if (roll < p.weight) break;
         roll -= p.weight;
       }
-      const burned = db
+      const burned = tx
         .prepare(
           'UPDATE copies SET burned = 1 WHERE id = ? AND owner_id = ? AND burned = 0 AND listed = 0 AND locked_order IS NULL',
         )
         .run(box.id, user.id);
       if (!burned.changes) throw refuse('您没有可开启的盲盒');
-      mintCopy(ctx, chosen.good_id, user.id);
+      mintCopy(ctx, tx, chosen.good_id, user.id);
       return chosen;
     });
     const won = getGood(ctx, prize.good_id) as GoodRow;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MEDIA_NAME, MEDIA_SIZES, RASTER_WIDTHS } from '../../src/utils/media_url.js';
-import type { DB } from '../db.js';
+import type { ReadDb } from '../db.js';
 import { artSvg, bankLogoPng, ImageCache } from '../images.js';
 import { RasterStore } from '../raster.js';
 
@@ -28,7 +28,7 @@ const OWNERS = new Map<string, { name: RegExp; sql: string | null }>(
 const DEFAULT_AVATAR = 'u0';
 
 /** Whether the service hands out this picture: only those are drawn and kept on disk. */
-function handedOut(db: DB, kind: string, name: string): boolean {
+function handedOut(db: ReadDb, kind: string, name: string): boolean {
   const owner = OWNERS.get(kind);
   const m = owner?.name.exec(name);
   if (!owner || !m) return false;

@@ -13,7 +13,7 @@ import {
   OP,
 } from '../catalog.js';
 import type { AppContext, RouteLimits, UserRow } from '../context.js';
-import { writeTx } from '../db.js';
+import { type DB, writeTx } from '../db.js';
 import { cacheAs, ok, refuse } from '../envelope.js';
 import { keepAnswer, replayOf, requestKeyOf } from '../idempotency.js';
 import { addRecord, RECORD } from '../records.js';
@@ -69,12 +69,11 @@ const NOT_FOR_SALE: Record<number, string> = {
 };
 
 /** Closes an unpaid order and frees its copy; false when it was no longer unpaid. Call in a write. */
-function cancel(ctx: AppContext, orderId: number): boolean {
-  const closed = ctx.db
+function cancel(ctx: AppContext, tx: DB, orderId: number): boolean {
+  const closed = tx
     .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 0')
     .run(ORDER.CANCELLED, ctx.now(), orderId);
-  if (closed.changes)
-    ctx.db.prepare('UPDATE copies SET locked_order = NULL WHERE locked_order = ?').run(orderId);
+  if (closed.changes) tx.prepare('UPDATE copies SET locked_order = NULL WHERE locked_order = ?').run(orderId);
   return closed.changes > 0;
 }
 
@@ -86,11 +85,11 @@ async function expirePending(ctx: AppContext): Promise<void> {
   // Most calls find nothing: only then is the write lock taken.
   if (!db.prepare('SELECT 1 FROM orders WHERE status = 0 AND created_at < ? LIMIT 1').get(staleBefore(ctx)))
     return;
-  await writeTx(db, () => {
-    const stale = db
+  await writeTx(db, (tx) => {
+    const stale = tx
       .prepare('SELECT id FROM orders WHERE status = 0 AND created_at < ?')
       .all(staleBefore(ctx)) as { id: number }[];
-    for (const o of stale) cancel(ctx, o.id);
+    for (const o of stale) cancel(ctx, tx, o.id);
   });
 }
 
@@ -119,30 +118,30 @@ async function pendingOrder(ctx: AppContext, user: UserRow, orderId: number): Pr
 async function complete(ctx: AppContext, user: UserRow, order: OrderRow): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
-  await writeTx(db, () => {
+  await writeTx(db, (tx) => {
     // The order's state is claimed first: of two payments of one order only one changes the row.
-    const paid = db
+    const paid = tx
       .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 0 AND created_at >= ?')
       .run(ORDER.PAID, now, order.id, staleBefore(ctx));
     if (!paid.changes) throw refuse('订单已支付或已关闭');
-    const charged = db
+    const charged = tx
       .prepare('UPDATE cards SET funds_fen = funds_fen - ? WHERE id = ? AND funds_fen >= ?')
       .run(order.total_fen, order.card_id, order.total_fen);
     if (!charged.changes) throw refuse('账户余额不足', 6);
     const good = getGood(ctx, order.good_id) as GoodRow;
     if (order.copy_id !== null) {
-      const moved = db
+      const moved = tx
         .prepare(
           'UPDATE copies SET owner_id = ?, listed = 0, list_price_fen = NULL, listed_at = NULL, locked_order = NULL, acquired_at = ? WHERE id = ? AND locked_order = ?',
         )
         .run(user.id, now, order.copy_id, order.id);
       if (!moved.changes) throw refuse('该藏品已被购买');
       if (order.seller_id !== null) {
-        db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(
+        tx.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(
           order.total_fen,
           order.seller_id,
         );
-        addRecord(ctx, order.seller_id, {
+        addRecord(ctx, tx, order.seller_id, {
           type: RECORD.TRADE,
           status: 1,
           changeFen: order.total_fen,
@@ -154,9 +153,9 @@ async function complete(ctx: AppContext, user: UserRow, order: OrderRow): Promis
       }
     } else {
       if (good.sold + order.buy_count > good.copies) throw refuse('库存不足');
-      for (let i = 0; i < order.buy_count; i++) mintCopy(ctx, good.id, user.id);
+      for (let i = 0; i < order.buy_count; i++) mintCopy(ctx, tx, good.id, user.id);
     }
-    addRecord(ctx, user.id, {
+    addRecord(ctx, tx, user.id, {
       type: RECORD.TRADE,
       status: 1,
       changeFen: -order.total_fen,
@@ -243,7 +242,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
     const held = ctx.gates.pass('payment-create');
     if (held) await held;
 
-    const placed = await writeTx(db, () => {
+    const placed = await writeTx(db, (tx) => {
       // Asked again here: a repeat may have arrived while this request waited for the SMS limit.
       const again = replay();
       if (again) return { replay: again };
@@ -256,7 +255,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         if (!copy || copy.burned || !copy.listed) throw refuse('该藏品未在寄售');
         if (copy.owner_id === user.id) throw refuse('不能购买自己寄售的藏品');
         if (copy.locked_order) {
-          const mine = db
+          const mine = tx
             .prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ? AND status = 0')
             .get(copy.locked_order, user.id);
           throw refuse(mine ? OWN_UNPAID : '该藏品正在被他人购买');
@@ -273,7 +272,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
         if (count > (good.purchase_limit ?? DEFAULT_LIMIT))
           throw refuse(`每次最多购买${good.purchase_limit ?? DEFAULT_LIMIT}份`);
       }
-      const card = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ?').get(cardId, user.id) as
+      const card = tx.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ?').get(cardId, user.id) as
         | { id: number; funds_fen: number; pay_without_code: number }
         | undefined;
       if (!card) throw refuse('支付银行卡不存在');
@@ -287,19 +286,19 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
       const token = withCode ? randomHex(16) : '';
       const now = ctx.now();
       const seller = copy?.owner_id
-        ? (db.prepare('SELECT id, nickname FROM users WHERE id = ?').get(copy.owner_id) as {
+        ? (tx.prepare('SELECT id, nickname FROM users WHERE id = ?').get(copy.owner_id) as {
             id: number;
             nickname: string;
           })
         : undefined;
       // One unpaid order per user: a new purchase replaces the one left open.
-      const open = db.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').all(user.id) as {
+      const open = tx.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').all(user.id) as {
         id: number;
       }[];
-      for (const o of open) cancel(ctx, o.id);
+      for (const o of open) cancel(ctx, tx, o.id);
       if (!copy && availableStock(ctx, good) < count) throw refuse('库存不足');
       const orderNo = serialNo('VQ', now);
-      const info = db
+      const info = tx
         .prepare(
           `INSERT INTO orders (order_no, user_id, good_id, copy_id, seller_id, seller_name, total_fen, buy_count, status, card_id, token_hash, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
@@ -321,15 +320,23 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
       const orderId = Number(info.lastInsertRowid);
       if (
         copy &&
-        !db
+        !tx
           .prepare('UPDATE copies SET locked_order = ? WHERE id = ? AND locked_order IS NULL')
           .run(orderId, copy.id).changes
       ) {
         throw refuse('该藏品正在被他人购买');
       }
-      const code = withCode ? newCode(ctx, user.phone, 'pay', String(orderId)) : '';
+      const code = withCode ? newCode(ctx, tx, user.phone, 'pay', String(orderId)) : '';
       if (requestKey)
-        keepAnswer(ctx, user.id, requestKey, fingerprint, answerOf(orderId, orderNo, token), ORDER_TTL_MS);
+        keepAnswer(
+          ctx,
+          tx,
+          user.id,
+          requestKey,
+          fingerprint,
+          answerOf(orderId, orderNo, token),
+          ORDER_TTL_MS,
+        );
       return { orderId, orderNo, token, code };
     });
     if ('replay' in placed) return ok(placed.replay);
@@ -376,7 +383,7 @@ export async function orderRoutes(app: FastifyInstance, opts: { limits: RouteLim
       'order_no',
       text(bodyOf(req), 'tradeNo', { label: '订单编号', max: 40 }),
     );
-    if (order.status !== ORDER.PENDING || !(await writeTx(db, () => cancel(ctx, order.id)))) {
+    if (order.status !== ORDER.PENDING || !(await writeTx(db, (tx) => cancel(ctx, tx, order.id)))) {
       throw refuse('该订单无法取消');
     }
     return ok();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { whole, writeTx } from '../db.js';
 import { ok, refuse } from '../envelope.js';
 import type { GatePoint } from '../gates.js';
 import { reseed } from '../seed.js';
@@ -34,7 +35,9 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
   // moving the shared clock.
   app.post('/__test/sms/age', async (req) => {
     const phone = phoneField(bodyOf(req));
-    ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone);
+    await writeTx(ctx.db, (tx) =>
+      tx.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(RESEND_MS, phone),
+    );
     return ok();
   });
 
@@ -67,11 +70,11 @@ export async function testOnlyRoutes(app: FastifyInstance): Promise<void> {
   });
   app.get('/__test/gate', async (req) => ok({ waiting: ctx.gates.waiting(gatePoint(queryOf(req).point)) }));
 
-  app.get('/__test/writes', async () => ok({ waiting: writesWaiting(ctx.db) }));
+  app.get('/__test/writes', async () => ok({ waiting: writesWaiting(whole(ctx.db)) }));
 
   app.post('/__test/reset', async () => {
     ctx.clockOffset = 0;
-    await reseed(ctx.db, ctx.now());
+    await reseed(whole(ctx.db), ctx.now());
     return ok();
   });
 

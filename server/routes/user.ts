@@ -121,13 +121,13 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       ? (db.prepare('SELECT id FROM users WHERE user_id = ?').get(inviteCode) as { id: number } | undefined)
       : undefined;
     const now = ctx.now();
-    const id = await writeTx(db, () => {
+    const id = await writeTx(db, (tx) => {
       // Checked again here: another sign-up of the same phone may have finished while we hashed.
       if (userByPhone(ctx, phone)) throw refuse('该手机号已注册，请直接登录');
-      const next = db.prepare('SELECT COALESCE(MAX(user_id), 100000) + 1 AS n FROM users').get() as {
+      const next = tx.prepare('SELECT COALESCE(MAX(user_id), 100000) + 1 AS n FROM users').get() as {
         n: number;
       };
-      const info = db
+      const info = tx
         .prepare(
           'INSERT INTO users (user_id, phone, nickname, password_hash, invited_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
@@ -154,8 +154,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
   app.post('/user/apply/metaAccount', async (req) => {
     const user = requireUser(req);
     if (!user.certified) throw refuse('请先完成实名认证');
-    const opened = await writeTx(db, () =>
-      db
+    const opened = await writeTx(db, (tx) =>
+      tx
         .prepare("UPDATE users SET chain_account = ?, updated_at = ? WHERE id = ? AND chain_account = ''")
         .run(`0x${randomHex(20)}`, ctx.now(), user.id),
     );
@@ -172,14 +172,14 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     if (phone !== user.phone) throw refuse('手机号与当前账号不一致');
     await consumeCode(ctx, phone, 'auth', code);
     const hash = await hashSecret(password);
-    await writeTx(db, () => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    await writeTx(db, (tx) => {
+      tx.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
         hash,
         ctx.now(),
         user.id,
       );
       // A new password signs out every device, this one included.
-      endAllSessions(ctx, user.id);
+      endAllSessions(tx, user.id);
     });
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return ok();
@@ -195,8 +195,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       max: 100,
       pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
     });
-    await writeTx(db, () =>
-      db
+    await writeTx(db, (tx) =>
+      tx
         .prepare('UPDATE users SET nickname = ?, email = ?, updated_at = ? WHERE id = ?')
         .run(name, email, ctx.now(), user.id),
     );
@@ -214,8 +214,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const password = text(body, 'password', { label: '登录密码', max: 64 });
     if (!(await verifySecret(password, user.password_hash))) throw refuse('登录密码错误');
     const hash = await hashSecret(payKey);
-    await writeTx(db, () =>
-      db
+    await writeTx(db, (tx) =>
+      tx
         .prepare('UPDATE users SET pay_key_hash = ?, updated_at = ? WHERE id = ?')
         .run(hash, ctx.now(), user.id),
     );
@@ -243,8 +243,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const area = text(body, 'area', { label: '省市地址', max: 60 });
     if (!/^[^/]+(\/[^/]+){1,2}$/.test(area)) throw refuse('请选择省市地址');
     const address = text(body, 'address', { label: '详细地址', max: 120 });
-    await writeTx(db, () =>
-      db
+    await writeTx(db, (tx) =>
+      tx
         .prepare(
           `INSERT INTO addresses (user_id, name, phone, area, address, updated_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, phone = excluded.phone, area = excluded.area,
@@ -293,8 +293,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     if (taken) throw refuse('该身份证号已被其他账号认证');
     const verifyId = randomHex(16);
     const now = ctx.now();
-    await writeTx(db, () =>
-      db
+    await writeTx(db, (tx) =>
+      tx
         .prepare(
           'INSERT INTO certifications (verify_id, user_id, real_name, id_no, phone, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
@@ -310,8 +310,8 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
     const code = text(body, 'code', { label: '支付宝授权码', required: false, max: 64 });
     const realName = text(body, 'realName', { label: '姓名', max: 20 });
     const idNo = text(body, 'idNo', { label: '身份证号', max: 18 }).toUpperCase();
-    await writeTx(db, () => {
-      const cert = db
+    await writeTx(db, (tx) => {
+      const cert = tx
         .prepare(
           'SELECT * FROM certifications WHERE verify_id = ? AND user_id = ? AND done = 0 AND expires_at > ?',
         )
@@ -322,11 +322,11 @@ export async function userRoutes(app: FastifyInstance, opts: { limits: RouteLimi
       if (!code) throw refuse('支付宝授权未完成');
       if (!cert.auth_code || cert.auth_code !== code) throw refuse('支付宝授权校验失败');
       if (cert.real_name !== realName || cert.id_no !== idNo) throw refuse('认证信息与提交的不一致');
-      if (db.prepare('SELECT 1 FROM users WHERE id_no = ? AND id <> ?').get(idNo, user.id)) {
+      if (tx.prepare('SELECT 1 FROM users WHERE id_no = ? AND id <> ?').get(idNo, user.id)) {
         throw refuse('该身份证号已被其他账号认证');
       }
-      db.prepare('UPDATE certifications SET done = 1 WHERE verify_id = ? AND done = 0').run(verifyId);
-      db.prepare('UPDATE users SET certified = 1, real_name = ?, id_no = ?, updated_at = ? WHERE id = ?').run(
+      tx.prepare('UPDATE certifications SET done = 1 WHERE verify_id = ? AND done = 0').run(verifyId);
+      tx.prepare('UPDATE users SET certified = 1, real_name = ?, id_no = ?, updated_at = ? WHERE id = ?').run(
         realName,
         idNo,
         ctx.now(),

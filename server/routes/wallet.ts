@@ -114,16 +114,16 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     if (check.cardType !== 'DC') throw refuse('只支持储蓄银行卡');
     if (check.bank !== bankCode) throw refuse('银行卡与所属银行不符');
     // Checked and written under one lock: one card number belongs to one account.
-    await writeTx(db, () => {
-      const holder = db.prepare('SELECT user_id FROM cards WHERE bank_no = ?').get(bankNo) as
+    await writeTx(db, (tx) => {
+      const holder = tx.prepare('SELECT user_id FROM cards WHERE bank_no = ?').get(bankNo) as
         | { user_id: number }
         | undefined;
       if (holder) throw refuse(holder.user_id === user.id ? '该银行卡已绑定' : '该银行卡已被其他账号绑定');
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ?').get(user.id) as {
+      const { n } = tx.prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ?').get(user.id) as {
         n: number;
       };
       if (n >= MAX_CARDS) throw refuse(`最多绑定${MAX_CARDS}张银行卡`);
-      db.prepare(
+      tx.prepare(
         'INSERT INTO cards (user_id, bank_no, bank_code, bank_name, id_no, phone, funds_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(
         user.id,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BUSY_WAIT_MS, isBusy, openDb, writeTx } from '../db.js';
+import { BUSY_WAIT_MS, isBusy, openDb, reading, writeTx } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { type Answer, type Client, signedIn } from './client.js';
@@ -72,7 +72,7 @@ describe('a write lock held by another connection', () => {
     try {
       other.exec('BEGIN IMMEDIATE');
       let outcome: unknown = 'waiting';
-      void writeTx(db, () => db.prepare("INSERT INTO notes VALUES ('x')").run()).then(
+      void writeTx(reading(db), (tx) => tx.prepare("INSERT INTO notes VALUES ('x')").run()).then(
         () => {
           outcome = 'written';
         },

@@ -116,8 +116,6 @@ describe('palette', () => {
       'widgets/home/home_header.css': 2,
       'widgets/common/circle_back_button.css': 1,
       'widgets/market/market_small_card.css': 1,
-      'widgets/compose/compose_card.css': 1,
-      'widgets/collection/my_art_small_card.css': 1,
       'widgets/common/cached_image.css': 1,
       'views/user/user_zone.css': 3,
       'widgets/account/account_page.css': 1,
@@ -125,7 +123,6 @@ describe('palette', () => {
       'views/setting/wallet_sheet.css': 1,
       'widgets/wallet/wallet_form.css': 3,
       'views/invite/invite_friends.css': 1,
-      'views/order/order_detail.css': 1,
       'widgets/detail/sale_reminder_switch.css': 1,
     };
     const found: Record<string, number> = {};

@@ -12,9 +12,7 @@ import { useStaleReload } from './use_stale_reload';
 // quietly, when it shows again.
 
 export type LoadState<T> =
-  | { phase: 'loading' }
-  | { phase: 'failed'; error: unknown }
-  | { phase: 'done'; value: T };
+  { phase: 'loading' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
 
 export interface Load<T> {
   state: LoadState<T>;

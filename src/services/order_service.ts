@@ -2,8 +2,7 @@ import { kPageSize } from '../constants/paging';
 import { asObject, list } from '../models/decode';
 import { Order } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
-import { Alert } from '../utils/alert';
-import { type Busy, busyOf, call, exchange, isSuccess, messageOf } from '../utils/http';
+import { type Busy, busyOf, call, exchange, isSuccess, refusalNotice } from '../utils/http';
 import { markStale, type StaleKey } from '../utils/stale';
 import { forCaller } from '../utils/visit';
 
@@ -90,7 +89,7 @@ export class OrderService {
     const busy = opts.inLine ? busyOf(answer) : undefined;
     if (busy) return busy;
     const code = envelope.code;
-    asker(() => (isRefusal(code) ? refused(code) : Alert.reqFail(messageOf(envelope))));
+    asker(() => (isRefusal(code) ? refused(code) : refusalNotice(envelope)));
     return undefined;
   }
 

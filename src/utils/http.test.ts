@@ -105,16 +105,26 @@ describe('answers', () => {
     expect(notices()).toEqual(shown);
   });
 
-  it('401 tells the user to sign in and runs what the root set for it', async () => {
-    const unauthorized = vi.fn();
-    onUnauthorized(unauthorized);
-    network({ status: 401, body: { code: 401, msg: '请先登录', data: null } });
-    await call({ method: 'get', path: '/user' }, { ok: () => true, empty: () => false });
-    expect(notices()).toEqual([
-      ['还未登录~', '失败'],
-      ['请先登录', '请求失败'],
-    ]);
-    expect(unauthorized).toHaveBeenCalledTimes(1);
+  it('401 tells the user to sign in, once, and runs what the root set for it, once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const unauthorized = vi.fn();
+      onUnauthorized(unauthorized);
+      const refused = { status: 401, body: { code: 401, msg: '请先登录', data: null } };
+      network(refused, refused, refused);
+      const ask = () => call({ method: 'get', path: '/user' }, { ok: () => true, empty: () => false });
+      // Two requests refused together: one notice, without the service's own under it.
+      expect(await Promise.all([ask(), ask()])).toEqual([false, false]);
+      expect(notices()).toEqual([['还未登录~', '失败']]);
+      expect(unauthorized).toHaveBeenCalledTimes(1);
+      // Once that notice has gone, a new refusal is told again.
+      await vi.advanceTimersByTimeAsync(2_000);
+      await ask();
+      expect(notices()).toEqual([['还未登录~', '失败']]);
+      expect(unauthorized).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a 500 or a dead network is a failure: "请联系管理员" and an error', async () => {

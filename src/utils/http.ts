@@ -34,6 +34,8 @@ declare module 'axios' {
 
 function notifyStatus(status: number, inLine = false, owner?: VisitKey | null): void {
   if (status === 401) {
+    // Requests refused together are one sign-in to ask for: while its notice shows, no other.
+    if (Alert.failShowing()) return;
     Alert.fail(owner);
     unauthorized();
   } else if (status === 403) {
@@ -43,11 +45,20 @@ function notifyStatus(status: number, inLine = false, owner?: VisitKey | null): 
   }
 }
 
+// A 401's notice says all there is to say: the service's own refusal is not stacked under it.
+const told = new WeakSet<object>();
+
 function onAnswer(response: AxiosResponse): AxiosResponse {
   if (!response.config.quiet) notifyStatus(response.status, response.config.inLine, response.config.owner);
   const body: unknown = response.data;
+  if (response.status === 401 && isObject(body)) told.add(body);
   if (isObject(body) && 'data' in body) body.data = decodeData(body.data, keepRealNumbers);
   return response;
+}
+
+/** The failure notice of a refused envelope, unless its status has already said it. */
+export function refusalNotice(envelope: Json, owner?: VisitKey | null): void {
+  if (!told.has(envelope)) Alert.reqFail(messageOf(envelope), owner);
 }
 
 function onFailure(error: AxiosError): Promise<never> {
@@ -245,7 +256,7 @@ export async function call<T>(req: Request, opts: CallOptions<T>): Promise<T> {
       return opts.ok(envelope.data);
     }
     if (opts.ahead) throw new RefusedAhead(messageOf(envelope));
-    if (!opts.silent) Alert.reqFail(messageOf(envelope), owner);
+    if (!opts.silent) refusalNotice(envelope, owner);
     return opts.empty();
   });
 }

@@ -29,6 +29,8 @@ export interface Layer {
   onBack?: () => void;
   /** The visit that opened it: it closes when that screen goes. */
   owner?: Owner;
+  /** Its name for screen readers, when it shows no title of its own. */
+  label?: string;
 }
 
 interface Loading {
@@ -142,6 +144,8 @@ export interface LayerOptions {
   onBack?: () => void;
   /** The visit it is for; without it, the visit whose work runs now. Once gone it opens nothing. */
   owner?: Owner;
+  /** Its name for screen readers, when it shows no title of its own. */
+  label?: string;
 }
 
 function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOptions = {}): () => void {
@@ -156,6 +160,7 @@ function openLayer(kind: Layer['kind'], render: Layer['render'], opts: LayerOpti
     onClosed: opts.onClosed,
     onBack: opts.onBack,
     owner,
+    label: opts.label,
   };
   set({ layers: [...state.layers, layer] });
   return () => closeLayer(id);

@@ -48,7 +48,8 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
         }}
       >
         <DetailTitleBar title={art.name} opacity={opacity} />
-        <div className="vq-airdrop-detail-content">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls with nothing to press in it; a keyboard reaches it to scroll. */}
+        <section className="vq-airdrop-detail-content" aria-label="空投详情" tabIndex={0}>
           <CachedImage url={cover || art.cover} width="100%" eager />
           <section className="vq-airdrop-detail-block">
             <h1>{art.serial ? `${art.name} #${art.serial}` : art.name}</h1>
@@ -58,7 +59,7 @@ function AirdropPage({ art, cover }: { art: Art; cover?: string }) {
             <h2>兑换规则</h2>
             <p>{kRules}</p>
           </section>
-        </div>
+        </section>
       </IonContent>
       <IonFooter className="vq-airdrop-detail-footer">
         <span className="vq-airdrop-detail-price">{`${art.price} RMB`}</span>

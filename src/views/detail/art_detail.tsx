@@ -118,7 +118,12 @@ function DetailPage({ art, goodId, artType = ArtType.second, reload }: DetailPag
             <CircleButton
               icon={shareSocialOutline}
               label="分享"
-              onClick={() => showSheet(() => <ArtShareSheet art={art} goodId={goodId} artType={artType} />)}
+              onClick={() =>
+                showSheet(() => <ArtShareSheet art={art} goodId={goodId} artType={artType} />, {
+                  // The poster is the sheet's face; it carries no heading.
+                  label: '分享',
+                })
+              }
             />
           }
         />

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import { whenIdle } from '../../utils/idle';
@@ -18,6 +19,7 @@ import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 // The first tab comes with the shell: it is always what the shell shows first.
 import Home from './home';
 import './home_wrapper.css';
+import { useTabBarKeys } from './tab_bar_keys';
 import type { TabPageProps } from './tab_page';
 
 interface TabDef {
@@ -94,6 +96,8 @@ export default function HomeWrapper() {
     setCurrent(i);
     setVisited((v) => (v[i] ? v : v.map((x, j) => x || j === i)));
   };
+  const bar = useRef<HTMLElement>(null);
+  const barKeys = useTabBarKeys(bar, current, tabs.length);
 
   return (
     <div className="vq-home-wrapper">
@@ -114,7 +118,12 @@ export default function HomeWrapper() {
           );
         })}
       </div>
-      <nav className="vq-home-wrapper-bar" aria-label="底部导航">
+      <nav
+        ref={bar}
+        className="vq-home-wrapper-bar"
+        aria-label="底部导航"
+        onKeyDown={(e) => barKeys(e, switchTab)}
+      >
         <IonTabBar selectedTab={String(current)}>
           {tabs.map(({ label, icon, selected }, i) => (
             <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>

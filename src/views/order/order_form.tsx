@@ -1,10 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useId, useMemo, useState } from 'react';
 import { routes } from '../../constants/routes';
 import { useLoad } from '../../hooks/use_load';
 import { usePress, useStillOpen } from '../../hooks/use_press';
 import type { Art } from '../../models/art_model';
+import type { BankCard } from '../../models/bank_card_model';
 import type { OrderResult } from '../../models/order_result_model';
 import { formatBankNo } from '../../utils/helper';
 import { nav } from '../../utils/nav';
@@ -40,6 +41,48 @@ function Tick({ on, label, onTap }: { on: boolean; label: string; onTap?: () => 
       <input type="checkbox" aria-label={label} checked={on} onChange={() => onTap?.()} />
       <IonIcon icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
     </label>
+  );
+}
+
+/**
+ * The bound cards as one radio group: a tap or the arrow keys choose a card, and a tap on the
+ * chosen one lets it go again (no card chosen).
+ */
+function CardChoice({
+  cards,
+  selected,
+  onSelect,
+}: {
+  cards: readonly BankCard[];
+  selected: string;
+  onSelect: (id: string) => void;
+}) {
+  const name = useId();
+  return (
+    <div role="radiogroup" aria-label="支付银行卡" className="vq-order-form-cards">
+      {cards.map((c) => {
+        const on = selected === c.id;
+        return (
+          <label key={c.id} className="vq-order-form-row">
+            <span className="vq-order-form-bank-no">{formatBankNo(c.bankNo)}</span>
+            <span className={`vq-order-form-tick${on ? ' vq-order-form-tick-on' : ''}`}>
+              <input
+                type="radio"
+                name={name}
+                value={c.id}
+                checked={on}
+                onChange={() => onSelect(c.id)}
+                // A radio already chosen sends no change: its click lets it go.
+                onClick={() => {
+                  if (on) onSelect('');
+                }}
+              />
+              <IonIcon icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+            </span>
+          </label>
+        );
+      })}
+    </div>
   );
 }
 
@@ -143,16 +186,7 @@ function OrderFormBody({ art }: { art: Art }) {
           </Section>
           <Section title="支付银行卡">
             {cards.state.phase === 'failed' && <LoadFailed onRetry={() => cards.reload()} />}
-            {(cards.value ?? []).map((c) => (
-              <div key={c.id} className="vq-order-form-row">
-                <span className="vq-order-form-bank-no">{formatBankNo(c.bankNo)}</span>
-                <Tick
-                  on={selected === c.id}
-                  label={formatBankNo(c.bankNo)}
-                  onTap={() => setSelected((s) => (s === c.id ? '' : c.id))}
-                />
-              </div>
-            ))}
+            <CardChoice cards={cards.value ?? []} selected={selected} onSelect={setSelected} />
           </Section>
           <Section title="购买份数">
             <NumericStepper value={count} max={max} onChanged={setCount} />

@@ -88,14 +88,20 @@ export default function UserAddress() {
               <label className="vq-user-address-row">
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (
-                  // The area is chosen, never typed.
+                  // The area is chosen, never typed: a tap, Enter or Space opens the picker.
                   <input
                     className="vq-user-address-input"
                     aria-label={f.label}
+                    aria-haspopup="dialog"
                     placeholder={f.hint}
                     value={texts.area}
                     readOnly
                     onClick={pickArea}
+                    onKeyDown={(e) => {
+                      if (e.key !== 'Enter' && e.key !== ' ') return;
+                      e.preventDefault();
+                      pickArea();
+                    }}
                   />
                 ) : (
                   <input

@@ -40,12 +40,13 @@ export default function UserDestory() {
         </>
       }
     >
-      <div className="vq-user-destory-text">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the text scrolls with nothing to press in it; a keyboard reaches it to scroll. */}
+      <section className="vq-user-destory-text" aria-label="注销须知" tabIndex={0}>
         <h2 className="vq-user-destory-heading">请仔细检查以下事项，账号注销后无法恢复，请谨慎操作</h2>
         {conditions.map((c) => (
           <p key={c}>{c}</p>
         ))}
-      </div>
+      </section>
     </UserForm>
   );
 }

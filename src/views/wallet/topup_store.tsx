@@ -13,7 +13,7 @@ function ValueCard({ amount }: { amount: number }) {
     departHero(valueCardTag(amount), picture.current);
     nav.open('/topupForm', amount);
   };
-  // The whole card opens the form, except its price tag.
+  // The whole card opens the form, except its price.
   return (
     <div className="vq-topup-store-card" onClick={open}>
       <button type="button" className="vq-topup-store-open" aria-label={`${amount} 额度储值卡`}>
@@ -22,10 +22,12 @@ function ValueCard({ amount }: { amount: number }) {
           <i>{amount}</i> 额度储值卡
         </span>
       </button>
-      {/* The price tag is not a way to buy: it does nothing and keeps the tap to itself. */}
-      <button type="button" className="vq-topup-store-price" onClick={(e) => e.stopPropagation()}>
+      {/* The price is not a way to buy, and does not look like one: a tap on it does nothing. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps a tap from reaching the card; no key reaches it. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above, the price itself does nothing. */}
+      <span className="vq-topup-store-price" onClick={(e) => e.stopPropagation()}>
         {`￥${amount}`}
-      </button>
+      </span>
     </div>
   );
 }

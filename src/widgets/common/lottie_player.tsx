@@ -1,6 +1,7 @@
 import { DotLottieWorker } from '@lottiefiles/dotlottie-web';
 import wasmUrl from '@lottiefiles/dotlottie-web/dotlottie-player.wasm?url';
 import { useEffect, useRef } from 'react';
+import { reducedMotion } from '../../utils/motion';
 
 // The player's WebAssembly ships inside the app; without this it would be fetched from a CDN.
 DotLottieWorker.setWasmUrl(wasmUrl);
@@ -30,7 +31,7 @@ export function LottiePlayer({
     const el = canvas.current;
     if (!el) return;
     // With "reduce motion" set the animation shows one still frame and never plays.
-    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const still = reducedMotion();
     // Decoding and drawing run in the player's worker, so a looping animation costs the page's
     // thread nothing.
     const player = new DotLottieWorker({

@@ -13,11 +13,12 @@ export function OfflineBanner() {
     app?.classList.toggle('vq-offline-banner-below', !online);
     return () => app?.classList.remove('vq-offline-banner-below');
   }, [online]);
-  if (online) return null;
   // Drawn outside the app's root, which holds its fixed children inside itself and moves down.
+  // The live region is there, empty, from the start: a screen reader says what comes into it,
+  // where a region born with its text may go unannounced.
   return createPortal(
-    <div className="vq-offline-banner" role="status">
-      网络不可用
+    <div className={online ? 'vq-offline-banner' : 'vq-offline-banner vq-offline-banner-on'} role="status">
+      {online ? '' : '网络不可用'}
     </div>,
     document.body,
   );

@@ -13,7 +13,9 @@ export function nodeTone(position: number, nodeIndex: number | undefined): NodeT
 
 export function NodeStepper({ nodes, nodeIndex }: { nodes: ArtNode[]; nodeIndex?: number }) {
   return (
-    <ul className="vq-node-stepper" aria-label="流通节点">
+    // Larger text makes the steps scroll sideways: a keyboard reaches the list to scroll it.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must take the focus to be scrolled by keys.
+    <ul className="vq-node-stepper" aria-label="流通节点" tabIndex={0}>
       {nodes.map((n, i) => {
         const Icon = nodeIconAt(i);
         return (

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { tabByKey } from '../common/tab_keys';
 import type { usePagerTabs } from './use_pager_tabs';
 import './pager_tabs.css';
 
@@ -16,15 +17,32 @@ export function TabStrip({
   variant?: 'market' | 'my';
   className?: string;
 }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const to = tabByKey(e.key, pager.index, labels.length);
+    if (to === undefined) return;
+    e.preventDefault();
+    pager.tap(to);
+    strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
   return (
     <nav className="vq-pager-tabs-nav" aria-label="分类">
-      <div className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`} role="tablist">
+      <div
+        ref={strip}
+        className={`vq-pager-tabs vq-pager-tabs-${variant} ${className ?? ''}`}
+        role="tablist"
+        onKeyDown={onKeyDown}
+      >
         {labels.map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
+            id={pager.tabId(i)}
+            aria-controls={pager.paneId(i)}
             aria-selected={i === pager.index}
+            // One stop for the strip: Tab goes on to the shown page, the arrows move along.
+            tabIndex={i === pager.index ? 0 : -1}
             className={i === pager.index ? 'vq-pager-tabs-tab vq-pager-tabs-on' : 'vq-pager-tabs-tab'}
             onClick={() => pager.tap(i)}
           >
@@ -74,10 +92,12 @@ export function PagerPanes({
       {labels.map((label, i) => (
         <div
           key={label}
+          id={pager.paneId(i)}
           className="vq-pager-tabs-pane"
           role="tabpanel"
-          aria-label={label}
-          aria-hidden={i !== pager.index}
+          aria-labelledby={pager.tabId(i)}
+          // A page out of view is out of reach too: Tab never walks into it (and scrolls it in).
+          inert={i !== pager.index}
         >
           {pager.visited[i] && page(i)}
         </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 /**
  * A row of tabs over a horizontally snapping pager: a tap scrolls to the page, a swipe
@@ -7,6 +7,8 @@ import { useRef, useState } from 'react';
  */
 export function usePagerTabs(count: number, start = 0) {
   const [index, setIndex] = useState(start);
+  // Ties each tab to its pane for assistive technology.
+  const idBase = useId();
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     Array.from({ length: count }, (_, i) => i === start),
   );
@@ -67,5 +69,15 @@ export function usePagerTabs(count: number, start = 0) {
     settle();
   };
 
-  return { index, visited, current, tap, onScroll: settle, onScrollEnd, attach };
+  return {
+    index,
+    visited,
+    current,
+    tap,
+    onScroll: settle,
+    onScrollEnd,
+    attach,
+    tabId: (i: number) => `${idBase}tab-${i}`,
+    paneId: (i: number) => `${idBase}pane-${i}`,
+  };
 }

@@ -10,6 +10,8 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { reportError } from '../../platform/crash';
+import { reducedMotion } from '../../utils/motion';
+import { isolate, keepTabInside, noteOpener } from './focus';
 
 // The sheets, the toast and the loading overlay, made with Ionic's own elements and controllers.
 // The host loads this module only once one of them is to be shown (and at idle), so that their
@@ -69,6 +71,9 @@ function Sheet({ spec }: { spec: SheetSpec }) {
   const [mounted, setMounted] = useState(false);
   const latest = useRef(spec);
   latest.current = spec;
+  // Undoes the sheet's hold on the rest of the page, when it closes or goes with its screen.
+  const release = useRef(() => {});
+  useEffect(() => () => release.current(), []);
   const modal = usePresented(async () => {
     const { dismissible, className, focusTrap } = latest.current;
     const m = await modalController.create({
@@ -82,12 +87,25 @@ function Sheet({ spec }: { spec: SheetSpec }) {
       canDismiss: dismissible ? true : (_data, role) => Promise.resolve(role !== 'gesture'),
       handle: dismissible,
       focusTrap,
+      // With motion reduced the sheet is there at once, and goes at once.
+      animated: !reducedMotion(),
     });
+    // Ionic gives the focus back itself; noted too for a dialog this sheet opens as it closes.
+    noteOpener(m, document.activeElement);
+    // Tab goes round the sheet's own controls, never out to the page for a press.
+    m.addEventListener('keydown', (e) => keepTabInside(page, e));
     // Just before the modal takes the page in: the body is drawn into it in the document, so
     // its own effects (a field taking the focus) find it there.
     m.addEventListener('ionMount', () => setMounted(true));
     m.addEventListener('ionModalWillPresent', () => latest.current.onWillPresent(m));
     m.addEventListener('ionModalDidDismiss', () => latest.current.onDidDismiss());
+    // Ionic only hides the screen behind from screen readers; Tab must not reach it either. Held
+    // from the start of the slide (a sheet whose height changes as it slides in may never tell
+    // that it has arrived); a dialog opened over it stays within reach.
+    m.addEventListener('ionModalWillPresent', () => {
+      release.current = isolate(m, '[role="presentation"]:has(> [role="dialog"])');
+    });
+    m.addEventListener('ionModalWillDismiss', () => release.current());
     return m;
   });
   useEffect(() => {
@@ -102,7 +120,7 @@ function Sheet({ spec }: { spec: SheetSpec }) {
 export type ToastSpec = Pick<ToastOptions, 'message' | 'position' | 'positionAnchor'>;
 
 function Toast({ spec }: { spec: ToastSpec }) {
-  usePresented(() => toastController.create({ ...spec, duration: 0 }));
+  usePresented(() => toastController.create({ ...spec, duration: 0, animated: !reducedMotion() }));
   return null;
 }
 

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import {
   type ComponentType,
-  type KeyboardEvent,
   lazy,
   Suspense,
   useEffect,
@@ -16,59 +15,13 @@ import { closeLayer, closeNotice, type Layer, overlayStore, removeLayer } from '
 import { VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../common/error_boundary';
 import type { CoreOverlaysProps, SheetSpec } from './core_overlays';
+import { giveFocusBack, isolate, keepTabInside, noteOpener } from './focus';
 import { OverlayTitleId } from './overlay_title';
 import './overlay_host.css';
 
 const dialogId = (layer: Layer) => `vq-overlay-host-dialog-${layer.id}`;
 
 const kHandleLabel = '拖动调整面板高度';
-
-/**
- * While a dialog is open everything else is inert: screen readers and Tab reach only the dialog
- * (notices and the toast stay readable). Returns the undo.
- */
-function isolate(dialog: HTMLElement): () => void {
-  const undo: (() => void)[] = [];
-  // A sheet still sliding in clears `inert` when it has arrived: set it again.
-  const keep = new MutationObserver((changes) => {
-    for (const c of changes) if (c.target instanceof HTMLElement && !c.target.inert) c.target.inert = true;
-  });
-  for (let el: HTMLElement | null = dialog; el && el !== document.body; el = el.parentElement) {
-    for (const sib of Array.from(el.parentElement?.children ?? [])) {
-      if (sib === el || !(sib instanceof HTMLElement) || sib.inert) continue;
-      if (sib.matches('ion-toast, [aria-live], script, style')) continue;
-      sib.inert = true;
-      keep.observe(sib, { attributeFilter: ['inert'] });
-      undo.push(() => {
-        sib.inert = false;
-      });
-    }
-  }
-  return () => {
-    keep.disconnect();
-    for (const u of undo) u();
-  };
-}
-
-/** Tab and Shift+Tab go round the dialog's own controls instead of leaving for the browser. */
-function keepTabInside(dialog: HTMLElement, e: KeyboardEvent) {
-  const stops = Array.from(
-    dialog.querySelectorAll<HTMLElement>(
-      'button:not(:disabled), [href], input:not(:disabled), [tabindex="0"]',
-    ),
-  );
-  if (!stops.length) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const at = document.activeElement;
-  if (e.shiftKey && (at === first || at === dialog)) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && at === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const close = () => closeLayer(layer.id);
@@ -77,13 +30,12 @@ function DialogLayer({ layer }: { layer: Layer }) {
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const opener = document.activeElement;
+    const back = noteOpener(dialog, document.activeElement);
     const release = isolate(dialog.parentElement ?? dialog);
     dialog.focus();
     return () => {
       release();
-      // Back to what opened it, if that is still there to take it.
-      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
+      giveFocusBack(back);
     };
   }, []);
   return (
@@ -95,7 +47,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && layer.dismissible) close();
-        if (e.key === 'Tab' && ref.current) keepTabInside(ref.current, e);
+        if (ref.current) keepTabInside(ref.current, e);
       }}
     >
       <div
@@ -115,13 +67,19 @@ function DialogLayer({ layer }: { layer: Layer }) {
   );
 }
 
-/** Names the sheet's dialog by its title and puts the drag handle's label in Chinese. */
-function labelSheet(modal: HTMLIonModalElement, titleId: string) {
+/**
+ * Names the sheet's dialog by its title (or by the name it was given, when it shows none) and
+ * puts the drag handle's label in Chinese. The handle is for fingers: a key press on it does
+ * nothing, so Tab goes past it to the sheet's own controls.
+ */
+function labelSheet(modal: HTMLIonModalElement, titleId: string, label?: string) {
   const root = modal.shadowRoot;
-  const title = document.getElementById(titleId)?.textContent?.trim();
+  const title = document.getElementById(titleId)?.textContent?.trim() || label;
   const wrapper = root?.querySelector('[role="dialog"]');
   if (wrapper && title) wrapper.setAttribute('aria-label', title);
-  root?.querySelector('.modal-handle')?.setAttribute('aria-label', kHandleLabel);
+  const handle = root?.querySelector('.modal-handle');
+  handle?.setAttribute('aria-label', kHandleLabel);
+  handle?.setAttribute('tabindex', '-1');
 }
 
 function SheetBody({ layer, titleId }: { layer: Layer; titleId: string }) {
@@ -131,10 +89,10 @@ function SheetBody({ layer, titleId }: { layer: Layer; titleId: string }) {
     const body = ref.current;
     const modal = body?.closest('ion-modal');
     if (!body || !modal) return;
-    const seen = new MutationObserver(() => labelSheet(modal, titleId));
+    const seen = new MutationObserver(() => labelSheet(modal, titleId, layer.label));
     seen.observe(body, { subtree: true, childList: true, characterData: true });
     return () => seen.disconnect();
-  }, [titleId]);
+  }, [titleId, layer.label]);
   return (
     <div ref={ref} className="vq-overlay-host-sheet-body">
       {/* A layer's presses and loads are its screen's. */}
@@ -162,7 +120,7 @@ function sheetSpecs(layers: Layer[], idBase: string): SheetSpec[] {
         focusTrap: !covered,
         dismissible: layer.dismissible,
         className: 'vq-overlay-host-sheet',
-        onWillPresent: (modal) => labelSheet(modal, titleId),
+        onWillPresent: (modal) => labelSheet(modal, titleId, layer.label),
         // Ionic tells of the close before it has taken the modal away and given the focus back:
         // the layer goes, and its `onClosed` runs, in the next task.
         onDidDismiss: () => setTimeout(() => removeLayer(layer.id)),
