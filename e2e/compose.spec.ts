@@ -204,6 +204,28 @@ test.describe('compose activities', () => {
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByText('合成说明')).toBeVisible();
   });
+
+  // Last in the file: it burns the composer's last pieces.
+  test("back on 合成中心 after a composition, 剩余 is the service's, asked once", async ({ page }) => {
+    await signIn(page, composer);
+    await page.goto('/composeList');
+    await expect(page.getByText(/剩余: \d+/).first()).toBeVisible();
+    const open = decoded(
+      (await (await page.request.get(`/api/goods/compose/detail?id=${SEED.compose.open}`)).json()).data,
+    ) as { name: string; remain: number };
+    const reads: unknown[] = [];
+    page.on('request', (r) => isPath('/api/goods/compose/list')(r) && reads.push(r));
+    await page.locator('.vq-compose-card', { hasText: `${open.name} 合成活动` }).click();
+    await openSheet(page, '远岫漫游');
+    await choose(page, 1);
+    await openSheet(page, '流萤之境');
+    await choose(page, 2);
+    await page.getByRole('button', { name: '立即合成' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/composeList/);
+    await expect(page.getByText(`剩余: ${open.remain - 1}`)).toBeVisible();
+    expect(reads).toHaveLength(1);
+  });
 });
 
 test.describe('airdrops', () => {

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { apiUser, freshIdNo, signUpBuyer, signUpFresh, toast, watch } from './accounts';
 import { expect, hardwareBack, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
-import { DEMO, decoded } from './service_data';
+import { DEMO, decoded, SEED } from './service_data';
 
 // A write names what it changes: back on the screen that shows it, the service's new value is
 // there, asked once, quietly (no placeholder in between), and no screen asks by hand.
@@ -107,9 +107,15 @@ const rows: Row[] = [
     reads: '/user',
     writes: '/wallet/trade/special',
     write: async (page) => {
-      await page.locator('.vq-art-small-card').first().click();
+      const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
+      const { name } = decoded((await detail.json()).data) as { name: string };
+      await page
+        .locator('.vq-home-cards')
+        .getByRole('button', { name: new RegExp(name) })
+        .first()
+        .click();
       await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('checkbox', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
+      await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
       await page.getByRole('button', { name: '立即购买' }).click();
       await expect(page.getByText('购买结果')).toBeVisible();
       await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
