@@ -97,7 +97,8 @@ for (const pager of pagers) {
       const pane = page.locator(`#${await on.getAttribute('aria-controls')}`);
       await expect(pane).toHaveAttribute('role', 'tabpanel');
       await expect(pane).not.toHaveAttribute('inert');
-      expect(await page.locator('[role="tabpanel"]:not([inert])').count()).toBeGreaterThan(0);
+      // Every other pane is out of reach (inert), not only hidden from screen readers.
+      await expect(page.locator('.vq-pager-tabs-pane:not([inert])').filter({ visible: true })).toHaveCount(1);
     }
     // Tab from the strip goes into the shown pane (or past the pager), never into a hidden one.
     await page.keyboard.press('Tab');
@@ -259,4 +260,21 @@ test('a sheet is named by its title and its handle speaks Chinese', async ({ pag
     ),
   );
   expect(english).toEqual([]);
+});
+
+test('the offline strip is an empty live region before it speaks, so what comes into it is read out', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await settle(page);
+  const region = page.locator('body > [role="status"]');
+  await expect(region).toHaveText('');
+  const before = await region.elementHandle();
+  await context.setOffline(true);
+  await expect(region).toHaveText('网络不可用');
+  // The same element: a region made with its text already in it may go unannounced.
+  expect(await before?.evaluate((e) => e.isConnected && e.textContent)).toBe('网络不可用');
+  await context.setOffline(false);
+  await expect(region).toHaveText('');
 });

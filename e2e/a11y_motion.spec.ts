@@ -27,9 +27,30 @@ async function recordAnimations(page: Page) {
   await page.addInitScript(() => {
     const seen = new Map<Animation, string>();
     Reflect.set(window, '__animations', seen);
+    // The document's list leaves out animations inside shadow roots (Ionic's sheet frame and
+    // backdrop): those started by script are caught as they start.
+    const started: Animation[] = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const made = animate.apply(this, args);
+      started.push(made);
+      return made;
+    };
+    // Played: seen running on its own clock over a frame. A sheet's drag keeps paused animations
+    // that only a finger moves; those are no motion of the page's own.
+    const played = new Set<Animation>();
+    Reflect.set(window, '__played', played);
+    const at = new Map<Animation, number>();
     const note = () => {
-      for (const a of document.getAnimations()) {
+      for (const a of seen.keys()) {
+        const t = Number(a.currentTime ?? 0);
+        if (a.playState === 'running' && t > (at.get(a) ?? -1) && at.has(a)) played.add(a);
+        at.set(a, t);
+      }
+      for (const a of [...document.getAnimations(), ...started.splice(0)]) {
         if (seen.has(a)) continue;
+        at.set(a, Number(a.currentTime ?? 0));
+        if (a.playState === 'running' && Number(a.currentTime ?? 0) > 0) played.add(a);
         const timing = a.effect?.getComputedTiming();
         const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
         const what =
@@ -47,13 +68,14 @@ async function recordAnimations(page: Page) {
     };
     requestAnimationFrame(note);
   });
-  /** The animations seen so far that moved anything for any time at all. */
+  /** The animations seen so far that played for any time at all. */
   return () =>
     page.evaluate(() => {
       const seen = Reflect.get(window, '__animations') as Map<Animation, string>;
+      const played = Reflect.get(window, '__played') as Set<Animation>;
       return [...seen].flatMap(([a, text]) => {
         const d = a.effect?.getComputedTiming().duration;
-        return typeof d === 'number' && d > 0 ? [text] : [];
+        return played.has(a) && typeof d === 'number' && d > 0 ? [text] : [];
       });
     });
 }

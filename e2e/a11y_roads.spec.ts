@@ -59,6 +59,50 @@ test.describe('the main roads', () => {
         await expect(p.getByRole('dialog', { name: '请选择省市地址' })).toBeVisible();
       },
     },
+    {
+      name: 'search',
+      signedIn: false,
+      go: async (p) => {
+        await p.goto('/search');
+        await expect(p.getByRole('searchbox', { name: '搜索藏品' })).toBeVisible();
+      },
+    },
+    {
+      name: 'sort sheet',
+      signedIn: false,
+      go: async (p) => {
+        await p.goto('/');
+        await homeTab(p, '探索');
+        await p.getByRole('tab', { name: '寄售' }).click();
+        await p.getByRole('button', { name: '排序' }).click();
+        await expect(p.getByRole('dialog', { name: '排序' })).toBeVisible();
+      },
+    },
+    {
+      name: 'a dialog',
+      signedIn: true,
+      go: async (p) => {
+        await p.goto('/setting');
+        await p.getByRole('button', { name: '退出登录' }).click();
+        await expect(p.getByRole('dialog', { name: '提示' })).toBeVisible();
+      },
+    },
+    {
+      name: 'compose sheet',
+      signedIn: true,
+      go: async (p) => {
+        await p.goto(`/composeLab?id=${SEED.compose.open}&cover=`);
+        await p.getByRole('button', { name: '选择' }).first().click();
+        await expect(p.getByRole('dialog', { name: '选择材料' })).toBeVisible();
+      },
+    },
+    {
+      name: 'collection',
+      signedIn: true,
+      go: (p) => p.goto('/userArts'),
+    },
+    { name: 'airdrops', signedIn: true, go: (p) => p.goto('/airdropList') },
+    { name: 'account closing', signedIn: true, go: (p) => p.goto('/userDestory') },
   ];
   for (const road of roads) {
     test(`${road.name}: at twice the text size no text is cut or covered`, async ({ page }) => {

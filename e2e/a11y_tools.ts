@@ -225,6 +225,15 @@ export function cutOrCovered(page: Page) {
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      // Pushed past the screen's side, unless inside something that scrolls sideways.
+      if (r.left < -1 || r.right > innerWidth + 1) {
+        let sideways = false;
+        for (let a = el.parentElement; a && !sideways; a = a.parentElement)
+          sideways =
+            ['auto', 'scroll'].includes(getComputedStyle(a).overflowX) && a.scrollWidth > a.clientWidth;
+        if (!sideways) out.push(`${text.slice(0, 16)}: off the screen`);
+        continue;
+      }
       const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       if (!top || !(el.contains(top) || top.contains(el))) continue;
       // A line cut off with "…" on purpose, and the rolling notice, are shown as meant.
@@ -234,15 +243,21 @@ export function cutOrCovered(page: Page) {
       // the same scroller is compared, and the scroller's own edge cuts nothing.
       const scroller = el.closest('ion-content');
       runs.push({ el, r, text, scroller });
+      // A box cuts along a side it hides; along a side something inside it scrolls, the rest is
+      // a swipe away.
+      let scrollsX = false;
+      let scrollsY = false;
       for (let a = el.parentElement; a && a !== scroller; a = a.parentElement) {
         const o = getComputedStyle(a);
-        if (!['hidden', 'clip'].includes(o.overflowX) && !['hidden', 'clip'].includes(o.overflowY)) continue;
+        const cutX = !scrollsX && ['hidden', 'clip'].includes(o.overflowX);
+        const cutY = !scrollsY && ['hidden', 'clip'].includes(o.overflowY);
+        scrollsX ||= ['auto', 'scroll'].includes(o.overflowX);
+        scrollsY ||= ['auto', 'scroll'].includes(o.overflowY);
+        if (!cutX && !cutY) continue;
         const box = a.getBoundingClientRect();
         if (
-          r.left < box.left - 1 ||
-          r.right > box.right + 1 ||
-          r.top < box.top - 1 ||
-          r.bottom > box.bottom + 1
+          (cutX && (r.left < box.left - 1 || r.right > box.right + 1)) ||
+          (cutY && (r.top < box.top - 1 || r.bottom > box.bottom + 1))
         ) {
           out.push(`${text.slice(0, 16)}: cut by ${a.className || a.tagName}`);
           break;

@@ -148,3 +148,25 @@ export async function hardwareBack(page: Page) {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }
+
+/** Holds the app's entry until `release` is called: till then only the page itself runs. */
+export async function holdEntry(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The page draws its frame in a closed shadow root; here it is opened, so the test finds its cards. */
+export const openTheFrame = (page: Page) =>
+  page.addInitScript(() => {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      return attach.call(this, { ...init, mode: 'open' });
+    };
+  });

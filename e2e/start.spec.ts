@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, notice, test } from './fixtures';
+import { expect, holdEntry, notice, openTheFrame, test } from './fixtures';
 
 const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
-
-/** Holds the app's entry until `release` is called: till then only the page itself runs. */
-async function holdEntry(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** The page draws its frame in a closed shadow root; here it is opened, so the test finds its cards. */
-const openTheFrame = (page: Page) =>
-  page.addInitScript(() => {
-    const attach = Element.prototype.attachShadow;
-    Element.prototype.attachShadow = function (init) {
-      return attach.call(this, { ...init, mode: 'open' });
-    };
-  });
 
 /** The API paths the page asks for, as they go. */
 function askedOf(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdEntry, openTheFrame, test } from './fixtures';
 
 // The page draws home's frame before any code runs; the app then draws home itself. The two must
 // be one picture: the frame goes without anything moving or changing colour.
@@ -62,20 +62,8 @@ for (const width of [412, 360]) {
     test.setTimeout(60_000);
     await page.setViewportSize({ width, height: 800 });
     // The frame's root opened, so its parts can be measured.
-    await page.addInitScript(() => {
-      const attach = Element.prototype.attachShadow;
-      Element.prototype.attachShadow = function (init) {
-        return attach.call(this, { ...init, mode: 'open' });
-      };
-    });
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    await openTheFrame(page);
+    const release = await holdEntry(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#vq-start-shell')).toHaveAttribute('data-cards', 'fresh');
     // The brand line's font and the covers in: the frame as it stays.

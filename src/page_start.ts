@@ -152,8 +152,15 @@ function start() {
     frame.style.visibility = 'hidden';
     void frame.offsetWidth;
     const shown = () => frame.style.removeProperty('visibility');
-    const fonts = 'fonts' in document ? document.fonts.ready : undefined;
-    void Promise.race([fonts, new Promise((r) => setTimeout(r, kFontWaitMs))]).then(shown, shown);
+    // The faces still loading once the frame is laid out; not `fonts.ready`, which also waits for
+    // the page's own layout work.
+    const loading = 'fonts' in document ? [...document.fonts].filter((f) => f.status === 'loading') : [];
+    if (loading.length === 0) shown();
+    else
+      void Promise.race([
+        Promise.all(loading.map((f) => f.loaded)),
+        new Promise((r) => setTimeout(r, kFontWaitMs)),
+      ]).then(shown, shown);
   };
 }
 

@@ -23,8 +23,6 @@ function ValueCard({ amount }: { amount: number }) {
         </span>
       </button>
       {/* The price is not a way to buy, and does not look like one: a tap on it does nothing. */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps a tap from reaching the card; no key reaches it. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above, the price itself does nothing. */}
       <span className="vq-topup-store-price" onClick={(e) => e.stopPropagation()}>
         {`￥${amount}`}
       </span>
