@@ -140,7 +140,7 @@ test.describe('in the dark look', () => {
     );
     await page.goto(detail);
     await page.getByRole('button', { name: '立即购买' }).click();
-    const card = page.getByRole('checkbox', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) });
+    const card = page.getByRole('radio', { name: new RegExp(DEMO.cards.withCode.bankNo.slice(-4)) });
     await card.check();
     await settle(page);
     await page.screenshot({ path: info.outputPath('dark-order-form.png') });

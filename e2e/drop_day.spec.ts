@@ -113,7 +113,7 @@ test('a countdown gets the order form ready: asked shortly before the start, the
 
   await page.clock.runFor(2 * MIN);
   await page.getByRole('button', { name: '立即购买' }).click();
-  const card = page.getByRole('checkbox', {
+  const card = page.getByRole('radio', {
     name: new RegExp(`${DEMO.cards.withoutCode.bankNo.slice(-4)}$`),
   });
   await expect(card).toBeVisible();

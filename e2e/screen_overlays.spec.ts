@@ -22,7 +22,7 @@ test.describe('overlays live and end with their screen', () => {
     ['the order with its code', false],
     ['a refusal with its dialog (code 6)', true],
   ] as const) {
-    test(`back while /payment/create is on its way (${answer}): the detail is left with nothing over it`, async ({
+    test(`back while /payment/create is on its way (${answer}): the detail is left with nothing of the form over it`, async ({
       page,
     }, info) => {
       await onOrderForm(page, info);
@@ -44,6 +44,12 @@ test.describe('overlays live and end with their screen', () => {
       // The answer had its chance to open something: a moment for a sheet, a dialog or a toast.
       await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
       await expect(sheet(page)).toHaveCount(0);
+      if (!refused) {
+        // An order made for a form that has gone is not lost: the user is told where it waits.
+        const told = page.getByRole('dialog');
+        await expect(told.getByText('您的订单已创建，可在【我的订单-待支付】找到该条订单')).toBeVisible();
+        await told.getByRole('button', { name: '知道了' }).click();
+      }
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByText('已发送验证码至您的手机')).toHaveCount(0);
       await expect(page).toHaveURL(/\/detail\?/);

@@ -116,6 +116,7 @@ describe('palette', () => {
       'widgets/home/home_header.css': 2,
       'widgets/common/circle_back_button.css': 1,
       'widgets/market/market_small_card.css': 1,
+      'widgets/collection/my_art_small_card.css': 2,
       'widgets/common/cached_image.css': 1,
       'views/user/user_zone.css': 3,
       'widgets/account/account_page.css': 1,
