@@ -24,15 +24,32 @@ const figure = (page: Page, label: string) =>
   zone(page).locator('.vq-statics-column', { hasText: label }).locator('.vq-statics-column-value');
 const masked = (no: string) => `${no.slice(0, 4)}********${no.slice(-4)}`;
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
-const onSaleName = async (page: Page) => {
+/** From 首页, buys one of the on-sale collectible as `pay` says, and comes back to 首页. */
+async function buyOnSale(page: Page, pay: () => Promise<void>) {
   const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
-  return (decoded((await detail.json()).data) as { name: string }).name;
-};
+  const { name } = decoded((await detail.json()).data) as { name: string };
+  await page
+    .locator('.vq-home-cards')
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await pay();
+  await expect(page.getByText('购买结果')).toBeVisible();
+  await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/detail\?/);
+  await back(page);
+}
 /** The service's page of one list, as the screen asks for it. */
 const served = async (page: Page, path: string) => {
   const body = await (await page.request.get(`/api${path}`)).json();
   return (body.data?.list ?? []) as { id: string | number; name?: string }[];
 };
+/** The service's list is empty now, and so is its pane. */
+async function emptied(page: Page, path: string, label: string) {
+  expect(await served(page, path)).toHaveLength(0);
+  await expect(pane(page, label).getByText('没有数据')).toBeVisible();
+}
 
 /** A blind box the fresh buyer owns: bought and paid with its SMS code through the service. */
 async function buyBox(page: Page, phone: string, bankId: string) {
@@ -154,20 +171,10 @@ const rows: Row[] = [
     reads: '/user',
     writes: '/wallet/trade/special',
     write: async (page) => {
-      const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
-      const { name } = decoded((await detail.json()).data) as { name: string };
-      await page
-        .locator('.vq-home-cards')
-        .getByRole('button', { name: new RegExp(name) })
-        .first()
-        .click();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await expect(page.getByText('购买结果')).toBeVisible();
-      await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
-      await expect(page).toHaveURL(/\/detail\?/);
-      await back(page);
+      await buyOnSale(page, async () => {
+        await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
+        await page.getByRole('button', { name: '立即购买' }).click();
+      });
       await tab(page, '我的');
     },
     check: async (page) => {
@@ -189,23 +196,14 @@ const rows: Row[] = [
     reads: '/goods/collect?catalogue=0',
     writes: '/wallet/trade',
     write: async (page) => {
-      const name = await onSaleName(page);
-      await page
-        .locator('.vq-home-cards')
-        .getByRole('button', { name: new RegExp(name) })
-        .first()
-        .click();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('radio').first().check();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page
-        .getByRole('textbox', { name: '验证码' })
-        .fill(await smsCode(page.request, phones.get(page) ?? ''));
-      await page.getByRole('button', { name: '确认支付' }).click();
-      await expect(page.getByText('购买结果')).toBeVisible();
-      await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
-      await expect(page).toHaveURL(/\/detail\?/);
-      await back(page);
+      await buyOnSale(page, async () => {
+        await page.getByRole('radio').first().check();
+        await page.getByRole('button', { name: '立即购买' }).click();
+        await page
+          .getByRole('textbox', { name: '验证码' })
+          .fill(await smsCode(page.request, phones.get(page) ?? ''));
+        await page.getByRole('button', { name: '确认支付' }).click();
+      });
       await tab(page, '藏品');
     },
     check: async (page) => {
@@ -231,10 +229,7 @@ const rows: Row[] = [
       await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
       await back(page);
     },
-    check: async (page) => {
-      expect(await served(page, '/order/list?pageNo=1&pageSize=12&status=0')).toHaveLength(0);
-      await expect(pane(page, '待支付').getByText('没有数据')).toBeVisible();
-    },
+    check: (page) => emptied(page, '/order/list?pageNo=1&pageSize=12&status=0', '待支付'),
   },
   {
     name: 'a box opening, in 藏品 → 盲盒',
@@ -259,10 +254,7 @@ const rows: Row[] = [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await back(page);
     },
-    check: async (page) => {
-      expect(await served(page, '/goods/collect?pageNo=1&pageSize=12&catalogue=1')).toHaveLength(0);
-      await expect(pane(page, '盲盒').getByText('没有数据')).toBeVisible();
-    },
+    check: (page) => emptied(page, '/goods/collect?pageNo=1&pageSize=12&catalogue=1', '盲盒'),
   },
   {
     name: 'a trade password, on 我的',
