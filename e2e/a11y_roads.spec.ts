@@ -59,6 +59,7 @@ test.describe('the main roads', () => {
         await p.getByLabel('详细地址').fill('文三路 100 号 2 幢 301 室，东门进，快递柜旁的小门，电话联系');
       },
     },
+    { name: 'card binding', signedIn: true, go: (p) => p.goto('/bankCardBindForm') },
     {
       name: 'area picker',
       signedIn: true,
