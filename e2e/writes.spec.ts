@@ -29,6 +29,12 @@ const nameOf = async (page: Page, goodId: string) => {
   return new RegExp((decoded((await detail.json()).data) as { name: string }).name);
 };
 
+const composeCard = (page: Page) => page.locator('.vq-compose-card');
+const composeName = async (page: Page) => {
+  const detail = await page.request.get(`/api/goods/compose/detail?id=${SEED.compose.composerOnce}`);
+  return new RegExp(`${(decoded((await detail.json()).data) as { name: string }).name} 合成活动`);
+};
+
 /** From 首页, buys one of the on-sale collectible as `pay` says, and comes back to 首页. */
 async function buyOnSale(page: Page, pay: () => Promise<void>) {
   await page
@@ -319,6 +325,47 @@ const rows: Row[] = [
         .getByRole('button', { name: await nameOf(page, SEED.goods.reservable) })
         .dispatchEvent('click');
       await expect(page.getByRole('button', { name: '已预约，等待开售' })).toBeDisabled();
+    },
+  },
+  {
+    name: 'a composition, in 合成中心',
+    open: async (page) => {
+      await signIn(page, DEMO.composerOnce);
+      await page.goto('/composeList');
+      await expect(composeCard(page).first()).toBeVisible();
+    },
+    // The activity sits on the second page: the list starts again at the first.
+    reads: '/goods/compose/list?pageNo=1',
+    writes: '/goods/compose',
+    write: async (page) => {
+      await composeCard(page).last().scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: await composeName(page) }).click();
+      // The composer holds just what each requirement needs: all of a sheet's pieces.
+      const picks = page.getByRole('button', { name: '选择', exact: true });
+      await expect(picks).toHaveCount(2);
+      for (let k = 0; k < 2; k++) {
+        const answer = page.waitForResponse((r) => r.url().includes('/api/goods/compose/materials'));
+        await picks.nth(k).click();
+        const n = (decoded((await (await answer).json()).data) as unknown as unknown[]).length;
+        const pieces = page.locator('.vq-compose-sheet-piece');
+        await expect(pieces).toHaveCount(n);
+        for (let i = 0; i < n; i++) await pieces.nth(i).click();
+        await page.getByRole('button', { name: `选择 ${n} 个` }).click();
+        await expect(pieces).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: '立即合成' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+      await expect(page).toHaveURL(/\/composeList$/);
+    },
+    check: async (page) => {
+      const { remain } = decoded(
+        (await (await page.request.get(`/api/goods/compose/detail?id=${SEED.compose.composerOnce}`)).json())
+          .data,
+      );
+      await composeCard(page).last().scrollIntoViewIfNeeded();
+      await expect(page.getByRole('button', { name: await composeName(page) })).toContainText(
+        `剩余: ${remain}`,
+      );
     },
   },
 ];

@@ -30,6 +30,12 @@ export const DEMO = {
     password: 'demo1234',
     about: '合成专用：持有流萤之境 6 份、远岫漫游 3 份，可完成三次「流萤远岫」合成',
   },
+  /** Pieces of its own for one composition of the writes table, so nobody else's counts move. */
+  composerOnce: {
+    phone: '13800000005',
+    password: 'demo1234',
+    about: '合成专用：持有一次合成（活动 13）所需的材料',
+  },
   cards: {
     /** Buyer's ICBC debit card: payment is confirmed with an SMS code. */
     withCode: { id: '1', bankNo: withLuhn('622202020011223344'), bankCode: 'ICBC' },
@@ -78,7 +84,7 @@ export const SEED = {
     buyerUnchained: 'c6', // no tokenId yet: 排队上链中
     othersListing: 'c100', // 3 立即购买 for the buyer
   },
-  compose: { open: '1', upcoming: '2', ended: '3', exhausted: '4' },
+  compose: { open: '1', upcoming: '2', ended: '3', exhausted: '4', composerOnce: '13' },
   orders: { pending: '1', cancelled: '2', transferred: '3', paid: '4' },
   bulletinSlug: 'platform-launch',
 } as const;

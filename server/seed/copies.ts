@@ -64,4 +64,7 @@ export function seedCopies({ db, now, hex }: SeedContext): void {
     copy(1105 + i, 4 + i, { listed: 1, price: 5990 + i * 1000, listedAt: now - (50 + i) * MIN });
   for (let i = 0; i < 6; i++) copy(1010, 10);
   for (let i = 0; i < 3; i++) copy(1011, 10);
+  // One composition of activity 13 (two of 1014, one of 1017) for its own composer.
+  for (let i = 0; i < 2; i++) copy(1014, 11);
+  copy(1017, 11);
 }

@@ -45,6 +45,13 @@ export function seedUsers({ db, now, hex, passwordHash, payKeyHash }: SeedContex
     password: passwordHash,
   });
   user({
+    id: 11,
+    userId: 100011,
+    phone: DEMO.composerOnce.phone,
+    nickname: '合成见习生',
+    password: passwordHash,
+  });
+  user({
     id: 2,
     userId: 100002,
     phone: DEMO.uncertified.phone,
