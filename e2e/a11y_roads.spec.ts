@@ -51,6 +51,16 @@ test.describe('the main roads', () => {
     },
     { name: 'address', signedIn: true, go: (p) => p.goto('/userAddress') },
     {
+      name: 'address, a long one',
+      signedIn: true,
+      go: async (p) => {
+        await p.goto('/userAddress');
+        await expect(p.getByLabel('详细地址')).not.toHaveValue('');
+        await p.getByLabel('详细地址').fill('文三路 100 号 2 幢 301 室，东门进，快递柜旁的小门，电话联系');
+      },
+    },
+    { name: 'card binding', signedIn: true, go: (p) => p.goto('/bankCardBindForm') },
+    {
       name: 'area picker',
       signedIn: true,
       go: async (p) => {

@@ -236,9 +236,24 @@ export function cutOrCovered(page: Page) {
       }
       const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       if (!top || !(el.contains(top) || top.contains(el))) continue;
-      // A line cut off with "…" on purpose, and the rolling notice, are shown as meant.
-      const cs = getComputedStyle(el);
-      if (cs.textOverflow === 'ellipsis' || el.closest('[aria-live]')) continue;
+      // A line cut off with "…" on purpose, and the rolling notice, are shown as meant along
+      // their line; but the box they roll or end in must still be as tall as the line. The
+      // roll moves the line up through its box, so its height is measured, not where it lies.
+      if (getComputedStyle(el).textOverflow === 'ellipsis' || el.closest('[aria-live]')) {
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+          if (!['hidden', 'clip'].includes(getComputedStyle(a).overflowY)) continue;
+          const box = a.getBoundingClientRect();
+          const lh = getComputedStyle(el).lineHeight;
+          const line = lh === 'normal' ? r.height : Number.parseFloat(lh);
+          if (line > box.height + 1) {
+            out.push(
+              `${text.slice(0, 16)}: line ${Math.round(line)} px in a ${Math.round(box.height)} px box`,
+            );
+            break;
+          }
+        }
+        continue;
+      }
       // Text scrolled under a bar is where the finger left it, not a layout fault: only text in
       // the same scroller is compared, and the scroller's own edge cuts nothing.
       const scroller = el.closest('ion-content');
@@ -263,6 +278,33 @@ export function cutOrCovered(page: Page) {
           break;
         }
       }
+    }
+    // A field's value (or, empty, its hint) is no text node: it is measured against the
+    // field's own box, wrapping fields by their scroll height, one-line fields by its width.
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const f of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (!ruler || f.closest('[inert], [aria-hidden="true"], .ion-page-hidden, [hidden]')) continue;
+      if (
+        f instanceof HTMLInputElement &&
+        !['text', 'search', 'tel', 'email', 'url', 'password', 'number'].includes(f.type)
+      )
+        continue;
+      const r = f.getBoundingClientRect();
+      const text = f.value || f.placeholder;
+      if (!text || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const cs = getComputedStyle(f);
+      if (f instanceof HTMLTextAreaElement) {
+        if (f.scrollHeight > f.clientHeight + 1) out.push(`${text.slice(0, 16)}: cut by its field`);
+        continue;
+      }
+      ruler.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      ruler.letterSpacing = cs.letterSpacing === 'normal' ? '0px' : cs.letterSpacing;
+      const room = f.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+      const width = ruler.measureText(
+        f.type === 'password' && f.value ? '•'.repeat(text.length) : text,
+      ).width;
+      if (width > room + 1)
+        out.push(`${text.slice(0, 16)}: ${Math.round(width)} px in a ${Math.round(room)} px field`);
     }
     for (let i = 0; i < runs.length; i++)
       for (let j = i + 1; j < runs.length; j++) {

@@ -126,9 +126,28 @@ export async function fingerOn(page: Page, target: Locator) {
 
 /** Pulls a list down with a finger, as far as `distance` pixels, and lets go. */
 export async function pullDown(page: Page, target: Locator, distance = 220) {
-  const finger = await fingerOn(page, target);
-  await finger.to(distance);
-  await finger.lift();
+  const refresher = target.locator('ion-refresher').first();
+  if ((await refresher.count()) === 0) {
+    const finger = await fingerOn(page, target);
+    await finger.to(distance);
+    await finger.lift();
+    return;
+  }
+  // On a busy machine the refresher may set its gesture up later still: a pull it did not see
+  // (no ionStart) is made again, as a person would.
+  for (let attempt = 0; ; attempt++) {
+    await refresher.evaluate((el) => {
+      const mark = el as HTMLElement & { vqPullSeen?: boolean };
+      mark.vqPullSeen = false;
+      el.addEventListener('ionStart', () => (mark.vqPullSeen = true), { once: true });
+    });
+    const finger = await fingerOn(page, target);
+    await finger.to(distance);
+    const seen = await refresher.evaluate((el) => (el as HTMLElement & { vqPullSeen?: boolean }).vqPullSeen);
+    await finger.lift();
+    if (seen || attempt === 4) return;
+    await page.waitForTimeout(200);
+  }
 }
 
 /**

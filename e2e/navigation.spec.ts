@@ -35,7 +35,12 @@ test.describe('a screen follows its location', () => {
     await page.goto('/');
     await tabButton(page, '藏品').click();
     const openSheetOf = async () => {
-      await pane(page, '藏品').getByRole('button').filter({ hasText: '15 个' }).first().click();
+      // Any collectible held twice or more: other files' purchases change the counts.
+      await pane(page, '藏品')
+        .getByRole('button')
+        .filter({ hasText: /(?:[2-9]|\d{2,}) 个/ })
+        .first()
+        .click();
       return page.locator('.vq-my-arts-sheet-copy');
     };
     let copies = await openSheetOf();

@@ -1,5 +1,15 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { apiUser, freshIdNo, signUpBuyer, signUpFresh, toast, watch } from './accounts';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { APP_HEADERS } from '../src/utils/wire_codec';
+import {
+  apiUser,
+  freshIdNo,
+  passCaptcha,
+  placeUnpaidOrder,
+  signUpBuyer,
+  signUpFresh,
+  smsCode,
+  toast,
+} from './accounts';
 import { expect, hardwareBack, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
@@ -13,12 +23,66 @@ const zone = (page: Page) => page.locator('section[data-tab="我的"]');
 const figure = (page: Page, label: string) =>
   zone(page).locator('.vq-statics-column', { hasText: label }).locator('.vq-statics-column-value');
 const masked = (no: string) => `${no.slice(0, 4)}********${no.slice(-4)}`;
+const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
+/** From 首页, buys one of the on-sale collectible as `pay` says, and comes back to 首页. */
+async function buyOnSale(page: Page, pay: () => Promise<void>) {
+  const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
+  const { name } = decoded((await detail.json()).data) as { name: string };
+  await page
+    .locator('.vq-home-cards')
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await pay();
+  await expect(page.getByText('购买结果')).toBeVisible();
+  await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/detail\?/);
+  await back(page);
+}
+/** The service's page of one list, as the screen asks for it. */
+const served = async (page: Page, path: string) => {
+  const body = await (await page.request.get(`/api${path}`)).json();
+  return (body.data?.list ?? []) as { id: string | number; name?: string }[];
+};
+/** The service's list is empty now, and so is its pane. */
+async function emptied(page: Page, path: string, label: string) {
+  expect(await served(page, path)).toHaveLength(0);
+  await expect(pane(page, label).getByText('没有数据')).toBeVisible();
+}
+
+/** A blind box the fresh buyer owns: bought and paid with its SMS code through the service. */
+async function buyBox(page: Page, phone: string, bankId: string) {
+  const made = decoded(
+    (
+      await (
+        await page.request.post('/api/payment/create', {
+          data: { goodId: SEED.boxes.onSale, bankId, count: 1 },
+          headers: APP_HEADERS,
+        })
+      ).json()
+    ).data,
+  );
+  const paid = await page.request.post('/api/wallet/trade', {
+    data: {
+      orderId: made.orderId,
+      orderNo: made.orderNo,
+      token: made.token,
+      payKey: await smsCode(page.request, phone),
+    },
+    headers: APP_HEADERS,
+  });
+  expect((await paid.json()).code).toBe(0);
+}
+
+const phones = new WeakMap<Page, string>();
+const accounts_ = new WeakMap<Page, { password: string }>();
 
 interface Row {
   name: string;
   /** Signs in and opens the screen that shows what the write changes. */
   open: (page: Page, info: TestInfo) => Promise<unknown>;
-  /** The API path that screen reads its value from. */
+  /** The API path that screen reads its value from, with the query fields that pick its list. */
   reads: string;
   /** The write's own path. */
   writes: string;
@@ -107,20 +171,10 @@ const rows: Row[] = [
     reads: '/user',
     writes: '/wallet/trade/special',
     write: async (page) => {
-      const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
-      const { name } = decoded((await detail.json()).data) as { name: string };
-      await page
-        .locator('.vq-home-cards')
-        .getByRole('button', { name: new RegExp(name) })
-        .first()
-        .click();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await expect(page.getByText('购买结果')).toBeVisible();
-      await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
-      await expect(page).toHaveURL(/\/detail\?/);
-      await back(page);
+      await buyOnSale(page, async () => {
+        await page.getByRole('radio', { name: masked(DEMO.cards.withoutCode.bankNo) }).check();
+        await page.getByRole('button', { name: '立即购买' }).click();
+      });
       await tab(page, '我的');
     },
     check: async (page) => {
@@ -129,13 +183,126 @@ const rows: Row[] = [
       await expect(figure(page, '我的藏品')).toHaveText(String(stats.art));
     },
   },
+  {
+    name: 'a payment with its SMS code, in 藏品',
+    open: async (page, info) => {
+      const buyer = await signUpBuyer(page, info);
+      phones.set(page, buyer.phone);
+      await page.goto('/');
+      await tab(page, '藏品');
+      await expect(pane(page, '藏品').getByText('没有数据')).toBeVisible();
+      await tab(page, '首页');
+    },
+    reads: '/goods/collect?catalogue=0',
+    writes: '/wallet/trade',
+    write: async (page) => {
+      await buyOnSale(page, async () => {
+        await page.getByRole('radio').first().check();
+        await page.getByRole('button', { name: '立即购买' }).click();
+        await page
+          .getByRole('textbox', { name: '验证码' })
+          .fill(await smsCode(page.request, phones.get(page) ?? ''));
+        await page.getByRole('button', { name: '确认支付' }).click();
+      });
+      await tab(page, '藏品');
+    },
+    check: async (page) => {
+      const held = await served(page, '/goods/collect?pageNo=1&pageSize=12&catalogue=0');
+      expect(held.length).toBeGreaterThan(0);
+      await expect(pane(page, '藏品').getByText(String(held[0].name))).toBeVisible();
+    },
+  },
+  {
+    name: 'a cancel, in 我的订单',
+    open: async (page, info) => {
+      const buyer = await signUpBuyer(page, info);
+      await placeUnpaidOrder(page, buyer.bankId);
+      await page.goto('/orders');
+      await expect(pane(page, '待支付').locator('.vq-my-order-list-card')).toHaveCount(1);
+    },
+    reads: '/order/list',
+    writes: '/payment/cancel',
+    write: async (page) => {
+      await pane(page, '待支付').locator('.vq-my-order-list-card').click();
+      await page.getByRole('button', { name: '取消订单' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+      await back(page);
+    },
+    check: (page) => emptied(page, '/order/list?pageNo=1&pageSize=12&status=0', '待支付'),
+  },
+  {
+    name: 'a box opening, in 藏品 → 盲盒',
+    open: async (page, info) => {
+      const buyer = await signUpBuyer(page, info);
+      await buyBox(page, buyer.phone, buyer.bankId);
+      await page.goto('/');
+      await tab(page, '藏品');
+      await page.getByRole('tab', { name: '盲盒' }).click();
+      await expect(pane(page, '盲盒').getByRole('button')).not.toHaveCount(0);
+    },
+    // The prize's 藏品 list, kept below, asks again too: that is its own list.
+    reads: '/goods/collect?catalogue=1',
+    writes: '/goods/openBox',
+    write: async (page) => {
+      await pane(page, '盲盒').getByRole('button').first().click();
+      await page.locator('.vq-my-arts-sheet-copy').click();
+      await page.getByRole('button', { name: '立即开盒' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('盲盒开启')).toBeVisible();
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await back(page);
+    },
+    check: (page) => emptied(page, '/goods/collect?pageNo=1&pageSize=12&catalogue=1', '盲盒'),
+  },
+  {
+    name: 'a trade password, on 我的',
+    open: async (page, info) => {
+      accounts_.set(page, await signUpFresh(page, info));
+      await page.goto('/');
+      await tab(page, '我的');
+    },
+    reads: '/user',
+    writes: '/user/paysafety/set',
+    write: async (page) => {
+      await page.getByRole('button', { name: '设置' }).click();
+      await page.getByText('账户管理').click();
+      await page.getByText('交易密码').click();
+      await page.getByPlaceholder('交易密码').fill('246810');
+      await page.getByPlaceholder('密码', { exact: true }).fill(accounts_.get(page)?.password ?? '');
+      await page.locator('ion-footer').getByRole('button').click();
+      await passCaptcha(page);
+      await expect(toast(page, '修改交易密码成功！')).toBeVisible();
+      await expect(page).toHaveURL(/accountManage/);
+      await back(page);
+      await back(page);
+    },
+    check: async (page) => {
+      // Nothing on screen shows the password itself: the user it names is asked again.
+      const nickname = (await apiUser(page))?.nickname;
+      await expect(zone(page).getByText(String(nickname))).toBeVisible();
+    },
+  },
 ];
+
+/** The requests to one path whose query holds the given fields. */
+function watched(page: Page, read: string): Request[] {
+  const wanted = new URL(read, 'http://local');
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname !== `/api${wanted.pathname}`) return;
+    if ([...wanted.searchParams].every(([k, v]) => url.searchParams.get(k) === v)) seen.push(r);
+  });
+  return seen;
+}
 
 test.describe('back on the screen that shows what a write changed, the new value is there', () => {
   for (const row of rows) {
     test(row.name, async ({ page }, info) => {
       await row.open(page, info);
-      const reads = watch(page, row.reads);
+      const reads = watched(page, row.reads);
       let before = -1;
       page.on('response', (r) => {
         if (new URL(r.url()).pathname === `/api${row.writes}` && r.request().method() !== 'GET')

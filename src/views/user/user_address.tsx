@@ -89,7 +89,9 @@ export default function UserAddress() {
                 <InputLabel text={f.label} />
                 {f.key === 'area' ? (
                   // The area is chosen, never typed: a tap, Enter or Space opens the picker.
-                  <input
+                  // Fields are one-line texts that wrap, so larger text shows the whole value.
+                  <textarea
+                    rows={1}
                     className="vq-user-address-input"
                     aria-label={f.label}
                     aria-haspopup="dialog"
@@ -104,13 +106,16 @@ export default function UserAddress() {
                     }}
                   />
                 ) : (
-                  <input
+                  <textarea
+                    rows={1}
                     className="vq-user-address-input"
                     aria-label={f.label}
                     placeholder={f.hint}
                     autoComplete={f.autoComplete}
                     value={texts[f.key]}
-                    onChange={(e) => set(f.key, e.target.value)}
+                    // Each is one line: Enter and pasted line breaks add none.
+                    onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+                    onChange={(e) => set(f.key, e.target.value.replace(/[\r\n]+/g, ' '))}
                   />
                 )}
               </label>
