@@ -24,13 +24,16 @@ const figure = (page: Page, label: string) =>
   zone(page).locator('.vq-statics-column', { hasText: label }).locator('.vq-statics-column-value');
 const masked = (no: string) => `${no.slice(0, 4)}********${no.slice(-4)}`;
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
+const nameOf = async (page: Page, goodId: string) => {
+  const detail = await page.request.get(`/api/goods/detail?goodId=${goodId}`);
+  return new RegExp((decoded((await detail.json()).data) as { name: string }).name);
+};
+
 /** From 首页, buys one of the on-sale collectible as `pay` says, and comes back to 首页. */
 async function buyOnSale(page: Page, pay: () => Promise<void>) {
-  const detail = await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`);
-  const { name } = decoded((await detail.json()).data) as { name: string };
   await page
     .locator('.vq-home-cards')
-    .getByRole('button', { name: new RegExp(name) })
+    .getByRole('button', { name: await nameOf(page, SEED.goods.onSale) })
     .first()
     .click();
   await page.getByRole('button', { name: '立即购买' }).click();
@@ -282,6 +285,40 @@ const rows: Row[] = [
       // Nothing on screen shows the password itself: the user it names is asked again.
       const nickname = (await apiUser(page))?.nickname;
       await expect(zone(page).getByText(String(nickname))).toBeVisible();
+    },
+  },
+  {
+    name: 'a reservation, in 探索 → 首发 and on its detail',
+    open: async (page, info) => {
+      await signUpFresh(page, info);
+      await page.goto('/');
+      await tab(page, '探索');
+      await expect(
+        pane(page, '首发').getByRole('button', { name: await nameOf(page, SEED.goods.reservable) }),
+      ).toBeVisible();
+    },
+    reads: '/goods/market',
+    writes: '/goods/subscribe',
+    write: async (page) => {
+      await pane(page, '首发')
+        .getByRole('button', { name: await nameOf(page, SEED.goods.reservable) })
+        .click();
+      await page.getByRole('button', { name: '立即预约' }).click();
+      await expect(page.getByText('预约成功')).toBeVisible();
+      await page.getByRole('button', { name: '暂不' }).click();
+      await back(page);
+      await expect(page.getByRole('tab', { name: '首发', selected: true })).toBeVisible();
+    },
+    check: async (page) => {
+      // The list shows no reservation: the detail reopened shows what the service holds now.
+      const { operatorStatus } = decoded(
+        (await (await page.request.get(`/api/goods/detail?goodId=${SEED.goods.reservable}`)).json()).data,
+      );
+      expect(operatorStatus).toBe(9);
+      await pane(page, '首发')
+        .getByRole('button', { name: await nameOf(page, SEED.goods.reservable) })
+        .dispatchEvent('click');
+      await expect(page.getByRole('button', { name: '已预约，等待开售' })).toBeDisabled();
     },
   },
 ];
