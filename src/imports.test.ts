@@ -32,24 +32,10 @@ const apart: readonly [from: string, not: string][] = [
 ];
 
 /**
- * Imports that still point up, each with why; the list only shrinks. Controls that fetch are to
- * move beside their screens (the start-up's prefetches and the order form's cards are in other
- * hands this round).
+ * Imports that still point up, each with why; the list only shrinks (and is empty: a control that
+ * fetches sits beside its screens, and what a lower layer cannot draw the root registers with it).
  */
-const known: Record<string, string> = {
-  'platform/captcha.tsx → utils/overlay': 'the web captcha stand-in opens its sheet',
-  'platform/captcha.tsx → widgets/captcha/captcha_sheet': 'the web captcha stand-in draws its sheet (lazy)',
-  'widgets/collection/my_arts_list.tsx → services/art_service': 'a fetching list',
-  'widgets/collection/my_arts_sheet.tsx → services/art_service': 'a fetching sheet',
-  'widgets/compose/compose_sheet.tsx → services/art_service': 'a fetching sheet',
-  'widgets/form/use_sms_sender.ts → services/user_service': 'the SMS button sends',
-  'widgets/home/home_prefetch.ts → services/art_service': 'start-up prefetch',
-  'widgets/home/home_prefetch.ts → services/common_service': 'start-up prefetch',
-  'widgets/market/market_prefetch.ts → services/art_service': 'the market asked ahead',
-  'widgets/order/cards_ahead.ts → services/wallet_service': 'the cards asked ahead',
-  'widgets/order/my_order_list.tsx → services/order_service': 'a fetching list',
-  'widgets/wallet/wallet_list.tsx → services/wallet_service': 'a fetching list',
-};
+const known: Record<string, string> = {};
 
 function sources(dir: string): string[] {
   return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) => {

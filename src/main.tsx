@@ -20,7 +20,7 @@ async function main() {
   const home = window.location.pathname === '/';
   const [{ HttpUtils }, { prefetchHome }, shell] = await Promise.all([
     import('./utils/http'),
-    import('./widgets/home/home_prefetch'),
+    import('./views/home/home_prefetch'),
     import('./widgets/home/start_shell'),
   ]);
   HttpUtils();

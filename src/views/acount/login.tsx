@@ -9,8 +9,8 @@ import { PasswordField, PhoneField, SmsCodeField } from '../../widgets/account/a
 import { AccountPage, EndsRow, SwitchRow, TextButton } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
-import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { loginProblem } from './account_checks';
+import { useSmsSender } from './use_sms_sender';
 
 /** Sign-in by login password or, in SMS mode, by a code sent to the phone. */
 export default function Login() {

@@ -10,8 +10,8 @@ import { PasswordField, PhoneField, SmsCodeField } from '../../widgets/account/a
 import { AccountPage, SwitchRow } from '../../widgets/account/account_page';
 import { ConsentRow } from '../../widgets/account/consent_row';
 import { GradientButton } from '../../widgets/form/buttons';
-import { useSmsSender } from '../../widgets/form/use_sms_sender';
 import { signupProblem } from './account_checks';
+import { useSmsSender } from './use_sms_sender';
 
 /** Registration with phone, SMS code and a login password. */
 export default function Signup() {

@@ -11,7 +11,6 @@ import { showSheet } from '../../utils/overlay';
 import { Toast } from '../../utils/toast';
 import { AppBar } from '../../widgets/common/app_bar';
 import { CachedImage } from '../../widgets/common/cached_image';
-import { ComposeSheet } from '../../widgets/compose/compose_sheet';
 import {
   applyChoice,
   chosenFor,
@@ -25,6 +24,7 @@ import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
+import { ComposeSheet } from './compose_sheet';
 import './compose_lab.css';
 
 /** The lab of one activity: choose the pieces of each requirement, then compose. */

@@ -3,7 +3,7 @@ import type { Art } from '../../models/art_model';
 import { nav } from '../../utils/nav';
 import { serviceNow } from '../../utils/service_clock';
 import { readyForSaleIn } from '../../widgets/detail/action_state';
-import { askCardsAhead } from '../../widgets/order/cards_ahead';
+import { askCardsAhead } from '../order/cards_ahead';
 
 // Long waits are taken in steps and measured again: the service clock's offset may move.
 const stepMs = 60_000;

@@ -11,11 +11,11 @@ import { NoticeBar } from '../../widgets/bulletin/notice_bar';
 import { MoreButton } from '../../widgets/common/more_button';
 import { HomeCards } from '../../widgets/home/home_cards';
 import { HomeHeader } from '../../widgets/home/home_header';
-import { homeArts, latestBulletins } from '../../widgets/home/home_prefetch';
 import { HomeTiles } from '../../widgets/home/home_tiles';
 import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
+import { homeArts, latestBulletins } from './home_prefetch';
 import type { TabPageProps } from './tab_page';
 
 /**

@@ -14,8 +14,8 @@ import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { kHomeTabs } from '../../widgets/home/home_tabs';
 import { startPartDrawn } from '../../widgets/home/start_shell';
-import { prefetchMarket } from '../../widgets/market/market_prefetch';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
+import { prefetchMarket } from '../market/market_prefetch';
 // The first tab comes with the shell: it is always what the shell shows first.
 import Home from './home';
 import './home_wrapper.css';

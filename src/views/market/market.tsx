@@ -8,8 +8,8 @@ import { IconButton } from '../../widgets/form/icon_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { FilterSheet } from '../../widgets/market/filter_sheet';
-import { MarketList, type MarketListHandle } from '../../widgets/market/market_list';
 import type { TabPageProps } from '../home/tab_page';
+import { MarketList, type MarketListHandle } from './market_list';
 import './market.css';
 
 const tabs = [

@@ -8,8 +8,8 @@ import { IonHeader } from '../../widgets/common/ion_bar';
 import { IconButton } from '../../widgets/form/icon_button';
 import { SearchHistory } from '../../widgets/search/search_history';
 import { addToHistory } from '../../widgets/search/search_history_store';
-import { SearchResults } from '../../widgets/search/search_results';
 import { useRouteArg } from '../route_arg';
+import { SearchResults } from './search_results';
 import './search_screen.css';
 
 /** The keyword search over the first-issue and resale markets, with the stored history. */

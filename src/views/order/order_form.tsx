@@ -16,13 +16,13 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
 import { BottomButtonBar } from '../../widgets/form/bottom_button_bar';
 import { LoadFailed } from '../../widgets/list/load_failed';
-import { arrivedCards, bankList } from '../../widgets/order/cards_ahead';
 import { NumericStepper } from '../../widgets/order/numeric_stepper';
 import { OrderArtSummary } from '../../widgets/order/order_art_summary';
 import { OptModal } from '../../widgets/order/otp_modal';
 import { PurchaseWaitNote } from '../../widgets/order/purchase_wait';
 import { showModal } from '../../widgets/overlay/modal';
 import { useRouteArg } from '../route_arg';
+import { arrivedCards, bankList } from './cards_ahead';
 import { type LateOutcome, Purchase, type PurchaseChoice, type PurchaseWait } from './purchase';
 import './order_form.css';
 

@@ -3,7 +3,7 @@ import { routes } from '../../constants/routes';
 import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
-import { MyOrderList } from '../../widgets/order/my_order_list';
+import { MyOrderList } from './my_order_list';
 import { orderTabs } from './order_tabs';
 import './orders.css';
 

@@ -1,10 +1,10 @@
 import { Catalogue } from '../../constants/enum';
-import { MyArtsList } from '../../widgets/collection/my_arts_list';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/common/ion_bar';
 import { IonButton } from '../../widgets/common/ion_button';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import type { TabPageProps } from '../home/tab_page';
+import { MyArtsList } from './my_arts_list';
 import './user_arts.css';
 
 const tabs = [

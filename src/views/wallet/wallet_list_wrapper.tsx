@@ -3,7 +3,7 @@ import { AppBar } from '../../widgets/common/app_bar';
 import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
 import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
 import { walletTabs } from '../../widgets/wallet/record_rules';
-import { WalletList } from '../../widgets/wallet/wallet_list';
+import { WalletList } from './wallet_list';
 
 const labels = walletTabs.map((t) => t.label);
 

@@ -3,7 +3,15 @@ import { InputType } from '../../constants/enum';
 import { CounterDownTextButton } from '../form/buttons';
 import { EyeButton } from '../form/eye_button';
 import { LoginInput, type LoginInputProps } from '../form/login_input';
-import type { useSmsSender } from '../form/use_sms_sender';
+
+/** What the SMS field needs of its screen's sender (views/acount/use_sms_sender). */
+export interface SmsSender {
+  /** The countdown's seconds; 0 when the button may send. */
+  seconds: number;
+  send: () => void;
+  /** The countdown reached 0. */
+  finished: () => void;
+}
 
 type TextProps = Pick<LoginInputProps, 'value' | 'onChange' | 'validator' | 'showValidation'>;
 
@@ -23,7 +31,7 @@ export function PhoneField(props: TextProps) {
 }
 
 /** The SMS code with its send button; the countdown belongs to the owning screen's sender. */
-export function SmsCodeField({ sms, ...props }: TextProps & { sms: ReturnType<typeof useSmsSender> }) {
+export function SmsCodeField({ sms, ...props }: TextProps & { sms: SmsSender }) {
   return (
     <LoginInput
       hintText="验证码"

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useLoad } from '../../hooks/use_load';
 import { ArtService } from '../../services/art_service';
-import { LoadingButton } from '../form/buttons';
-import { LoadFailed } from '../list/load_failed';
-import { SheetTitle } from '../overlay/sheet_title';
-import { chooseButtonText, togglePiece } from './selection';
+import { chooseButtonText, togglePiece } from '../../widgets/compose/selection';
+import { LoadingButton } from '../../widgets/form/buttons';
+import { LoadFailed } from '../../widgets/list/load_failed';
+import { SheetTitle } from '../../widgets/overlay/sheet_title';
 import './compose_sheet.css';
 
 export interface ComposeSheetProps {

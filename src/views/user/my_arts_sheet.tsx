@@ -4,7 +4,7 @@ import type { ArtSns } from '../../models/art_sns_model';
 import { ArtService } from '../../services/art_service';
 import { nav } from '../../utils/nav';
 import { showSheet } from '../../utils/overlay';
-import { SheetName } from '../overlay/sheet_title';
+import { SheetName } from '../../widgets/overlay/sheet_title';
 import './my_arts_sheet.css';
 
 /** The copies held of one collectible: the first page only, at most 12. */

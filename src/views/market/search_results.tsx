@@ -1,7 +1,7 @@
 import { MarketType } from '../../constants/enum';
-import { PagerPanes, TabStrip } from '../list/pager_tabs';
-import { usePagerTabs } from '../list/use_pager_tabs';
-import { MarketList } from '../market/market_list';
+import { PagerPanes, TabStrip } from '../../widgets/list/pager_tabs';
+import { usePagerTabs } from '../../widgets/list/use_pager_tabs';
+import { MarketList } from './market_list';
 import './search_results.css';
 
 const tabs = [

@@ -1,12 +1,10 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { isObject } from '../models/decode';
-import { settings } from '../settings';
-import { showSheet } from '../utils/overlay';
 
 // The captcha plug-in speaks in messages: a configuration, a show request, and an event
 // stream of `{ method, data }`. A phone build may link NetEase Yidun behind the same shape as
-// the native plug-in below; otherwise (and on the web) ALTCHA shows in a sheet, with its
-// challenge from the captcha address of the settings, and the service verifies its payload.
+// the native plug-in below; otherwise (and on the web) the stand-in the root registers is used
+// (widgets/captcha/web_captcha.tsx: ALTCHA in a sheet, a control this layer does not know).
 
 export interface CaptchaConfig {
   captchaId: string;
@@ -42,64 +40,6 @@ export interface CaptchaPlugin {
 export const CLOSE_MANUAL = 1;
 /** The close event's data when the captcha closed itself after a pass. */
 export const CLOSE_AUTO = 2;
-
-export function webCaptchaPlugin(challengeUrl = settings.captchaChallengeUrl): CaptchaPlugin {
-  const listeners = new Set<(event: CaptchaEvent) => void>();
-  const emit = (event: CaptchaEvent) => {
-    for (const l of listeners) l(event);
-  };
-  let config: CaptchaConfig | undefined;
-  let open = false;
-
-  return {
-    async init(c) {
-      config = c;
-    },
-    async showCaptcha() {
-      // One captcha at a time; a second show while one is up keeps that one.
-      if (open) return;
-      open = true;
-      let passed: string | undefined;
-      try {
-        const { CaptchaSheet } = await import('../widgets/captcha/captcha_sheet');
-        showSheet(
-          (close) => (
-            <CaptchaSheet
-              challengeUrl={challengeUrl}
-              timeoutMs={(config?.timeoutInterval ?? 10) * 1000}
-              showClose={!config?.closeButtonHidden}
-              onLoaded={() => emit({ method: 'onLoaded' })}
-              onError={(message) => emit({ method: 'onError', data: message })}
-              onVerified={(payload) => {
-                passed = payload;
-                close();
-              }}
-              onClose={close}
-            />
-          ),
-          {
-            dismissible: config?.shouldCloseByTouchBackground ?? true,
-            // The pass is reported once the sheet has gone, so whatever the caller shows next
-            // (the request's loading overlay) does not overlap the sheet's closing.
-            onClosed: () => {
-              open = false;
-              if (passed !== undefined)
-                emit({ method: 'onVerify', data: { result: true, validate: passed } });
-              emit({ method: 'onClose', data: passed !== undefined ? CLOSE_AUTO : CLOSE_MANUAL });
-            },
-          },
-        );
-      } catch (e) {
-        open = false;
-        emit({ method: 'onError', data: String(e) });
-      }
-    },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 /** The native plug-in's name, and the one event it sends (each a `{ method, data }` map). */
 export const NATIVE_CAPTCHA_PLUGIN = 'YidunCaptcha';
@@ -150,13 +90,20 @@ export function nativeCaptchaPlugin(): CaptchaPlugin | undefined {
 }
 
 let plugin: CaptchaPlugin | undefined;
+let standIn: (() => CaptchaPlugin) | undefined;
 
 export function setCaptchaPlugin(p: CaptchaPlugin): void {
   plugin = p;
 }
 
+/** The root's stand-in for a shell without the plug-in (and the web). */
+export function setCaptchaStandIn(make: () => CaptchaPlugin): void {
+  standIn = make;
+}
+
 /** Chosen once, at start-up's configuration: the native plug-in where the shell has one. */
 export function captchaPlugin(): CaptchaPlugin {
-  plugin ??= nativeCaptchaPlugin() ?? webCaptchaPlugin();
+  plugin ??= nativeCaptchaPlugin() ?? standIn?.();
+  if (!plugin) throw new Error('captcha: no plug-in and no stand-in registered');
   return plugin;
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '../../services/user_service';
 import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
-import { CounterDownTextButton } from './buttons';
+import { CounterDownTextButton } from '../../widgets/form/buttons';
 import { useSmsSender } from './use_sms_sender';
 
 /** A sign-in screen's code row: the screen owns the sender, the button may be made again. */

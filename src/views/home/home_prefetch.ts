@@ -2,7 +2,7 @@ import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CommonService } from '../../services/common_service';
 import { askedAhead } from '../../utils/asked_ahead';
-import { keepHomeArts } from './kept_cards';
+import { keepHomeArts } from '../../widgets/home/kept_cards';
 
 // Home's own two requests, started by the start-up before the first render (the page itself
 // sent them earlier still, and the transport hands over its answers), so they travel while the

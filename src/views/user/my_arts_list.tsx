@@ -2,10 +2,10 @@ import type { Catalogue } from '../../constants/enum';
 import { usePagedList } from '../../hooks/use_paged_list';
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
-import { kHalfGridWidth } from '../common/square_cover';
-import { PagedListView } from '../list/paged_list_view';
-import { MarketSkeleton } from '../market/market_skeleton';
-import { MyArtSmallCard } from './my_art_small_card';
+import { MyArtSmallCard } from '../../widgets/collection/my_art_small_card';
+import { kHalfGridWidth } from '../../widgets/common/square_cover';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 import { openMyArtsSheet } from './my_arts_sheet';
 import './my_arts_list.css';
 

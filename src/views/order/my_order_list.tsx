@@ -4,10 +4,10 @@ import type { Order } from '../../models/order_model';
 import { OrderService } from '../../services/order_service';
 import { formartDate } from '../../utils/helper';
 import { nav } from '../../utils/nav';
-import { EmptyPlaceholder } from '../common/empty_placeholder';
-import { SquareCover } from '../common/square_cover';
-import { PagedListView } from '../list/paged_list_view';
-import { priceColour, priceText } from './order_status';
+import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
+import { SquareCover } from '../../widgets/common/square_cover';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { priceColour, priceText } from '../../widgets/order/order_status';
 import './my_order_list.css';
 
 const OrderCard = memo(function OrderCard({ order, colour }: { order: Order; colour: string }) {

@@ -4,10 +4,10 @@ import { kPageSize } from '../../constants/paging';
 import { usePagedList } from '../../hooks/use_paged_list';
 import type { MarketItem } from '../../models/market_item_model';
 import { nav } from '../../utils/nav';
-import { PagedListView } from '../list/paged_list_view';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { MarketSkeleton } from '../../widgets/market/market_skeleton';
+import { MarketCardSlot, MarketSmallCard } from '../../widgets/market/market_small_card';
 import { marketPage } from './market_prefetch';
-import { MarketSkeleton } from './market_skeleton';
-import { MarketCardSlot, MarketSmallCard } from './market_small_card';
 import './market_list.css';
 
 export interface MarketListHandle {

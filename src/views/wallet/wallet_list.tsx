@@ -1,8 +1,8 @@
 import { usePagedList } from '../../hooks/use_paged_list';
 import { WalletService } from '../../services/wallet_service';
-import { EmptyPlaceholder } from '../common/empty_placeholder';
-import { PagedListView } from '../list/paged_list_view';
-import { WalletRecords } from './wallet_record_item';
+import { EmptyPlaceholder } from '../../widgets/common/empty_placeholder';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { WalletRecords } from '../../widgets/wallet/wallet_record_item';
 import './wallet_list.css';
 
 const kPlaceholder = (

@@ -4,12 +4,13 @@ import { UserService } from '../../services/user_service';
 import { smsSendOutcome } from '../../utils/sms_result';
 import { Toast } from '../../utils/toast';
 import { YidunCaptcha } from '../../utils/yindun_captcha';
+import type { SmsSender } from '../../widgets/account/account_fields';
 
 /**
  * The send action of an SMS button: captcha first, then the code request; the countdown the
  * button shows lives here, in the owning screen, until a count reaches 0.
  */
-export function useSmsSender(phone: string) {
+export function useSmsSender(phone: string): SmsSender {
   const [seconds, setSeconds] = useState(0);
 
   // One captcha and one code request at a time, however often the button is tapped.
