@@ -12,7 +12,6 @@ const files = [...registry.matchAll(/'(\/[^']*)': \{ load: \(\) => import\('\.\/
 
 /** Screens whose bar shows what they load or are given, not a title of their own. */
 const ownTitles: readonly RouteName[] = [
-  '/',
   '/search',
   '/userArts',
   '/detail',

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonTabBar, IonTabButton } from '@ionic/react';
 import {
   type ComponentType,
   createElement,
@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from '../../utils/idle';
+import { whenIonic } from '../../utils/ionic_later';
 import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { kHomeTabs } from '../../widgets/home/home_tabs';
@@ -33,19 +34,25 @@ interface TabDef {
   skeleton: ReactNode;
 }
 
+// Drawn before Ionic has come, which the other tabs' pages are made with.
 const listSkeleton = (
-  <IonContent>
+  <div className="vq-home-wrapper-skeleton">
     <MarketSkeleton />
-  </IonContent>
+  </div>
 );
+// The other tabs' pages are made with Ionic: their code waits for it (and asks for it).
+const withIonic =
+  <T,>(load: () => Promise<T>) =>
+  () =>
+    whenIonic().then(load);
 
 // The bar's labels and icons are the page's frame's too (widgets/home/home_tabs.ts).
 const [homeTab, marketTab, artsTab, zoneTab] = kHomeTabs;
 const tabs: TabDef[] = [
   { ...homeTab, load: async () => ({ default: Home }), page: Home, skeleton: listSkeleton },
-  { ...marketTab, load: () => import('../market/market'), skeleton: listSkeleton },
-  { ...artsTab, load: () => import('../user/user_arts'), skeleton: listSkeleton },
-  { ...zoneTab, load: () => import('../user/user_zone'), skeleton: <IonContent /> },
+  { ...marketTab, load: withIonic(() => import('../market/market')), skeleton: listSkeleton },
+  { ...artsTab, load: withIonic(() => import('../user/user_arts')), skeleton: listSkeleton },
+  { ...zoneTab, load: withIonic(() => import('../user/user_zone')), skeleton: <div className="vq-home-wrapper-skeleton" /> },
 ];
 // The tab button lays out and styles a slotted `ion-label` by its tag alone: the element needs no
 // code of its own, and Ionic's label component would ride in the start for no difference.
