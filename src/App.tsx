@@ -33,7 +33,8 @@ export function MyApp() {
       .catch(() => undefined);
     // Ionic comes at once when the start is not home (a link, a reload of an inner screen), else
     // once home is live.
-    const later = window.location.pathname === '/' ? whenIdle(() => void whenIonic().catch(reportError)) : undefined;
+    const later =
+      window.location.pathname === '/' ? whenIdle(() => void whenIonic().catch(reportError)) : undefined;
     if (!later) void whenIonic().catch(reportError);
     // Right after the first frame: the user, asked early (the network, not the page, is busy).
     const frame = requestAnimationFrame(() => {

@@ -30,7 +30,10 @@ export function routerMounted(): void {
 }
 
 function routed(move: () => void): void {
-  if (router && waiting.length === 0) return move();
+  if (router && waiting.length === 0) {
+    move();
+    return;
+  }
   waiting.push(move);
   whenIonic().catch(reportError);
 }

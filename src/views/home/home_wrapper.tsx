@@ -52,7 +52,11 @@ const tabs: TabDef[] = [
   { ...homeTab, load: async () => ({ default: Home }), page: Home, skeleton: listSkeleton },
   { ...marketTab, load: withIonic(() => import('../market/market')), skeleton: listSkeleton },
   { ...artsTab, load: withIonic(() => import('../user/user_arts')), skeleton: listSkeleton },
-  { ...zoneTab, load: withIonic(() => import('../user/user_zone')), skeleton: <div className="vq-home-wrapper-skeleton" /> },
+  {
+    ...zoneTab,
+    load: withIonic(() => import('../user/user_zone')),
+    skeleton: <div className="vq-home-wrapper-skeleton" />,
+  },
 ];
 // The tab button lays out and styles a slotted `ion-label` by its tag alone: the element needs no
 // code of its own, and Ionic's label component would ride in the start for no difference.
