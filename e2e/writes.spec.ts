@@ -10,14 +10,14 @@ import {
   smsCode,
   toast,
 } from './accounts';
-import { expect, hardwareBack, signIn, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
 // A write names what it changes: back on the screen that shows it, the service's new value is
 // there, asked once, quietly (no placeholder in between), and no screen asks by hand.
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).click();
+const tab = (page: Page, label: string) => bottomTab(page, label).click();
 const back = (page: Page) => hardwareBack(page);
 const zone = (page: Page) => page.locator('section[data-tab="我的"]');
 const figure = (page: Page, label: string) =>
