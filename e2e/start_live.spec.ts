@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, test } from './fixtures';
+import { bottomTab, expect, pullDown, test } from './fixtures';
 import { SEED } from './service_data';
 
 // Home is drawn with React alone; Ionic, its router and every other screen come after, above it.
@@ -22,8 +22,6 @@ async function holdIonic(page: Page) {
 }
 
 const live = (page: Page) => expect(page.locator('#vq-start-shell')).toHaveCount(0);
-const bar = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: '底部导航' }).getByText(label, { exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 const homeScroller = (page: Page) => page.locator('[data-tab="首页"] .ion-content-scroll-host');
 
@@ -43,12 +41,15 @@ test.describe('live before Ionic', () => {
     await live(page);
     // Home answers taps while Ionic is held back.
     await page.getByText('流转中心', { exact: true }).click();
-    await expect(bar(page, '探索')).toBeVisible();
+    await expect(bottomTab(page, '探索')).toBeVisible();
     const loaded = await Promise.all(scripts.map(async (s) => ({ url: s.url, body: await s.body })));
     expect(loaded.length).toBeGreaterThan(3);
     // Stencil's components, Ionic React's page lifecycle, React Router: each leaves its mark.
     for (const mark of ['__registerHost', 'ionViewWillEnter', '__reactRouterVersion'])
-      expect(loaded.filter((s) => s.body.includes(mark)).map((s) => s.url), mark).toEqual([]);
+      expect(
+        loaded.filter((s) => s.body.includes(mark)).map((s) => s.url),
+        mark,
+      ).toEqual([]);
     ionic.release();
   });
 
@@ -89,13 +90,13 @@ test.describe('live before Ionic', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
 
     // The market tab, a card there, back: still the market tab.
-    await bar(page, '探索').click();
+    await bottomTab(page, '探索').click();
     const market = page.getByRole('tabpanel', { name: '首发' }).getByRole('button').first();
     await market.click();
     await expect(page).toHaveURL(/\/detail\?/);
     await back(page).click();
     await expect(market).toBeVisible();
-    await bar(page, '首页').click();
+    await bottomTab(page, '首页').click();
     await expect(card).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
     await page.getByRole('button', { name: '搜索' }).first().click();

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
+import { HomeLayer } from './home_layer';
 import { User } from './models/user_model';
 import { reportError } from './platform/crash';
 import { pushPlugin } from './platform/push';
@@ -7,7 +8,6 @@ import { CommonService } from './services/common_service';
 import { whenIdle } from './utils/idle';
 import { ionicHere, onIonicChange, setIonicLoader, whenIonic } from './utils/ionic_later';
 import { restoreReminders } from './utils/sale_reminder';
-import { HomeLayer } from './views/home/home_layer';
 
 // Ionic's layer, fetched when it is asked for (see utils/ionic_later.ts) and mounted once here; a
 // fetch that failed is asked again by the next press that needs it.

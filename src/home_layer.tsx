@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { showsHome } from '../../constants/routes';
-import { onVisitsChanged, stack, VisitContext } from '../../utils/visit';
-import { ErrorBoundary } from '../../widgets/common/error_boundary';
-import HomeWrapper from './home_wrapper';
+import { showsHome } from './constants/routes';
+import { onVisitsChanged, stack, VisitContext } from './utils/visit';
+import HomeWrapper from './views/home/home_wrapper';
+import { ErrorBoundary } from './widgets/common/error_boundary';
 import './home_layer.css';
 
 /**
