@@ -23,7 +23,7 @@ function overlaidCall() {
   return { shown, answers, fetch };
 }
 
-const kinds = {
+const kinds: Record<'useLoad' | 'usePagedList', (fetch: () => Promise<number[]>) => () => unknown> = {
   useLoad: (fetch: () => Promise<number[]>) => () => useLoad(fetch, undefined, { staleKey: 'bankCards' }),
   usePagedList: (fetch: () => Promise<number[]>) => () =>
     usePagedList({ fetchPage: fetch, staleKey: 'bankCards' }),
@@ -57,7 +57,10 @@ describe('a reload a write caused', () => {
 
   it('leaves the overlay of work outside it alone', () => {
     const life = screenVisit('outside');
-    renderHook(kinds.useLoad(() => new Promise(() => undefined)), { wrapper: life.wrapper });
+    renderHook(
+      kinds.useLoad(() => new Promise(() => undefined)),
+      { wrapper: life.wrapper },
+    );
     act(() => markStale('bankCards'));
     const dismiss = showLoading('loading', 'outside');
     expect(overlayStore.get().loading).toBe('loading');
