@@ -416,17 +416,25 @@ const rows: Row[] = [
   },
 ];
 
+/** Whether a URL is one path's, with a query holding the given fields. */
+const reading = (read: string) => {
+  const wanted = new URL(read, 'http://local');
+  return (url: URL) =>
+    url.pathname === `/api${wanted.pathname}` &&
+    [...wanted.searchParams].every(([k, v]) => url.searchParams.get(k) === v);
+};
+
 /** The requests to one path whose query holds the given fields. */
 function watched(page: Page, read: string): Request[] {
-  const wanted = new URL(read, 'http://local');
   const seen: Request[] = [];
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname !== `/api${wanted.pathname}`) return;
-    if ([...wanted.searchParams].every(([k, v]) => url.searchParams.get(k) === v)) seen.push(r);
+    if (reading(read)(new URL(r.url()))) seen.push(r);
   });
   return seen;
 }
+
+/** Its answers come as late as a phone's network brings them, so what shows meanwhile is seen. */
+const SLOW_MS = 400;
 
 interface Shown {
   what: string;
@@ -474,6 +482,10 @@ test.describe('back on the screen that shows what a write changed, the new value
       await row.open(page, info);
       const shows = new URL(page.url()).pathname;
       const reads = watched(page, row.reads);
+      await page.route(reading(row.reads), async (route) => {
+        await new Promise((r) => setTimeout(r, SLOW_MS));
+        await route.continue();
+      });
       let before = -1;
       let answeredAt = Number.POSITIVE_INFINITY;
       page.on('response', (r) => {
