@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { homeTab, settle } from './a11y_tools';
-import { expect, signIn, test } from './fixtures';
+import { expect, selectedTab, signIn, test } from './fixtures';
 import { DEMO, SEED } from './service_data';
 
 // The app walked by keyboard alone: Tab reaches every control a finger can, the arrow keys move
@@ -41,25 +41,23 @@ test('the bottom tabs are one Tab stop, and the arrow keys go along them', async
   // The bar is the page's last stop: Shift+Tab from the top reaches it at once.
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toMatch(/^tab: 首页/);
-  const bar = page.getByRole('navigation', { name: '底部导航' });
-  // The tab's own element lies in the button's shadow root; its label is the button's.
-  const selected = () => bar.locator('ion-tab-button.tab-selected');
-  await expect(selected()).toHaveText('首页');
+  const selected = () => selectedTab(page);
+  await expect(selected()).toHaveAccessibleName('首页');
   await page.keyboard.press('ArrowRight');
-  await expect(selected()).toHaveText('探索');
+  await expect(selected()).toHaveAccessibleName('探索');
   expect(await focused(page)).toMatch(/^tab: 探索/);
   await expect(page.locator('section[data-tab="探索"]')).toBeVisible();
   await page.keyboard.press('End');
-  await expect(selected()).toHaveText('我的');
+  await expect(selected()).toHaveAccessibleName('我的');
   await page.keyboard.press('ArrowRight');
-  await expect(selected()).toHaveText('首页');
+  await expect(selected()).toHaveAccessibleName('首页');
   // Enter on a tab reached by Tab chooses it as well.
   await page.keyboard.press('ArrowLeft');
-  await expect(selected()).toHaveText('我的');
+  await expect(selected()).toHaveAccessibleName('我的');
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
-  await expect(selected()).toHaveText('藏品');
+  await expect(selected()).toHaveAccessibleName('藏品');
   // Shift+Tab leaves the bar at once: the other tabs are no stops of their own.
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).not.toMatch(/^tab: (首页|探索|我的)/);

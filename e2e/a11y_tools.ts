@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { bottomTab, expect } from './fixtures';
 import { SEED } from './service_data';
 
 // The accessibility walk's tools: axe as a screen reader and a contrast checker would read a
@@ -155,8 +155,7 @@ export async function audit(page: Page, twice = false) {
 
 /** Switches the home shell to one of its four tabs. */
 export const homeTab = (page: Page, tab: string) =>
-  page
-    .locator('ion-tab-button', { hasText: tab })
+  bottomTab(page, tab)
     .click()
     .then(() => settle(page));
 

@@ -3,7 +3,7 @@ import { wcagContrast } from 'culori';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { captchaSheet, consent, freshIdNo, freshPhone, toast } from './accounts';
 import { type ApiOnlyServer, startApiOnlyServer } from './api_only_server';
-import { accounts, expect, notice, test } from './fixtures';
+import { accounts, bottomTab, expect, notice, test } from './fixtures';
 import { DEMO } from './service_data';
 
 // The client against a service that speaks the API and nothing else: the captcha and the
@@ -173,7 +173,7 @@ test.describe('against a service with only the API', () => {
       return route.fulfill({ status: 404, body: '' });
     });
     await page.goto(at('/'));
-    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await bottomTab(page, '探索').click();
     const cover = page
       .getByRole('tabpanel', { name: '首发' })
       .locator('.vq-market-small-card:not([data-slot]) img')

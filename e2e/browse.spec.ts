@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { bottomTab, expect, test } from './fixtures';
 
 const api = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api${path}`;
 const marketReq = (want: Record<string, string>) => (r: Request) => {
@@ -13,7 +13,6 @@ async function dataOf(res: Response): Promise<unknown> {
   const { data } = await res.json();
   return typeof data === 'string' ? JSON.parse(decodeURIComponent(atob(data))) : data;
 }
-const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const marketPane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 
 /** Scrolls a list's content to its end, which fires its load-more footer. */
@@ -81,7 +80,7 @@ test.describe('market', () => {
     const p1 = page.waitForResponse((r) =>
       marketReq({ type: '0', pageNo: '1', pageSize: '12' })(r.request()),
     );
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     const pages = [await size(p1)];
     const cards = marketPane(page, '首发').locator('.vq-market-small-card:not([data-slot])');
     await expect(cards).toHaveCount(12);
@@ -106,7 +105,7 @@ test.describe('market', () => {
     page,
   }) => {
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     await expect(page.getByRole('button', { name: '排序' })).toHaveCount(0);
     const first = page.waitForRequest(marketReq({ type: '1', sortKey: '0', pageNo: '1' }));
     // A swipe selects the tab just as a tap does.
@@ -151,7 +150,7 @@ test.describe('market', () => {
   ] as const) {
     test(`a ${tab} card opens the detail as ${artType}`, async ({ page }) => {
       await page.goto('/');
-      await tabButton(page, '探索').click();
+      await bottomTab(page, '探索').click();
       await page.getByRole('tab', { name: tab }).click();
       const card = marketPane(page, tab).locator('.vq-market-small-card:not([data-slot])').first();
       const detail = page.waitForRequest(api(path));

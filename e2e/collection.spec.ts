@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { bottomTab, expect, signIn, test } from './fixtures';
 import { decoded, SEED } from './service_data';
 
 type Held = { id: string; name: string; count: number; cover: string };
@@ -14,7 +14,7 @@ async function openCollection(page: Page) {
   await signIn(page);
   await page.goto('/');
   const first = collect(page, 0);
-  await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+  await bottomTab(page, '藏品').click();
   return (await (await first).json()).data.list as Held[];
 }
 

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { RASTER_WIDTHS } from '../src/utils/media_url';
-import { expect, test } from './fixtures';
+import { bottomTab, expect, test } from './fixtures';
 import { SEED } from './service_data';
 
 const held = (ms: number) => async (route: Route) => {
@@ -18,7 +18,7 @@ test.describe('covers', () => {
       if (/\/media\/cover\/[^/]+\.webp\?w=\d+$/.test(r.url())) webp.push(r.headers()['content-type']);
     });
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await bottomTab(page, '探索').click();
     const img = firstCard(page).locator('img');
     await expect(img).toHaveAttribute('srcset', /\/media\/cover\/g\d+\.webp\?w=128 128w, .* 1024w$/);
     await expect(img).toHaveAttribute('sizes', /vw/);

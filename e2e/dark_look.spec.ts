@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { darkGrounds, grounds } from '../src/constants/theme';
 import { captchaSheet } from './accounts';
-import { expect, signIn, test } from './fixtures';
+import { bottomTab, expect, signIn, test } from './fixtures';
 import { DEMO, SEED } from './service_data';
 import { captureShares } from './share_capture';
 
@@ -70,7 +70,7 @@ test.describe('in the dark look', () => {
     test(`${s.name} is drawn on the dark grounds`, async ({ page }, info) => {
       if (s.signedIn) await signIn(page);
       await page.goto(s.path);
-      if (s.tab) await page.locator('ion-tab-button', { hasText: s.tab }).click();
+      if (s.tab) await bottomTab(page, s.tab).click();
       await settle(page);
       await page.screenshot({ path: info.outputPath(`dark-${s.name}.png`) });
       expect(await lightPatches(page)).toEqual([]);
@@ -95,7 +95,7 @@ test.describe('in the dark look', () => {
       page.getByRole('dialog', { name: '上链信息' }),
     );
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await bottomTab(page, '探索').click();
     await page.getByRole('tab', { name: '寄售' }).click();
     await open(
       'sort-sheet',
@@ -103,7 +103,7 @@ test.describe('in the dark look', () => {
       page.getByRole('dialog', { name: '排序' }),
     );
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await bottomTab(page, '藏品').click();
     await open(
       'copies-sheet',
       page.getByRole('tabpanel', { name: '藏品' }).locator('.vq-my-art-small-card').first(),

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { accounts, expect, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, signIn, test } from './fixtures';
 import { decoded, encoded, type Json, SEED } from './service_data';
 
 const isDetail = (path: string) => (r: Response) => new URL(r.url()).pathname === `/api${path}`;
@@ -39,7 +39,7 @@ test.describe('detail screen', () => {
   test('a copy that is gone (burned since it was listed) says so, with a way back', async ({ page }) => {
     await signIn(page);
     await page.goto('/');
-    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
     await page.goto('/detail?goodId=c999999999&artType=second');
     await expect(page.getByRole('alert')).toContainText('藏品不存在');
     await expect(page.getByText('该藏品已不存在')).toBeVisible();
@@ -47,7 +47,7 @@ test.describe('detail screen', () => {
     await expect(page.getByRole('button', { name: '查看' })).toHaveCount(0);
     await page.getByRole('button', { name: '返回上一页' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
   });
 
   test('title bar fades in over the first 100 px', async ({ page }) => {

@@ -17,6 +17,20 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   expect(body.code, body.msg).toBe(0);
 }
 
+/**
+ * The home shell's bottom bar, found as a user's reader finds it; `includeHidden` also finds it on a
+ * page that is not shown (a screen below the top one).
+ */
+export const tabBar = (page: Page, includeHidden = false) =>
+  page.getByRole('navigation', { name: '底部导航', includeHidden });
+
+/** One of the bar's four tabs, by its label. */
+export const bottomTab = (page: Page, label: string, includeHidden = false) =>
+  tabBar(page, includeHidden).getByRole('tab', { name: label, exact: true, includeHidden });
+
+/** The bar's current tab. */
+export const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
+
 /** The red failure notice at the top. */
 export const notice = (page: Page) => page.getByRole('alert');
 

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { placeUnpaidOrder, signUpBuyer, signUpFresh, watch } from './accounts';
-import { accounts, expect, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, signIn, test } from './fixtures';
 import { DEMO } from './service_data';
 
 // Open a screen, leave something on it, go back, open it again: the second visit is a new
@@ -187,7 +187,7 @@ const rows: Row[] = [
     name: 'search with a typed keyword',
     start: async (page) => {
       await page.goto('/');
-      await page.locator('ion-tab-button', { hasText: '探索' }).click();
+      await bottomTab(page, '探索').click();
     },
     open: (page) => page.locator('section[data-tab="探索"]').getByRole('button', { name: '搜索' }).click(),
     use: (page) => page.getByLabel('搜索藏品').fill('流萤'),
@@ -226,7 +226,7 @@ test.describe('every visit is a fresh screen', () => {
 
   test('going back shows the screen below as it was left', async ({ page }) => {
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await bottomTab(page, '探索').click();
     await page.locator('section[data-tab="探索"]').getByRole('button', { name: '搜索' }).click();
     await page.getByLabel('搜索藏品').fill('流萤');
     await page.getByText('搜索', { exact: true }).click();

@@ -1,11 +1,10 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, notice, pullDown, signIn, test } from './fixtures';
+import { bottomTab, expect, notice, pullDown, signIn, test } from './fixtures';
 
 const market = (type: number) => (r: Request) => {
   const u = new URL(r.url());
   return u.pathname === '/api/goods/market' && u.searchParams.get('type') === String(type);
 };
-const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 const skeleton = (page: Page, label: string) => pane(page, label).getByRole('status', { name: '加载中' });
 const held = (ms: number) => async (route: Route) => {
@@ -17,7 +16,7 @@ const held = (ms: number) => async (route: Route) => {
 test.describe('paged lists', () => {
   test('a pull shows the placeholder, never the empty state, until the new page comes', async ({ page }) => {
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     const cards = pane(page, '首发').locator('.vq-market-small-card:not([data-slot])');
     await expect(cards.first()).toBeVisible();
     await page.route('**/api/goods/market?*', held(800));
@@ -33,7 +32,7 @@ test.describe('paged lists', () => {
   test('a refresh that fails keeps the collection, and it can be pulled again', async ({ page }) => {
     await signIn(page);
     await page.goto('/');
-    await tabButton(page, '藏品').click();
+    await bottomTab(page, '藏品').click();
     const cards = pane(page, '藏品').getByRole('button');
     await expect(cards.first()).toBeVisible();
     const count = await cards.count();
@@ -70,7 +69,7 @@ test.describe('paged lists', () => {
     const resale: Request[] = [];
     page.on('request', (r) => market(1)(r) && resale.push(r));
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     await expect(pane(page, '首发').locator('.vq-market-small-card:not([data-slot])').first()).toBeVisible();
     const boxes = page.waitForRequest(market(2));
     await page.getByRole('tab', { name: '盲盒' }).click();
@@ -84,7 +83,7 @@ test.describe('paged lists', () => {
   test('a first page that failed says so and can be retried', async ({ page }) => {
     await page.route('**/api/goods/market?*', (route) => route.abort('connectionreset'));
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     const retry = pane(page, '首发').getByRole('button', { name: '重新加载' });
     await expect(retry).toBeVisible();
     await page.unroute('**/api/goods/market?*');
@@ -96,7 +95,7 @@ test.describe('paged lists', () => {
     await page.route(/\/assets\/market-[^/]*\.js$/, held(1500));
     await page.goto('/');
     await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     await expect(
       page.locator('section[data-tab="探索"]').getByRole('status', { name: '加载中' }),
     ).toBeVisible({

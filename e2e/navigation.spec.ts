@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, hardwareBack, signIn, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, signIn, test } from './fixtures';
 import { SEED } from './service_data';
 
 const path = (p: string) => (r: Request) => new URL(r.url()).pathname === `/api${p}`;
-const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 const title = (page: Page) => page.locator('h1.vq-art-detail-title:visible');
@@ -11,7 +10,7 @@ const title = (page: Page) => page.locator('h1.vq-art-detail-title:visible');
 test.describe('a screen follows its location', () => {
   test('market → back → another card: the detail shows and reads the new one', async ({ page }) => {
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     const first = pane(page, '首发').getByRole('button').first();
     const firstName = (await first.locator('.vq-market-small-card-name').textContent()) ?? '';
     const mainRead = page.waitForRequest(path('/goods/detail'));
@@ -33,7 +32,7 @@ test.describe('a screen follows its location', () => {
   test('a copy opened from the collection sheet, then another copy', async ({ page }) => {
     await signIn(page);
     await page.goto('/');
-    await tabButton(page, '藏品').click();
+    await bottomTab(page, '藏品').click();
     const openSheetOf = async () => {
       // Any collectible held twice or more: other files' purchases change the counts.
       await pane(page, '藏品')
@@ -158,7 +157,7 @@ test.describe('a way out of every screen', () => {
     await expect(page.locator('.vq-loading-screen')).toBeVisible();
     await back(page).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(tabButton(page, '首页')).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
   });
 
   test('a screen whose code is slow shows its titled bar at once, and its back arrow leaves', async ({
@@ -178,7 +177,7 @@ test.describe('a way out of every screen', () => {
     expect(held).toEqual(new Set(['app_bar', 'bulletin_list']));
     await back(page).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(tabButton(page, '首页')).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
   });
 
   test('after a reload of an inner screen, back goes to the home tabs', async ({ page }) => {
@@ -186,26 +185,26 @@ test.describe('a way out of every screen', () => {
     await expect(page.locator('.vq-bulletin-list-row').first()).toBeVisible();
     await back(page).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(tabButton(page, '首页')).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
   });
 
   test('an unknown address shows the home tabs', async ({ page }) => {
     await page.goto('/no/such/screen');
-    await expect(tabButton(page, '首页')).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
     await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
   });
 
   test('signed out, 藏品 leads to login, and back from there reaches the tabs', async ({ page }) => {
     await page.goto('/');
-    await tabButton(page, '藏品').click();
+    await bottomTab(page, '藏品').click();
     await expect(page).toHaveURL(/\/login$/);
     await back(page).click();
-    await expect(tabButton(page, '首页')).toBeVisible();
+    await expect(bottomTab(page, '首页')).toBeVisible();
   });
 
   test("Android's back closes the sort sheet, then the screen; at the tabs it stays", async ({ page }) => {
     await page.goto('/');
-    await tabButton(page, '探索').click();
+    await bottomTab(page, '探索').click();
     await page.getByRole('tab', { name: '寄售' }).click();
     await page.getByRole('button', { name: '排序' }).click();
     await expect(page.getByText('价格升序')).toBeVisible();
@@ -219,6 +218,6 @@ test.describe('a way out of every screen', () => {
     // Nothing left to close: the shell leaves the app; the web build stays put.
     await hardwareBack(page);
     await expect(page).toHaveURL(/\/$/);
-    await expect(tabButton(page, '探索')).toBeVisible();
+    await expect(bottomTab(page, '探索')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, hardwareBack, notice, pullDown, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, hardwareBack, notice, pullDown, signIn, test } from './fixtures';
 
 const pane = (page: Page, tab: string) => page.getByRole('tabpanel', { name: tab });
 const cards = (page: Page, tab: string) => pane(page, tab).locator('.vq-my-order-list-card');
@@ -19,7 +19,7 @@ test.describe('orders', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await page
       .locator('.vq-user-zone')
       .getByRole('button', { name: /我的订单/ })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hardwareBack, notice, pullDown, signIn, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, notice, pullDown, signIn, test } from './fixtures';
 import { DEMO, SEED } from './service_data';
 
 const box = async (l: Locator) => {
@@ -22,7 +22,7 @@ async function refusalAfterHome(page: Page, msg: string) {
   await page.goto('/');
   await expect(page.locator('.vq-notice-bar [aria-live] > span')).toBeVisible();
   await page.route('**/api/goods/market**', (route) => route.fulfill({ json: { code: 1, msg, data: null } }));
-  await page.locator('ion-tab-button', { hasText: '探索' }).click();
+  await bottomTab(page, '探索').click();
 }
 
 test.describe('failure notice', () => {
@@ -62,7 +62,7 @@ test('the first screen starts without the sheets’ code, which comes at idle; a
     await route.continue();
   });
   await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: '探索' }).click();
+  await bottomTab(page, '探索').click();
   await page.getByRole('tab', { name: '寄售' }).click();
   // Asked for with nothing to show yet: home went idle.
   await wasAsked;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { signUpFresh } from './accounts';
-import { expect, hardwareBack, signIn, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, signIn, test } from './fixtures';
 
 /** Solves the web captcha in the browser, as a user does: tick the box and wait for the pass. */
 async function passCaptcha(page: Page) {
@@ -30,7 +30,7 @@ test('nicknames are weighed: 5 is too short, 6 and 16 are saved, 17 is too long;
     if (r.url().endsWith('/api/user/info') && r.method() === 'PUT') sent.push(r.postDataJSON());
   });
   await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await bottomTab(page, '我的').click();
   await expect(page.getByText(nickname)).toBeVisible();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '个人资料' }).click();
@@ -80,7 +80,7 @@ test('a new password through an SMS code ends on the login screen as the only ro
   const aged = await page.request.post('/api/__test/sms/age', { data: { phone: account.phone } });
   expect((await aged.json()).code).toBe(0);
   await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await bottomTab(page, '我的').click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '修改登录密码' }).click();
   await expect(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 import { watch } from './accounts';
-import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { allowBuyerCode, buyerSmsCode, buyerTrace, newOrders } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
@@ -232,14 +232,14 @@ test.describe('buying', () => {
       });
     await page.goto('/');
     const first = collect();
-    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await bottomTab(page, '藏品').click();
     const before = await held(first);
 
     const name = String(
       decoded((await (await page.request.get(`/api/goods/detail?goodId=${SEED.goods.onSale}`)).json()).data)
         .name,
     );
-    await page.locator('ion-tab-button', { hasText: '首页' }).click();
+    await bottomTab(page, '首页').click();
     await page
       .locator('.vq-home-cards')
       .getByRole('button', { name: new RegExp(name) })
@@ -255,7 +255,7 @@ test.describe('buying', () => {
     await hardwareBack(page);
     const after = await held(again);
     expect(after).toBeGreaterThan(before);
-    await page.locator('ion-tab-button', { hasText: '藏品' }).click();
+    await bottomTab(page, '藏品').click();
     await expect(
       page
         .getByRole('tabpanel', { name: '藏品' })

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { passCaptcha, releaseSms, signUpBuyer, signUpFresh, smsCode } from './accounts';
-import { expect, hardwareBack, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, test } from './fixtures';
 import { SEED } from './service_data';
 
 // Overlays belong to the screen that opened them, and a screen that is gone opens none.
 
 const sheet = (page: Page) => page.locator('.vq-otp-modal');
-const tabs = (page: Page) => page.locator('ion-tab-button', { hasText: '首页' });
+// Hidden pages too: the shell must not be there at all, not only be covered.
+const tabs = (page: Page) => bottomTab(page, '首页', true);
 
 /** A fresh buyer on the order form of the on-sale collectible, with its one card ticked. */
 async function onOrderForm(page: Page, info: Parameters<typeof signUpBuyer>[1]) {
@@ -75,7 +76,7 @@ test.describe('overlays live and end with their screen', () => {
   }, info) => {
     await signUpFresh(page, info);
     await page.goto('/');
-    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();

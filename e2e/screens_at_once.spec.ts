@@ -1,5 +1,5 @@
 import type { Request, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { bottomTab, expect, test } from './fixtures';
 
 const firstIssue = (r: Request) => {
   const u = new URL(r.url());
@@ -19,7 +19,7 @@ test.describe('screens opened from home', () => {
     await Promise.all([ahead, code]);
     expect(asked).toHaveLength(1);
 
-    await page.locator('ion-tab-button', { hasText: '探索' }).click();
+    await bottomTab(page, '探索').click();
     // Well inside the catalogue's own 500 ms wait: the page is already here.
     await expect(
       page.getByRole('tabpanel', { name: '首发' }).locator('.vq-market-small-card:not([data-slot])').first(),
@@ -52,7 +52,7 @@ test.describe('screens opened from home', () => {
 
         failing = false;
         const own = page.waitForRequest(firstIssue);
-        await page.locator('ion-tab-button', { hasText: '探索' }).click();
+        await bottomTab(page, '探索').click();
         await own;
         await expect(
           page

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { certify, signUpFresh } from './accounts';
-import { expect, signIn, test } from './fixtures';
+import { bottomTab, expect, signIn, test } from './fixtures';
 import { decoded } from './service_data';
-
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 async function openSetting(page: Page) {
   await page.goto('/');
-  await tab(page, '我的').click();
+  await bottomTab(page, '我的').click();
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page).toHaveURL(/\/setting$/);
 }
@@ -138,7 +136,7 @@ test('logout asks first, stays on a refusal, then ends on the login screen; the 
     history.pushState(null, '', '/');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await tab(page, '我的').click();
+  await bottomTab(page, '我的').click();
   await expect(page.locator('.vq-user-zone').getByText(/^汐友\d{6}$/)).toBeVisible();
 });
 

@@ -1,14 +1,11 @@
-import { expect, notice, test } from './fixtures';
-
-const tab = (page: import('@playwright/test').Page, label: string) =>
-  page.locator('ion-tab-button', { hasText: label });
+import { bottomTab, expect, notice, test } from './fixtures';
 
 test('four tabs; each page keeps its state while another is shown', async ({ page }) => {
   await page.goto('/');
-  for (const label of ['首页', '探索', '藏品', '我的']) await expect(tab(page, label)).toBeVisible();
-  await expect(tab(page, '首页')).toHaveClass(/tab-selected/);
+  for (const label of ['首页', '探索', '藏品', '我的']) await expect(bottomTab(page, label)).toBeVisible();
+  await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
-  await tab(page, '探索').click();
+  await bottomTab(page, '探索').click();
   const resale = page.waitForResponse(
     (r) => r.url().includes('/api/goods/market') && r.url().includes('type=1'),
   );
@@ -19,9 +16,9 @@ test('four tabs; each page keeps its state while another is shown', async ({ pag
     .waitForRequest((r) => r.url().includes('/api/goods/market'), { timeout: 1500 })
     .catch(() => null);
 
-  await tab(page, '首页').click();
-  await expect(tab(page, '首页')).toHaveClass(/tab-selected/);
-  await tab(page, '探索').click();
+  await bottomTab(page, '首页').click();
+  await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await bottomTab(page, '探索').click();
   // Back on the market: the same side is selected and nothing was reloaded.
   await expect(page.getByRole('tab', { name: '寄售' })).toHaveAttribute('aria-selected', 'true');
   expect(await market).toBeNull();
@@ -39,5 +36,5 @@ test('a 401 answer shows the sign-in notice, replaces the screen by login, and b
   await expect(page).toHaveURL(/\/login$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(tab(page, '首页')).toBeVisible();
+  await expect(bottomTab(page, '首页')).toBeVisible();
 });

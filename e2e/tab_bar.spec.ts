@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, signIn, test } from './fixtures';
-
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+import { bottomTab, expect, signIn, test } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -71,8 +69,8 @@ for (const width of [412, 360]) {
 
       for (const label of ['探索', '藏品', '我的']) {
         // A click with no finger behind it: the press's ripple is the bar's own, and would differ.
-        await tab(page, label).dispatchEvent('click');
-        await expect(tab(page, label)).toHaveClass(/tab-selected/);
+        await bottomTab(page, label).dispatchEvent('click');
+        await expect(bottomTab(page, label)).toHaveAttribute('aria-selected', 'true');
         await page
           .locator(`[data-tab="${label}"] ion-content.hydrated`)
           .first()

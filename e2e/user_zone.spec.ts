@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { bottomTab, expect, signIn, test } from './fixtures';
 import { DEMO } from './service_data';
-
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 /** A `/user` answer written as the service would, with the balance spelled out as given. */
 function userAnswer(balance: string, patch: Record<string, unknown> = {}) {
@@ -29,7 +27,7 @@ function userAnswer(balance: string, patch: Record<string, unknown> = {}) {
 
 async function openZone(page: Page) {
   await page.goto('/');
-  await tab(page, '我的').click();
+  await bottomTab(page, '我的').click();
 }
 
 test('the user zone shows the signed-in user; "我的藏品" switches to the collection tab', async ({
@@ -51,14 +49,14 @@ test('the user zone shows the signed-in user; "我的藏品" switches to the col
 
   const url = page.url();
   await zone.getByRole('button', { name: /我的藏品/ }).click();
-  await expect(tab(page, '藏品')).toHaveClass(/tab-selected/);
+  await expect(bottomTab(page, '藏品')).toHaveAttribute('aria-selected', 'true');
   expect(page.url()).toBe(url);
 
   // The balance figure does nothing.
-  await tab(page, '我的').click();
+  await bottomTab(page, '我的').click();
   await zone.getByRole('button', { name: /我的余额/ }).click();
   expect(page.url()).toBe(url);
-  await expect(tab(page, '我的')).toHaveClass(/tab-selected/);
+  await expect(bottomTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a refused refresh leaves the empty user: UID 0, zero figures and the certification entry', async ({
@@ -72,7 +70,7 @@ test('a refused refresh leaves the empty user: UID 0, zero figures and the certi
   const initial = page.waitForResponse('**/api/app/homeInitial');
   await page.goto('/');
   expect(JSON.stringify(await (await initial).json())).toContain('userInfo');
-  await tab(page, '我的').click();
+  await bottomTab(page, '我的').click();
   const zone = page.locator('.vq-user-zone');
   await expect(zone.getByRole('button', { name: 'UID: 0' })).toBeVisible();
   await expect(zone.getByText('汐穹收藏家')).toHaveCount(0);

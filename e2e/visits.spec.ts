@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { freshIdNo, placeUnpaidOrder, signUpBuyer, signUpFresh, toast } from './accounts';
-import { accounts, expect, hardwareBack, notice, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, hardwareBack, notice, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { SEED } from './service_data';
 import { captureShares } from './share_capture';
@@ -60,7 +60,7 @@ async function recordRaised(page: Page) {
 }
 
 const back = (page: Page) => hardwareBack(page);
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).click();
+const tab = (page: Page, label: string) => bottomTab(page, label).click();
 const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const refusal = (msg: string) => ({ code: 1, msg, data: null });
 

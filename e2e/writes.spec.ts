@@ -10,7 +10,7 @@ import {
   smsCode,
   toast,
 } from './accounts';
-import { expect, hardwareBack, signIn, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
@@ -18,7 +18,7 @@ import { DEMO, decoded, SEED } from './service_data';
 // there, asked once, quietly (no loading overlay, no placeholder in between), and no screen asks
 // by hand.
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).click();
+const tab = (page: Page, label: string) => bottomTab(page, label).click();
 const back = (page: Page) => hardwareBack(page);
 const zone = (page: Page) => page.locator('section[data-tab="我的"]');
 const figure = (page: Page, label: string) =>
