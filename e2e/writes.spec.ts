@@ -48,10 +48,23 @@ async function buyOnSale(page: Page, pay: () => Promise<void>) {
     .click();
   await page.getByRole('button', { name: '立即购买' }).click();
   await pay();
+  await leaveResult(page);
+}
+/** From a purchase's result: 返回 to the detail, and back from it. */
+async function leaveResult(page: Page) {
   await expect(page.getByText('购买结果')).toBeVisible();
   await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/detail\?/);
   await back(page);
+}
+/** On the order form: the first card, paid with the SMS code the service sent the signed-up buyer. */
+async function payWithCode(page: Page) {
+  await page.getByRole('radio').first().check();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page
+    .getByRole('textbox', { name: '验证码' })
+    .fill(await smsCode(page.request, phones.get(page) ?? ''));
+  await page.getByRole('button', { name: '确认支付' }).click();
 }
 /** The service's page of one list, as the screen asks for it. */
 const served = async (page: Page, path: string) => {
@@ -92,6 +105,9 @@ async function buyBox(page: Page, phone: string, bankId: string) {
 }
 
 const phones = new WeakMap<Page, string>();
+/** A fresh buyer who pays with SMS codes (`payWithCode`). */
+const signUpPayer = async (page: Page, info: TestInfo) =>
+  phones.set(page, (await signUpBuyer(page, info)).phone);
 const accounts_ = new WeakMap<Page, { password: string }>();
 
 interface Row {
@@ -202,8 +218,7 @@ const rows: Row[] = [
   {
     name: 'a payment with its SMS code, in 藏品',
     open: async (page, info) => {
-      const buyer = await signUpBuyer(page, info);
-      phones.set(page, buyer.phone);
+      await signUpPayer(page, info);
       await page.goto('/');
       await tab(page, '藏品');
       await expect(pane(page, '藏品').getByText('没有数据')).toBeVisible();
@@ -212,14 +227,7 @@ const rows: Row[] = [
     reads: '/goods/collect?catalogue=0',
     writes: '/wallet/trade',
     write: async (page) => {
-      await buyOnSale(page, async () => {
-        await page.getByRole('radio').first().check();
-        await page.getByRole('button', { name: '立即购买' }).click();
-        await page
-          .getByRole('textbox', { name: '验证码' })
-          .fill(await smsCode(page.request, phones.get(page) ?? ''));
-        await page.getByRole('button', { name: '确认支付' }).click();
-      });
+      await buyOnSale(page, () => payWithCode(page));
       await tab(page, '藏品');
     },
     check: async (page) => {
@@ -231,8 +239,7 @@ const rows: Row[] = [
   {
     name: 'a purchase of a resale copy, in 探索 → 寄售',
     open: async (page, info) => {
-      const buyer = await signUpBuyer(page, info);
-      phones.set(page, buyer.phone);
+      await signUpPayer(page, info);
       await page.goto('/');
       await tab(page, '探索');
       await page.getByRole('tab', { name: '寄售' }).click();
@@ -244,16 +251,8 @@ const rows: Row[] = [
       await listing(page, await nameOf(page, SEED.copies.othersListingToBuy)).click();
       await expect(page).toHaveURL(/artType=second/);
       await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByRole('radio').first().check();
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page
-        .getByRole('textbox', { name: '验证码' })
-        .fill(await smsCode(page.request, phones.get(page) ?? ''));
-      await page.getByRole('button', { name: '确认支付' }).click();
-      await expect(page.getByText('购买结果')).toBeVisible();
-      await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
-      await expect(page).toHaveURL(/\/detail\?/);
-      await back(page);
+      await payWithCode(page);
+      await leaveResult(page);
       await expect(page.getByRole('tab', { name: '寄售', selected: true })).toBeVisible();
     },
     check: async (page) => {
