@@ -280,8 +280,8 @@ const rows: Row[] = [
       await pane(page, '待支付').locator('.vq-my-order-list-card').click();
       await page.getByRole('button', { name: '取消订单' }).click();
       await page.getByRole('button', { name: '确认' }).click();
-      await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
-      await back(page);
+      // Cancelled, the detail leaves by itself.
+      await expect(page).toHaveURL(/\/orders$/);
     },
     check: (page) => emptied(page, '/order/list?pageNo=1&pageSize=12&status=0', '待支付'),
   },
