@@ -31,19 +31,6 @@ const kFontWaitMs = 300;
 const hostStyle =
   ':host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;background:var(--ion-background-color)}';
 
-/** The page's stylesheets as text, for the frame's shadow root: they are loaded by the time it shows. */
-function pageStyles(): string {
-  let text = '';
-  for (const sheet of Array.from(document.styleSheets)) {
-    try {
-      for (const rule of Array.from(sheet.cssRules)) text += rule.cssText;
-    } catch {
-      // Another origin's sheet: not the app's.
-    }
-  }
-  return text;
-}
-
 function fill(card: HTMLElement, i: number, art: Art) {
   const marks: [string, string][] = [
     [cardMark(i, 'id'), art.id],
@@ -142,7 +129,10 @@ function start() {
     host = document.getElementById('vq-start-shell');
     if (!host) return;
     const root = host.attachShadow({ mode: 'closed' });
-    root.innerHTML = `<style>${hostStyle}</style><style>${pageStyles()}</style>${__vqFrame.frame}`;
+    // The app's rules the frame uses, picked out of its stylesheet at build time (start-shell.mjs).
+    const css = document.getElementById('vq-start-css');
+    root.innerHTML = `<style>${hostStyle}</style>${__vqFrame.frame}`;
+    if (css instanceof HTMLTemplateElement) root.prepend(css.content.cloneNode(true));
     grid = root.querySelector(`[${kCardsSlot}]`);
     if (fresh) draw(fresh, 'fresh');
     else draw(keptHomeArts(), 'kept');
