@@ -70,6 +70,27 @@ test.describe('live before Ionic', () => {
     await expect(page.getByText('流转中心', { exact: true })).toBeVisible();
   });
 
+  test("Ionic's arrival leaves home as it was: its scroll, its tab, its pages", async ({ page }) => {
+    const arts = await firstHomeArt(page);
+    const ionic = await holdIonic(page);
+    await page.goto('/');
+    await live(page);
+    const card = page.locator('#root').getByText(arts[5].name, { exact: true }).first();
+    await card.scrollIntoViewIfNeeded();
+    const scroller = homeScroller(page);
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    expect(at).toBeGreaterThan(100);
+    // A mark on home's own element: a home made anew would not carry it.
+    await scroller.evaluate((el) => el.setAttribute('data-before-ionic', ''));
+    ionic.release();
+    // Ionic has come: home's list can be pulled.
+    await expect(page.locator('[data-tab="首页"] ion-refresher')).toHaveClass(/\bhydrated\b/);
+    await expect(scroller).toHaveAttribute('data-before-ionic', '');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+    await card.click();
+    await expect(page.getByRole('heading', { name: arts[5].name })).toBeVisible();
+  });
+
   test("detail and back: home's scroll and tab are as they were, and its taps answered", async ({ page }) => {
     const arts = await firstHomeArt(page);
     await page.goto('/');
