@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bottomTab, expect, pullDown, test } from './fixtures';
+import { bottomTab, expect, fingerOn, pullDown, test } from './fixtures';
 import { SEED } from './service_data';
 
 // Home is drawn with React alone; Ionic, its router and every other screen come after, above it.
@@ -23,6 +23,7 @@ async function holdIonic(page: Page) {
 
 const live = (page: Page) => expect(page.locator('#vq-start-shell')).toHaveCount(0);
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
+// Home's own scroller, which Ionic's refresher finds by this class of Ionic's.
 const homeScroller = (page: Page) => page.locator('[data-tab="首页"] .ion-content-scroll-host');
 
 const firstHomeArt = async (page: Page) => {
@@ -35,14 +36,18 @@ test.describe('live before Ionic', () => {
     const ionic = await holdIonic(page);
     const scripts: { url: string; body: Promise<string> }[] = [];
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push({ url: r.url(), body: r.text() });
+      if (r.request().resourceType() === 'script')
+        scripts.push({ url: r.url(), body: r.text().catch(() => '') });
     });
     await page.goto('/');
     await live(page);
+    const untilLive = scripts.length;
     // Home answers taps while Ionic is held back.
     await page.getByText('流转中心', { exact: true }).click();
     await expect(bottomTab(page, '探索')).toBeVisible();
-    const loaded = await Promise.all(scripts.map(async (s) => ({ url: s.url, body: await s.body })));
+    const loaded = await Promise.all(
+      scripts.slice(0, untilLive).map(async (s) => ({ url: s.url, body: await s.body })),
+    );
     expect(loaded.length).toBeGreaterThan(3);
     // React Router leaves its mark (Ionic's tab bar still rides in the start until the plain one).
     for (const mark of ['__reactRouterVersion'])
@@ -134,13 +139,28 @@ test.describe('live before Ionic', () => {
     await expect(page.getByRole('tabpanel', { name: '首发' })).toBeVisible();
   });
 
-  test('pull to refresh on home asks for its list again', async ({ page }) => {
+  test('pull to refresh on home asks for its list again, only from the top of the list', async ({ page }) => {
     await page.goto('/');
     await live(page);
     const content = page.locator('[data-tab="首页"] ion-content');
-    await expect(content.locator('ion-refresher')).toHaveCount(1);
-    const asked = page.waitForRequest((r) => r.url().includes('/api/goods?'));
+    await expect(content.locator('ion-refresher')).toHaveClass(/\bhydrated\b/);
+    const scroller = homeScroller(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/goods?')) asked.push(r.url());
+    });
+    // Scrolled down, a finger drawn down scrolls the list back up instead.
+    await scroller.evaluate((el) => el.scrollTo(0, 600));
+    const finger = await fingerOn(page, content);
+    await finger.to(220);
+    await finger.lift();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(600);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([]);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const again = page.waitForRequest((r) => r.url().includes('/api/goods?'));
     await pullDown(page, content);
-    await asked;
+    await again;
   });
 });
