@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
@@ -19,7 +19,17 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const staticDir = process.env.E2E_STATIC ?? 'dist';
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velquor-e2e-'));
+// Every worker reads this file too: the folder is made once, by the runner, which hands it on to
+// its workers and removes it when it exits (the service has stopped by then).
+function e2eDataDir(): string {
+  const given = process.env.E2E_DATA_DIR;
+  if (given) return given;
+  const made = mkdtempSync(join(tmpdir(), 'velquor-e2e-'));
+  process.env.E2E_DATA_DIR = made;
+  process.on('exit', () => rmSync(made, { recursive: true, force: true }));
+  return made;
+}
+const dataDir = e2eDataDir();
 
 export default defineConfig({
   testDir: 'e2e',

@@ -98,7 +98,7 @@ function preloadFirstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = new Map<string, Rollup.OutputChunk>();
@@ -135,22 +135,14 @@ function preloadFirstScreen(): Plugin {
             injectTo: 'head',
           });
         }
-        for (const a of Object.values(bundle)) {
-          if (a.type === 'asset' && firstFont.test(a.fileName)) {
-            tags.push({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: true,
-                href: `/${a.fileName}`,
-              },
-              injectTo: 'head',
-            });
-          }
-        }
-        return tags;
+        // The brand font before the entry and its modules: over HTTP/1.1 the browser asks six at a
+        // time, and the frame waits for this face while dozens of modules would go first.
+        const font = Object.values(bundle).find((a) => a.type === 'asset' && firstFont.test(a.fileName));
+        if (!font) throw new Error('the brand font is not in the bundle');
+        const entry = '<script type="module"';
+        if (!html.includes(entry)) throw new Error('index.html: no module entry to put the font before');
+        const preload = `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font.fileName}">`;
+        return { html: html.replace(entry, `${preload}\n    ${entry}`), tags };
       },
     },
   };

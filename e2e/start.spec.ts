@@ -55,7 +55,8 @@ test.describe('cold start', () => {
     // The page's cards ask for the covers the app's cards show: each fetched once, none as SVG.
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.filter((u) => u.includes('.svg'))).toEqual([]);
-    expect(new Set(pictures).size).toBe(pictures.length);
+    // One width of each picture too: what the page asked ahead is what the cards then draw.
+    expect(new Set(pictures.map((u) => new URL(u).pathname)).size).toBe(pictures.length);
     // The frame never took the taps: the first tile answers at once.
     await page.getByRole('button', { name: '官方公告' }).click();
     await expect(page).toHaveURL(/\/bulletinList/);

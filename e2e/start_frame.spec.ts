@@ -55,11 +55,17 @@ function lookOf(page: Page, where: 'frame' | 'app') {
   ) as Promise<Look[][]>;
 }
 
-for (const width of [412, 360]) {
-  test(`at ${width} px the page's frame is the app's home: every part in its place, in its colours`, async ({
+// The frame draws with its own part of the app's stylesheet: the dark look's rules must be in it too.
+for (const [width, look] of [
+  [412, 'light'],
+  [360, 'light'],
+  [412, 'dark'],
+] as const) {
+  test(`at ${width} px in the ${look} look the page's frame is the app's home: every part in its place, in its colours`, async ({
     page,
   }) => {
     test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: look });
     await page.setViewportSize({ width, height: 800 });
     // The frame's root opened, so its parts can be measured.
     await openTheFrame(page);

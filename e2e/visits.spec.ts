@@ -226,18 +226,41 @@ test.describe('a screen left while its answer is held leaves nothing behind', ()
     });
   }
 
-  test('"复制成功！" goes with 邀请好友 when it is left', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page);
-    await page.goto('/');
-    await tab(page, '我的');
-    await page.getByText('邀请好友').click();
-    await page.getByRole('button', { name: '复制链接' }).click();
-    await expect(toast(page, '复制成功！')).toBeVisible();
-    await back(page);
-    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
-    await expect(toast(page, '复制成功！')).toHaveCount(0, { timeout: 1000 });
-  });
+  for (const [name, copy, leave, tapBelow] of [
+    [
+      '邀请好友, by back to 我的',
+      async (page: Page) => {
+        await page.getByText('邀请好友').click();
+        await page.getByRole('button', { name: '复制链接' }).click();
+      },
+      back,
+      async (page: Page) => {
+        await page.getByRole('button', { name: '设置' }).click();
+        await expect(page).toHaveURL(/\/setting/);
+      },
+    ],
+    [
+      '我的 (its UID), by a tab switch to 首页',
+      (page: Page) => page.getByRole('button', { name: /^UID: / }).click(),
+      (page: Page) => tab(page, '首页'),
+      async (page: Page) => {
+        await page.locator('.vq-home-cards').getByRole('button').first().click();
+        await expect(page).toHaveURL(/\/detail\?/);
+      },
+    ],
+  ] as const) {
+    test(`"复制成功！" goes with ${name}`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signIn(page);
+      await page.goto('/');
+      await tab(page, '我的');
+      await copy(page);
+      await expect(toast(page, '复制成功！')).toBeVisible();
+      await leave(page);
+      await expect(toast(page, '复制成功！')).toHaveCount(0, { timeout: 1000 });
+      await tapBelow(page);
+    });
+  }
 });
 
 test.describe('three quick taps share once', () => {

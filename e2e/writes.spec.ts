@@ -15,7 +15,8 @@ import { freshDebitCard } from './purchase_data';
 import { DEMO, decoded, SEED } from './service_data';
 
 // A write names what it changes: back on the screen that shows it, the service's new value is
-// there, asked once, quietly (no placeholder in between), and no screen asks by hand.
+// there, asked once, quietly (no loading overlay, no placeholder in between), and no screen asks
+// by hand.
 
 const tab = (page: Page, label: string) => bottomTab(page, label).click();
 const back = (page: Page) => hardwareBack(page);
@@ -24,10 +25,13 @@ const figure = (page: Page, label: string) =>
   zone(page).locator('.vq-statics-column', { hasText: label }).locator('.vq-statics-column-value');
 const masked = (no: string) => `${no.slice(0, 4)}********${no.slice(-4)}`;
 const pane = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
-const nameOf = async (page: Page, goodId: string) => {
-  const detail = await page.request.get(`/api/goods/detail?goodId=${goodId}`);
+/** The name of a collectible, or of a resale copy (`c…`), as its card shows it. */
+const nameOf = async (page: Page, id: string) => {
+  const path = id.startsWith('c') ? '/api/goods/flux/detail' : '/api/goods/detail';
+  const detail = await page.request.get(`${path}?goodId=${id}`);
   return new RegExp((decoded((await detail.json()).data) as { name: string }).name);
 };
+const listing = (page: Page, name: RegExp) => pane(page, '寄售').getByRole('button', { name });
 
 const composeCard = (page: Page) => page.locator('.vq-compose-card');
 const composeName = async (page: Page) => {
@@ -44,15 +48,31 @@ async function buyOnSale(page: Page, pay: () => Promise<void>) {
     .click();
   await page.getByRole('button', { name: '立即购买' }).click();
   await pay();
+  await leaveResult(page);
+}
+/** From a purchase's result: 返回 to the detail, and back from it. */
+async function leaveResult(page: Page) {
   await expect(page.getByText('购买结果')).toBeVisible();
   await page.locator('.vq-modal').getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/detail\?/);
   await back(page);
 }
+/** On the order form: the first card, paid with the SMS code the service sent the signed-up buyer. */
+async function payWithCode(page: Page) {
+  await page.getByRole('radio').first().check();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page
+    .getByRole('textbox', { name: '验证码' })
+    .fill(await smsCode(page.request, phones.get(page) ?? ''));
+  await page.getByRole('button', { name: '确认支付' }).click();
+}
 /** The service's page of one list, as the screen asks for it. */
 const served = async (page: Page, path: string) => {
-  const body = await (await page.request.get(`/api${path}`)).json();
-  return (body.data?.list ?? []) as { id: string | number; name?: string }[];
+  const data = decoded((await (await page.request.get(`/api${path}`)).json()).data) as unknown;
+  return (Array.isArray(data) ? data : ((data as { list?: unknown[] } | null)?.list ?? [])) as {
+    id: string | number;
+    name?: string;
+  }[];
 };
 /** The service's list is empty now, and so is its pane. */
 async function emptied(page: Page, path: string, label: string) {
@@ -85,6 +105,9 @@ async function buyBox(page: Page, phone: string, bankId: string) {
 }
 
 const phones = new WeakMap<Page, string>();
+/** A fresh buyer who pays with SMS codes (`payWithCode`). */
+const signUpPayer = async (page: Page, info: TestInfo) =>
+  phones.set(page, (await signUpBuyer(page, info)).phone);
 const accounts_ = new WeakMap<Page, { password: string }>();
 
 interface Row {
@@ -195,8 +218,7 @@ const rows: Row[] = [
   {
     name: 'a payment with its SMS code, in 藏品',
     open: async (page, info) => {
-      const buyer = await signUpBuyer(page, info);
-      phones.set(page, buyer.phone);
+      await signUpPayer(page, info);
       await page.goto('/');
       await tab(page, '藏品');
       await expect(pane(page, '藏品').getByText('没有数据')).toBeVisible();
@@ -205,20 +227,43 @@ const rows: Row[] = [
     reads: '/goods/collect?catalogue=0',
     writes: '/wallet/trade',
     write: async (page) => {
-      await buyOnSale(page, async () => {
-        await page.getByRole('radio').first().check();
-        await page.getByRole('button', { name: '立即购买' }).click();
-        await page
-          .getByRole('textbox', { name: '验证码' })
-          .fill(await smsCode(page.request, phones.get(page) ?? ''));
-        await page.getByRole('button', { name: '确认支付' }).click();
-      });
+      await buyOnSale(page, () => payWithCode(page));
       await tab(page, '藏品');
     },
     check: async (page) => {
       const held = await served(page, '/goods/collect?pageNo=1&pageSize=12&catalogue=0');
       expect(held.length).toBeGreaterThan(0);
       await expect(pane(page, '藏品').getByText(String(held[0].name))).toBeVisible();
+    },
+  },
+  {
+    name: 'a purchase of a resale copy, in 探索 → 寄售',
+    open: async (page, info) => {
+      await signUpPayer(page, info);
+      await page.goto('/');
+      await tab(page, '探索');
+      await page.getByRole('tab', { name: '寄售' }).click();
+      await expect(listing(page, await nameOf(page, SEED.copies.othersListingToBuy))).toBeVisible();
+    },
+    reads: '/goods/market?type=1',
+    writes: '/wallet/trade',
+    write: async (page) => {
+      await listing(page, await nameOf(page, SEED.copies.othersListingToBuy)).click();
+      await expect(page).toHaveURL(/artType=second/);
+      await page.getByRole('button', { name: '立即购买' }).click();
+      await payWithCode(page);
+      await leaveResult(page);
+      await expect(page.getByRole('tab', { name: '寄售', selected: true })).toBeVisible();
+    },
+    check: async (page) => {
+      const offered = await served(page, '/goods/market?pageNo=1&pageSize=12&type=1&sortKey=0');
+      expect(offered.map((c) => String(c.id))).not.toContain(SEED.copies.othersListingToBuy);
+      await expect(
+        pane(page, '寄售')
+          .getByRole('button', { name: String(offered[0].name) })
+          .first(),
+      ).toBeVisible();
+      await expect(listing(page, await nameOf(page, SEED.copies.othersListingToBuy))).toHaveCount(0);
     },
   },
   {
@@ -235,8 +280,8 @@ const rows: Row[] = [
       await pane(page, '待支付').locator('.vq-my-order-list-card').click();
       await page.getByRole('button', { name: '取消订单' }).click();
       await page.getByRole('button', { name: '确认' }).click();
-      await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
-      await back(page);
+      // Cancelled, the detail leaves by itself.
+      await expect(page).toHaveURL(/\/orders$/);
     },
     check: (page) => emptied(page, '/order/list?pageNo=1&pageSize=12&status=0', '待支付'),
   },
@@ -370,33 +415,91 @@ const rows: Row[] = [
   },
 ];
 
+/** Whether a URL is one path's, with a query holding the given fields. */
+const reading = (read: string) => {
+  const wanted = new URL(read, 'http://local');
+  return (url: URL) =>
+    url.pathname === `/api${wanted.pathname}` &&
+    [...wanted.searchParams].every(([k, v]) => url.searchParams.get(k) === v);
+};
+
 /** The requests to one path whose query holds the given fields. */
 function watched(page: Page, read: string): Request[] {
-  const wanted = new URL(read, 'http://local');
   const seen: Request[] = [];
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname !== `/api${wanted.pathname}`) return;
-    if ([...wanted.searchParams].every(([k, v]) => url.searchParams.get(k) === v)) seen.push(r);
+    if (reading(read)(new URL(r.url()))) seen.push(r);
   });
   return seen;
+}
+
+/** Its answers come as late as a phone's network brings them, so what shows meanwhile is seen. */
+const SLOW_MS = 400;
+
+interface Shown {
+  what: string;
+  at: number;
+  path: string;
+}
+
+/**
+ * Notes, in every document of the page, each sign that a screen is loading: the loading overlay
+ * presented, or a placeholder put on the page (what is `aria-busy` and no control: the lists'
+ * skeletons, the loading screens); with when and on which path. Returns what was noted on `path`
+ * from `since` on.
+ */
+async function watchLoading(page: Page): Promise<(since: number, path: string) => Promise<Shown[]>> {
+  await page.addInitScript(() => {
+    const seen: Shown[] = [];
+    Object.assign(window, { vqLoadingShown: seen });
+    const note = (what: string) => seen.push({ what, at: Date.now(), path: location.pathname });
+    document.addEventListener('ionLoadingWillPresent', () => note('the loading overlay'), true);
+    const busy = '[aria-busy="true"]:not(button, [role="button"])';
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.type === 'attributes' ? [r.target] : r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const hit = n.matches(busy) ? n : n.querySelector(busy);
+          if (hit) note(`a placeholder (${hit.className || hit.localName})`);
+        }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-busy'],
+    });
+  });
+  return async (since, path) =>
+    (await page.evaluate(() => (window as unknown as { vqLoadingShown: Shown[] }).vqLoadingShown)).filter(
+      (s) => s.at >= since && s.path === path,
+    );
 }
 
 test.describe('back on the screen that shows what a write changed, the new value is there', () => {
   for (const row of rows) {
     test(row.name, async ({ page }, info) => {
+      const loadingShown = await watchLoading(page);
       await row.open(page, info);
+      const shows = new URL(page.url()).pathname;
       const reads = watched(page, row.reads);
+      await page.route(reading(row.reads), async (route) => {
+        await new Promise((r) => setTimeout(r, SLOW_MS));
+        await route.continue();
+      });
       let before = -1;
+      let answeredAt = Number.POSITIVE_INFINITY;
       page.on('response', (r) => {
-        if (new URL(r.url()).pathname === `/api${row.writes}` && r.request().method() !== 'GET')
+        if (new URL(r.url()).pathname === `/api${row.writes}` && r.request().method() !== 'GET') {
           before = reads.length;
+          answeredAt = Date.now();
+        }
       });
       await row.write(page);
       await row.check(page);
       // Asked once after the write for what it changed, and nothing more on the way back.
       expect(before).toBeGreaterThanOrEqual(0);
       expect(reads.length - before).toBe(1);
+      // Quietly: from the write's answer on, the screen that shows it never said it was loading.
+      expect(await loadingShown(answeredAt, shows)).toEqual([]);
     });
   }
 });

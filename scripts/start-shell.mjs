@@ -10,6 +10,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Beasties from 'beasties';
 import { build, runnerImport } from 'vite';
 
 /** The frame's markup and its first cards' (marked for the page to fill in), from home's widgets. */
@@ -71,7 +72,35 @@ export async function startScripts({ root = process.cwd(), mode = 'production', 
   return {
     head: inline(`var __vqFrame=${JSON.stringify(frame)};${code}`),
     body: 'window.__vqStart&&window.__vqStart.show();',
+    frame,
   };
+}
+
+/** Where the page keeps the frame's part of the app's stylesheet, for the frame's shadow root. */
+export const frameCssId = 'vq-start-css';
+
+/**
+ * The rules of the app's stylesheet that the frame's markup and cards use. Inside the frame's
+ * shadow root only rules matching its own elements apply, so this is all the frame draws with;
+ * a smaller sheet is cheaper to match and lay out than the whole one, which the frame would parse
+ * a second time.
+ */
+export async function frameCss(css, frame) {
+  const markup = `${frame.frame.replace(/<style>[\s\S]*?<\/style>/g, '')}${frame.cards}`;
+  const page = `<html><head><style>${css}</style></head><body>${markup}</body></html>`;
+  const beasties = new Beasties({
+    reduceInlineStyles: true,
+    pruneSource: false,
+    inlineFonts: false,
+    // Faces are the document's (they apply in shadow roots too); animations the frame starts, kept.
+    fonts: false,
+    keyframes: 'critical',
+    compress: true,
+    logLevel: 'silent',
+  });
+  const kept = /<style>([\s\S]*?)<\/style>/.exec(await beasties.process(page))?.[1];
+  if (!kept) throw new Error("the frame's stylesheet came out empty");
+  return kept;
 }
 
 /** The script's hash, as a Content-Security-Policy source. */
@@ -82,7 +111,7 @@ export const scriptHashesFile = 'inline-scripts.json';
 
 /** The Vite plugin: the start script first in the head, the frame's host and call first in the body. */
 export function startShellPlugin() {
-  let scripts = { head: '', body: '' };
+  let scripts = { head: '', body: '', frame: { frame: '', cards: '' } };
   let settings = {};
   const hashes = () => [scriptHash(scripts.head), scriptHash(scripts.body)];
   return {
@@ -99,7 +128,13 @@ export function startShellPlugin() {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      async handler(html, ctx) {
+        const sheets = Object.values(ctx.bundle ?? {}).filter(
+          (a) => a.type === 'asset' && a.fileName.endsWith('.css'),
+        );
+        if (sheets.length !== 1)
+          throw new Error(`expected one stylesheet for the frame, found ${sheets.length}`);
+        const css = await frameCss(String(sheets[0].source), scripts.frame);
         // After the charset and the policy, before the stylesheet and the modules.
         const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
         const at = policy.test(html) ? policy : /<meta charset="[^"]*"\s*\/?>/i;
@@ -108,7 +143,7 @@ export function startShellPlugin() {
           .replace(at, (m) => `${m}\n    <script>${scripts.head}</script>`)
           .replace(
             '<body>',
-            `<body>\n    <div id="vq-start-shell" aria-hidden="true"></div>\n    <script>${scripts.body}</script>`,
+            `<body>\n    <template id="${frameCssId}"><style>${css}</style></template>\n    <div id="vq-start-shell" aria-hidden="true"></div>\n    <script>${scripts.body}</script>`,
           );
       },
     },

@@ -83,6 +83,8 @@ export const SEED = {
     buyerRights: 'c5', // 11 转赠
     buyerUnchained: 'c6', // no tokenId yet: 排队上链中
     othersListing: 'c100', // 3 立即购买 for the buyer
+    // 3 立即购买, sixth on 寄售's first page; bought once a run (the writes table), so no other test uses it.
+    othersListingToBuy: 'c160',
   },
   compose: { open: '1', upcoming: '2', ended: '3', exhausted: '4', composerOnce: '13' },
   orders: { pending: '1', cancelled: '2', transferred: '3', paid: '4' },

@@ -25,24 +25,13 @@ interface PageState {
   show: () => void;
 }
 
+// The covers on the first screen of a phone: the full-width card and the two after it.
+const kEarlyCovers = 3;
 // The longest the frame waits for its fonts before it shows.
 const kFontWaitMs = 300;
 // The frame above everything; only its cards take taps.
 const hostStyle =
   ':host{position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden;background:var(--ion-background-color)}';
-
-/** The page's stylesheets as text, for the frame's shadow root: they are loaded by the time it shows. */
-function pageStyles(): string {
-  let text = '';
-  for (const sheet of Array.from(document.styleSheets)) {
-    try {
-      for (const rule of Array.from(sheet.cssRules)) text += rule.cssText;
-    } catch {
-      // Another origin's sheet: not the app's.
-    }
-  }
-  return text;
-}
 
 function fill(card: HTMLElement, i: number, art: Art) {
   const marks: [string, string][] = [
@@ -76,6 +65,26 @@ function fill(card: HTMLElement, i: number, art: Art) {
     };
   } else if (art.cover) original();
   else img.remove();
+}
+
+/**
+ * The first covers asked for as soon as home's answer is in, each as its card's image will ask
+ * (same `srcset` and `sizes`, so it is fetched once): the frame may draw later, and by then dozens
+ * of modules would stand before them in the browser's queue.
+ */
+function askCovers(arts: readonly Art[], cards: readonly HTMLImageElement[]) {
+  arts.slice(0, kEarlyCovers).forEach((art, i) => {
+    const own = ownMedia(art.cover, settings.webOrigin);
+    const img = cards[i];
+    if (!own || !img) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.imageSrcset = rasterSrcset(own);
+    link.imageSizes = img.sizes;
+    link.fetchPriority = img.fetchPriority;
+    document.head.append(link);
+  });
 }
 
 function start() {
@@ -132,6 +141,8 @@ function start() {
         const code = body && Reflect.get(body, 'code');
         if (code !== 0) return;
         fresh = pageList(Art.fromJson)(decodeData(Reflect.get(body as object, 'data')));
+        template.innerHTML = __vqFrame.cards;
+        askCovers(fresh, Array.from(template.content.querySelectorAll('img')));
         draw(fresh, 'fresh');
       })
       // Anything odd and the page draws no card rather than a wrong one.
@@ -142,7 +153,10 @@ function start() {
     host = document.getElementById('vq-start-shell');
     if (!host) return;
     const root = host.attachShadow({ mode: 'closed' });
-    root.innerHTML = `<style>${hostStyle}</style><style>${pageStyles()}</style>${__vqFrame.frame}`;
+    // The app's rules the frame uses, picked out of its stylesheet at build time (start-shell.mjs).
+    const css = document.getElementById('vq-start-css');
+    root.innerHTML = `<style>${hostStyle}</style>${__vqFrame.frame}`;
+    if (css instanceof HTMLTemplateElement) root.prepend(css.content.cloneNode(true));
     grid = root.querySelector(`[${kCardsSlot}]`);
     if (fresh) draw(fresh, 'fresh');
     else draw(keptHomeArts(), 'kept');

@@ -67,4 +67,7 @@ export function seedCopies({ db, now, hex }: SeedContext): void {
   // One composition of activity 13 (two of 1014, one of 1017) for its own composer.
   for (let i = 0; i < 2; i++) copy(1014, 11);
   copy(1017, 11);
+  // A listing of its own for the one test that buys a resale copy: a good no other listing shares.
+  copyId = idOf(SEED.copies.othersListingToBuy);
+  copy(1310, 8, { listed: 1, price: 8800, listedAt: now - 60 * MIN });
 }

@@ -139,6 +139,7 @@ describe('detail and the action button status', () => {
     [SEED.copies.buyerOwned, 5],
     [SEED.copies.buyerRights, 11],
     [SEED.copies.othersListing, 3],
+    [SEED.copies.othersListingToBuy, 3],
   ])('%s shows the buyer operatorStatus %i', async (goodId, status) => {
     const a = await detail(buyer, goodId);
     expect(typeof a.rawData).toBe('string');

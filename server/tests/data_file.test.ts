@@ -1,8 +1,7 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { type DB, openDb } from '../db.js';
+import { tempDbPath } from './temp_dir.js';
 
 /*
  * What a database file from before holds after the upgrade, and what a copy of the file (a
@@ -10,15 +9,7 @@ import { type DB, openDb } from '../db.js';
  * when deleted and what was deleted before that was compacted away.
  */
 
-const dirs: string[] = [];
-afterAll(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
-const freshPath = () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velquor-deleted-'));
-  dirs.push(dir);
-  return join(dir, 'velquor.db');
-};
+const freshPath = () => tempDbPath('deleted');
 
 /** Whether the text is anywhere in the database's files, the log included. */
 const onDisk = (path: string, text: string) =>

@@ -1,16 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer, TEST_LIMITS } from '../app.js';
 import { checkDrop, prepareDrop, runDrop } from '../drop.js';
 import { startTestServer } from '../testing.js';
+import { tempDbPath } from './temp_dir.js';
 
 describe('a drop of 20 copies to 200 buyers pressing at once', () => {
   it('sells each copy once, charges nobody twice, and answers every buyer', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velquor-drop-test-'));
-    const dbPath = join(dir, 'velquor.db');
+    const dbPath = tempDbPath('drop-test');
     const opensAt = Date.now() + 1500;
     const buyers = await prepareDrop(dbPath, { buyers: 200, copies: 20, opensAt });
     // The standard limits, per address: each buyer comes from an address of its own.
@@ -36,7 +33,6 @@ describe('a drop of 20 copies to 200 buyers pressing at once', () => {
       expect(readMs.length).toBeGreaterThan(0);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   }, 90_000);
 });

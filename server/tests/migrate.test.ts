@@ -1,22 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MIGRATIONS, openDb } from '../db.js';
+import { tempDbPath } from './temp_dir.js';
 
 // A database file made by the first version of the service, with a user in it, opened by this
 // one: it is moved forward step by step to the schema a new file gets, and keeps its rows.
 
-const dirs: string[] = [];
-afterAll(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
-const freshPath = () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velquor-migrate-'));
-  dirs.push(dir);
-  return join(dir, 'velquor.db');
-};
+const freshPath = () => tempDbPath('migrate');
 
 /** Every table, index and trigger with its columns, as SQLite reports them. */
 function schemaOf(db: Database.Database) {

@@ -1,16 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Challenge } from 'altcha-lib/v1/types';
 import Database from 'better-sqlite3';
@@ -33,23 +23,16 @@ import {
   type ServiceProcess,
   startService,
 } from './processes.js';
+import { tempDir } from './temp_dir.js';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const d = mkdtempSync(join(tmpdir(), 'velquor-proc-'));
-  dirs.push(d);
-  return d;
-};
-afterAll(() => {
-  killLeftovers();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
+const procDir = () => tempDir('proc');
+afterAll(killLeftovers);
 
 const mode = (path: string) => statSync(path).mode & 0o777;
 
 describe('one data directory, one service', () => {
   it('refuses a second service on the same data directory until the first has stopped', async () => {
-    const dataDir = join(tempDir(), 'data');
+    const dataDir = join(procDir(), 'data');
     const first = await startService(dataDir);
     try {
       const second = runService(dataDir);
@@ -71,7 +54,7 @@ describe('one data directory, one service', () => {
 
 describe('the data directory', () => {
   it('tightens a folder made open to its owner, keeps the captcha key there and honours challenges across a restart', async () => {
-    const dataDir = join(tempDir(), 'data');
+    const dataDir = join(procDir(), 'data');
     mkdirSync(dataDir, { mode: 0o755 });
     chmodSync(dataDir, 0o755);
     let service = await startService(dataDir);
@@ -97,7 +80,7 @@ describe('the development origin', () => {
     ['the service alone, as beside the development server', true, []],
     ['the service with its built client', false, ['--static', 'client']],
   ])('%s: a write from it is taken: %s', { timeout: 30_000 }, async (_how, taken, args) => {
-    const dataDir = tempDir();
+    const dataDir = procDir();
     const client = join(dataDir, 'client');
     mkdirSync(client);
     writeFileSync(join(client, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -139,7 +122,7 @@ describe('a write lock held by another connection', () => {
       timeout: 40_000,
     },
     async (_how, holdMs) => {
-      const dataDir = tempDir();
+      const dataDir = procDir();
       const service = await startService(dataDir);
       const user = await signedIn(service);
       const phones = Array.from({ length: 50 }, (_, i) => `1365000${String(i).padStart(4, '0')}`);
@@ -219,7 +202,7 @@ describe('two services forced onto one data directory', () => {
   let db: Database.Database;
   const boxes: string[] = [];
   beforeAll(async () => {
-    dataDir = tempDir();
+    dataDir = procDir();
     // The demo data and ten more unopened boxes for the buyer: one round of openings each.
     const setup = openDb(join(dataDir, 'velquor.db'));
     await seed(setup);
@@ -379,7 +362,7 @@ describe('a service killed outright mid-burst', () => {
   it('loses and doubles nothing: each box opens once, each answered opening is stored, the other service goes on', {
     timeout: 60_000,
   }, async () => {
-    const dataDir = tempDir();
+    const dataDir = procDir();
     const boxGood = Number(SEED.boxes.onSale.slice(1));
     const setup = openDb(join(dataDir, 'velquor.db'));
     await seed(setup);
@@ -470,7 +453,7 @@ describe('npm start', () => {
     ['SIGTERM to npm', (pid: number) => process.kill(pid, 'SIGTERM')],
     ['Ctrl-C in its terminal', (pid: number) => process.kill(-pid, 'SIGINT')],
   ])('stops the service and frees its port on %s', { timeout: 90_000 }, async (_how, signal) => {
-    const dataDir = tempDir();
+    const dataDir = procDir();
     // Its own process group, as a terminal's foreground job is.
     const npm = run('npm', ['start'], { PORT: '0', DATA_DIR: dataDir }, true);
     const origin = await addressOf(npm, 80_000);
@@ -486,7 +469,7 @@ describe('npm start', () => {
   });
 
   it('stops the service when its launcher is killed outright', { timeout: 90_000 }, async () => {
-    const dataDir = tempDir();
+    const dataDir = procDir();
     const npm = run('npm', ['start'], { PORT: '0', DATA_DIR: dataDir }, true);
     const port = Number(new URL(await addressOf(npm, 80_000)).port);
     const launcher = childrenOf(npm.child.pid as number).find((c) => c.args.includes('scripts/start.mjs'));
@@ -504,7 +487,7 @@ describe('npm start', () => {
     'refuses before building when %s, leaving the running client alone',
     { timeout: 60_000 },
     async (_why, what, says) => {
-      const dataDir = tempDir();
+      const dataDir = procDir();
       const taken = createServer();
       const running = what === 'lock' ? await startService(dataDir) : undefined;
       await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
@@ -532,7 +515,7 @@ describe('npm start', () => {
       process.kill(-(p.child.pid as number), 'SIGTERM');
       await p.exited;
     };
-    const firstDir = tempDir();
+    const firstDir = procDir();
     const first = run('npm', ['start'], { PORT: '0', DATA_DIR: firstDir }, true);
     try {
       const origin = await addressOf(first, 150_000);
@@ -540,7 +523,7 @@ describe('npm start', () => {
       const files = ['/', ...[...page.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1])];
       expect(files.length).toBeGreaterThan(2);
 
-      const secondDir = tempDir();
+      const secondDir = procDir();
       const second = run('npm', ['start'], { PORT: '0', DATA_DIR: secondDir }, true);
       try {
         let up = false;

@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from '../../scripts/precompress.mjs';
 import { startTestServer, type TestServer } from '../testing.js';
+import { tempDir } from './temp_dir.js';
 
 // The built client as the build leaves it (compressed copies beside its files) and as the
 // service sends it.
@@ -12,7 +12,7 @@ let server: TestServer;
 let dir: string;
 let origin: string;
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'velquor-client-'));
+  dir = tempDir('client');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), script);
@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('the built client', () => {

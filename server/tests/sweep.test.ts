@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_HEADERS } from '../../src/utils/wire_codec.js';
@@ -7,6 +6,7 @@ import { DEMO } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { signedIn } from './client.js';
 import { SPELLINGS, send as sendAsWritten } from './spellings.js';
+import { tempDir } from './temp_dir.js';
 
 /*
  * Every route, anonymous and signed in, fed what a careless or hostile sender sends: broken JSON,
@@ -18,7 +18,7 @@ let server: TestServer;
 let outside: string;
 let cookie: string;
 beforeAll(async () => {
-  outside = mkdtempSync(join(tmpdir(), 'velquor-sweep-'));
+  outside = tempDir('sweep');
   const root = join(outside, 'dist');
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -30,7 +30,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  rmSync(outside, { recursive: true, force: true });
 });
 
 /** Every field name a route reads. */

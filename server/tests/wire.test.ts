@@ -1,7 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_HEADERS, encodeData } from '../../src/utils/wire_codec.js';
@@ -10,17 +9,17 @@ import { DEMO, SEED } from '../demo.js';
 import { appCsp, clientHostsFromEnv } from '../headers.js';
 import { LIMITED_ROUTE, startTestServer, type TestServer } from '../testing.js';
 import { Client, signedIn } from './client.js';
+import { tempDir } from './temp_dir.js';
 
 let server: TestServer;
 let staticDir: string;
 beforeAll(async () => {
-  staticDir = mkdtempSync(join(tmpdir(), 'velquor-static-'));
+  staticDir = tempDir('static');
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
   server = await startTestServer({ staticDir });
 });
 afterAll(async () => {
   await server.close();
-  rmSync(staticDir, { recursive: true, force: true });
 });
 
 describe('encoded data', () => {
@@ -72,7 +71,7 @@ describe('statuses', () => {
   });
 
   it('limits sign-in attempts of a real service', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velquor-limit-'));
+    const dir = tempDir('limit');
     const app = await buildServer({ dbPath: join(dir, 'db'), rateLimits: { login: 2 } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     try {
@@ -88,7 +87,6 @@ describe('statuses', () => {
       ]);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -132,14 +130,13 @@ describe('statuses', () => {
     const code = await server.smsCode(phone);
     expect(JSON.stringify(sent.rawData)).not.toContain(code);
 
-    const dir = mkdtempSync(join(tmpdir(), 'velquor-prod-'));
+    const dir = tempDir('prod');
     const app = await buildServer({ dbPath: join(dir, 'db'), rateLimits: false });
     try {
       const res = await app.inject({ method: 'GET', url: `/api/__test/sms?phone=${phone}` });
       expect(res.statusCode).toBe(404);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -330,7 +327,7 @@ describe('security headers', () => {
   });
 
   it("allows the built page's inline scripts by the hashes the build wrote, and only well-formed ones", async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velquor-inline-'));
+    const dir = tempDir('inline');
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     const hash = "'sha256-gMwxYhAlyYsjAnPFlXW4v9UnEpaUJPWDi8yW5KYaFW8='";
     writeFileSync(
@@ -344,7 +341,6 @@ describe('security headers', () => {
       expect(scriptSrc?.trim().split(/\s+/).slice(1)).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
     } finally {
       await built.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -402,7 +398,7 @@ describe('pages, pictures and the client', () => {
 
 describe('the service without its stand-ins', () => {
   it('answers the API, its own pages and pictures, and nothing else', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velquor-api-only-'));
+    const dir = tempDir('api-only');
     const app = await buildServer({ dbPath: join(dir, 'service.db'), standIns: false, logLevel: 'silent' });
     try {
       await app.ready();
@@ -414,7 +410,6 @@ describe('the service without its stand-ins', () => {
       expect(app.routeTable.some((r) => r.url === '/api/user/login')).toBe(true);
     } finally {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

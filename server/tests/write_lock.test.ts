@@ -1,12 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BUSY_WAIT_MS, isBusy, openDb, reading, writeTx } from '../db.js';
 import { DEMO, SEED } from '../demo.js';
 import { startTestServer, type TestServer } from '../testing.js';
 import { type Answer, type Client, signedIn } from './client.js';
+import { tempDbPath } from './temp_dir.js';
 
 let server: TestServer;
 let buyer: Client;
@@ -65,7 +63,7 @@ describe('a write lock held by another connection', () => {
 
   it(`a write still locked out after ${BUSY_WAIT_MS} ms is refused as busy, having written nothing`, async () => {
     // The service's own connection, on a clock the test moves: no request, no real wait.
-    const db = openDb(join(mkdtempSync(join(tmpdir(), 'velquor-lock-')), 'lock.db'));
+    const db = openDb(tempDbPath('lock'));
     db.exec('CREATE TABLE notes (text TEXT)');
     const other = new Database(db.name);
     vi.useFakeTimers();

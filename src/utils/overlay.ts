@@ -127,12 +127,29 @@ export function showToast(text: string, { leaving = false, owner = callerVisit()
   toastTimer = setTimeout(() => set({ toast: null }), TOAST_MS);
 }
 
+// Work that loads again what a write changed: the screen keeps showing what it has meanwhile.
+let unseen = 0;
+
+/**
+ * Runs `work` (and everything it starts synchronously, as `within` does) with no loading overlay,
+ * whatever its calls ask for: a reload a write caused must not cover the screen it refreshes.
+ */
+export function withoutLoading<T>(work: () => T): T {
+  unseen += 1;
+  try {
+    return work();
+  } finally {
+    unseen -= 1;
+  }
+}
+
 /**
  * Shows the loading overlay for the visit that runs now (or `owner`); the returned function
- * dismisses it. It shows only while that visit is on show and ends when the visit goes.
+ * dismisses it. It shows only while that visit is on show and ends when the visit goes, and
+ * never inside `withoutLoading`.
  */
 export function showLoading(status = 'loading', owner: Owner = callerVisit()): () => void {
-  if (!ownerOpen(owner)) return () => undefined;
+  if (unseen > 0 || !ownerOpen(owner)) return () => undefined;
   const id = nextId++;
   loadings = [...loadings, { id, status, owner }];
   set({});

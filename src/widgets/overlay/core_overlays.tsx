@@ -139,6 +139,12 @@ function theLoading(): HTMLIonLoadingElement {
   return loadingElement;
 }
 
+// Ionic plays a closing to its end before the next opening, even one no longer wanted by then:
+// asked for again meanwhile, the overlay would show over the screen that came after the one that
+// asked (two quick steps, then back). So an opening waits for the last closing, then opens only if
+// still wanted; a closing that says nothing is given up on after a second.
+let closed: Promise<unknown> = Promise.resolve();
+
 function Loading({ message }: { message: string }) {
   useEffect(() => {
     theLoading().message = message;
@@ -146,12 +152,18 @@ function Loading({ message }: { message: string }) {
   useEffect(() => {
     const loading = theLoading();
     let shown = true;
+    let opened = false;
     // Opened before it is ready, it would open a frame later, even when hidden again meanwhile.
     componentOnReady(loading, () => {
-      if (shown) loading.isOpen = true;
+      void closed.then(() => {
+        if (!shown) return;
+        opened = true;
+        loading.isOpen = true;
+      });
     });
     return () => {
       shown = false;
+      if (opened) closed = Promise.race([loading.onDidDismiss(), new Promise((r) => setTimeout(r, 1000))]);
       loading.isOpen = false;
       // Hidden, it keeps no text to be found.
       loading.message = '';
