@@ -130,6 +130,12 @@ export const kUndecided: { rule: string; node: RegExp; twice: boolean; why: stri
   },
   {
     rule: 'color-contrast',
+    node: /^\.vq-home-cards-large > .*\.vq-art-small-card-price$/,
+    twice: false,
+    why: "home's first card's price line lies across the bottom bar's edge before any scroll, in home's own scroller (drawn before Ionic): axe reads its text boxes on both sides of the edge and does not decide; where it shows it reads 16.8:1",
+  },
+  {
+    rule: 'color-contrast',
     node: /^input$/,
     twice: false,
     why: 'the empty search field: axe measures a field only with text in it; its hint is the palette grey',

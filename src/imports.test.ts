@@ -20,7 +20,7 @@ const layers: readonly (readonly string[])[] = [
   ['services'],
   ['providers'],
   ['views'],
-  ['App', 'start_app', 'main', 'page_start'],
+  ['App', 'start_app', 'home_layer', 'ionic_root', 'main', 'page_start'],
 ];
 
 /** Beside the layers: the data side knows no control and no screen hook. */

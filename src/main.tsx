@@ -44,17 +44,9 @@ async function main() {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact();
   await nextTask();
-  const [{ startApp }, { loadScreen }] = await Promise.all([
-    import('./start_app'),
-    import('./views/screens'),
-  ]);
+  const { startApp } = await import('./start_app');
   await nextTask();
-  await Promise.all([
-    box,
-    // Preloaded by the page; the first render then draws the tabs and home at once instead of
-    // suspending twice.
-    home ? loadScreen('/').catch(() => undefined) : undefined,
-  ]);
+  await box;
   if (platform() === 'android') {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Transparent bar with light icons: the page's own top shows through it, in either look.

@@ -4,6 +4,7 @@ import { MyApp } from './App';
 import { setCaptchaStandIn } from './platform/captcha';
 import { installGlobalHandlers } from './platform/crash';
 import { UserProvider, UserProviderScope } from './providers/user_provider';
+import { noteStartEntry } from './utils/nav';
 import { YidunCaptcha } from './utils/yindun_captcha';
 import { webCaptchaPlugin } from './widgets/captcha/web_captcha';
 import { installRefreshDefaults } from './widgets/list/refresh';
@@ -16,6 +17,8 @@ export function startApp(): void {
   // Fonts come only from the bundled files imported by the entry; nothing is fetched at run time.
   installRefreshDefaults();
   installGlobalHandlers();
+  // Home's visit is the entry the page was opened at, before the router comes to tell it.
+  noteStartEntry();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // A transition renders in slices, giving the page back between them: the first render is

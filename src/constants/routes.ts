@@ -238,6 +238,18 @@ export function copyPath(name: RouteName, copy: number): string {
   return copy <= 1 || name === '/' ? name : `${name}/${copy}`;
 }
 
+/**
+ * Whether the router outlet shows the home tabs at a path: home's own, or one no route has (the
+ * outlet's patterns match without regard to case).
+ */
+export function showsHome(path: string): boolean {
+  const p = path.toLowerCase();
+  return !routeNames.some((n) => {
+    const name = n.toLowerCase();
+    return n !== '/' && (p === name || p.startsWith(`${name}/`));
+  });
+}
+
 /** The outlet's patterns for a route: its name, and its copies (the home tabs have none). */
 export function routePatterns(name: RouteName): string[] {
   return name === '/' ? [name] : [name, `${name}/:copy`];

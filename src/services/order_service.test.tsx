@@ -8,6 +8,7 @@ import { Order, OrderStatus } from '../models/order_model';
 import { OrderResult } from '../models/order_result_model';
 import { parseDateTime } from '../utils/helper';
 import { configureHttp } from '../utils/http';
+import { attachRouter } from '../utils/nav';
 import { closeAllOverlays, closeLayer, overlayStore } from '../utils/overlay';
 import { isStaleSince, staleStamp } from '../utils/stale';
 import { showPaymentRefusal } from '../views/order/payment_refusal';
@@ -32,8 +33,20 @@ beforeEach(() => {
   closeAllOverlays();
   localStorage.clear();
 });
-// As the root registers it.
-beforeAll(() => onPaymentRefusal(showPaymentRefusal));
+// As the root registers them; the router moves the page's address as Ionic's does.
+beforeAll(() => {
+  onPaymentRefusal(showPaymentRefusal);
+  const none = () => undefined;
+  attachRouter({
+    push: (url) => history.pushState(null, '', url),
+    back: none,
+    goBack: none,
+    navigateRoot: none,
+    canGoBack: () => false,
+    routeInfo: { id: 'r', pathname: '/', search: '' },
+  });
+});
+afterAll(() => attachRouter(null));
 afterEach(cleanup);
 
 describe('Order', () => {

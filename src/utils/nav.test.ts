@@ -1,6 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { attachRouter, entryOpen, nav, noteEntry } from './nav';
+import { setIonicLoader } from './ionic_later';
+import { attachRouter, entryOpen, nav, noteEntry, routerMounted } from './nav';
 import { closeAllOverlays, overlayStore, showDialog, showSheet } from './overlay';
 import { shownVisit as screenOnTop } from './visit';
 
@@ -55,17 +56,40 @@ describe('the entries on the stack and the overlays they own', () => {
   });
 });
 
+const pushed: string[] = [];
+const none = () => undefined;
+const router: UseIonRouterResult = {
+  push: (url) => void pushed.push(url),
+  back: none,
+  goBack: none,
+  navigateRoot: none,
+  canGoBack: () => false,
+  routeInfo: { id: 'r', pathname: '/', search: '' },
+};
+
+describe('moves asked before the router has come (home is drawn before Ionic)', () => {
+  it('ask for Ionic once, wait, and run in their order once the router is mounted', async () => {
+    pushed.length = 0;
+    let asked = 0;
+    setIonicLoader(async () => {
+      asked++;
+    });
+    nav.open('/search');
+    nav.reset('/detail', { goodId: 'A' });
+    expect(asked).toBe(1);
+    expect(pushed).toEqual([]);
+    // Nothing to leave on home before the router: back lets the phone leave the app.
+    expect(nav.back()).toBe(false);
+    attachRouter(router);
+    // Mounted, not yet told: a move asked now still waits its turn.
+    nav.open('/orders');
+    routerMounted();
+    expect(pushed.map((u) => u.split('?')[0])).toEqual(['/search', '/detail', '/orders']);
+    attachRouter(null);
+  });
+});
+
 describe('the path a screen is opened at', () => {
-  const pushed: string[] = [];
-  const none = () => undefined;
-  const router: UseIonRouterResult = {
-    push: (url) => void pushed.push(url),
-    back: none,
-    goBack: none,
-    navigateRoot: none,
-    canGoBack: () => false,
-    routeInfo: { id: 'r', pathname: '/', search: '' },
-  };
   beforeEach(() => {
     pushed.length = 0;
     attachRouter(router);

@@ -6,16 +6,50 @@ import {
   type RouteArgs,
   type RouteName,
 } from '../constants/routes';
+import { reportError } from '../platform/crash';
+import { whenIonic } from './ionic_later';
 import { backOnLayer, closeAllOverlays, closeNotice, overlayStore } from './overlay';
 import { setStack, stack, visitOpen } from './visit';
 
 // The navigation operations every screen (and the HTTP client's 401 hook) uses.
-// The Ionic router is attached by the root once it is mounted.
+// The Ionic router is attached by the root once it is mounted; it comes after home is live, so a
+// move asked before it waits for it (and asks for it at once).
 
 let router: UseIonRouterResult | null = null;
+let waiting: (() => void)[] = [];
 
 export function attachRouter(r: UseIonRouterResult | null): void {
   router = r;
+}
+
+/** The router is mounted with the whole tree (called from an effect): the moves asked meanwhile run, in order. */
+export function routerMounted(): void {
+  const moves = waiting;
+  waiting = [];
+  for (const move of moves) move();
+}
+
+function routed(move: () => void): void {
+  if (router && waiting.length === 0) {
+    move();
+    return;
+  }
+  waiting.push(move);
+  whenIonic().catch(reportError);
+}
+
+/**
+ * The entry the page was opened at, before the router is there to tell it: the key is the one
+ * the router reads from the history entry (React Router's browser history: `state.key`, else
+ * "default"), so home's visit is the same before and after the router comes.
+ */
+export function noteStartEntry(): void {
+  const state: unknown = history.state;
+  const key =
+    typeof state === 'object' && state !== null && typeof Reflect.get(state, 'key') === 'string'
+      ? (Reflect.get(state, 'key') as string)
+      : 'default';
+  noteEntry(key, 'POP', location.pathname);
 }
 
 // The screens on the stack, bottom first, each by its history entry's key and its path, are kept
@@ -70,9 +104,7 @@ function go<K extends RouteName>(
   const entries = stack();
   const below = direction === 'root' ? [] : action === 'replace' ? entries.slice(0, -1) : entries;
   const url = locationFor(name, arg, freeCopy(name, below));
-  if (router) router.push(url, direction, action);
-  else if (action === 'push') history.pushState(null, '', url);
-  else history.replaceState(null, '', url);
+  router?.push(url, direction, action);
 }
 
 let preload: (name: RouteName) => void = () => undefined;
@@ -89,17 +121,19 @@ export const nav = {
   },
   /** Pushes the screen on top of the current one. */
   open<K extends RouteName>(name: K, ...args: Args<K>): void {
-    go(name, args[0] as RouteArgs[K], 'forward', 'push');
+    routed(() => go(name, args[0] as RouteArgs[K], 'forward', 'push'));
   },
   /** Replaces the current screen. */
   replace<K extends RouteName>(name: K, ...args: Args<K>): void {
-    go(name, args[0] as RouteArgs[K], 'none', 'replace');
+    routed(() => go(name, args[0] as RouteArgs[K], 'none', 'replace'));
   },
   /** Removes every screen and shows this one. */
   reset<K extends RouteName>(name: K, ...args: Args<K>): void {
     closeAllOverlays();
-    resetting = true;
-    go(name, args[0] as RouteArgs[K], 'root', 'replace');
+    routed(() => {
+      resetting = true;
+      go(name, args[0] as RouteArgs[K], 'root', 'replace');
+    });
   },
   /**
    * Closes the notice, else the top dialog or sheet, else leaves the top screen (to the home
@@ -119,11 +153,9 @@ export const nav = {
 
 // After a reload or a deep link there is nothing below the screen: back goes to the home tabs.
 // After a reset the screen is the only one: back leaves the app.
+// Before the router has come only home shows: nothing to leave.
 function leave(): boolean {
-  if (!router) {
-    history.back();
-    return true;
-  }
+  if (!router) return false;
   if (router.canGoBack()) {
     router.goBack();
     return true;

@@ -39,12 +39,12 @@ function lazyScreen(name: RouteName): ComponentType | undefined {
  * address is opened, so every open must make a new screen with fresh state and requests,
  * while an entry that is gone back to keeps the screen it had.
  */
-export function RouteScreen({ name, anyPath = false }: { name: RouteName; anyPath?: boolean }) {
+export function RouteScreen({ name }: { name: RouteName }) {
   const { pathname, search, key } = useLocation();
   // Pages kept below the top one see the top one's location too, a copy of this same route
   // among them: only a location of the page's own path (the one it was made for) remakes it.
-  const mine = useRef({ entry: key, search: anyPath ? '' : search, path: pathname });
-  if (!anyPath && pathname === mine.current.path) mine.current = { entry: key, search, path: pathname };
+  const mine = useRef({ entry: key, search, path: pathname });
+  if (pathname === mine.current.path) mine.current = { entry: key, search, path: pathname };
   const { entry, search: ownSearch } = mine.current;
   const own = useMemo(() => ({ name, arg: readArg(name, ownSearch) }), [name, ownSearch]);
   const Screen = lazyScreen(name);

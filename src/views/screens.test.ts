@@ -11,14 +11,7 @@ const files = [...registry.matchAll(/'(\/[^']*)': \{ load: \(\) => import\('\.\/
 );
 
 /** Screens whose bar shows what they load or are given, not a title of their own. */
-const ownTitles: readonly RouteName[] = [
-  '/',
-  '/search',
-  '/userArts',
-  '/detail',
-  '/myWebview',
-  '/airdropDetail',
-];
+const ownTitles: readonly RouteName[] = ['/search', '/userArts', '/detail', '/myWebview', '/airdropDetail'];
 
 describe('placeholder titles', () => {
   it.each(files.filter(([name]) => !ownTitles.includes(name)))(

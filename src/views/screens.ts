@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../constants/routes';
 import { LoadingScreen } from '../widgets/overlay/loading_screen';
 
-// The screen of each route name, loaded on first visit. `skeleton` is drawn while the code
+// The screen of each route name, loaded on first visit (home's tabs are drawn by the root, below
+// Ionic's layer: views/home/home_layer.tsx). `skeleton` is drawn while the code
 // loads; a screen that loads a record shows the same skeleton until it arrives, so opening
 // it goes from the skeleton to the content in one step.
 
@@ -12,7 +13,6 @@ export interface ScreenDef {
 }
 
 export const screens: Partial<Record<RouteName, ScreenDef>> = {
-  '/': { load: () => import('./home/home_wrapper') },
   '/login': { load: () => import('./acount/login') },
   '/signup': { load: () => import('./acount/signup') },
   '/setting': { load: () => import('./setting/setting') },

@@ -1,11 +1,20 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import {
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { ArtType } from '../../constants/enum';
 import { kBulletinList } from '../../constants/routes';
 import { useLoad } from '../../hooks/use_load';
 import type { Art } from '../../models/art_model';
 import type { Bulletin } from '../../models/bulletin_model';
 import { pageDrewCards } from '../../platform/start_page';
+import { ionicHere, onIonicChange } from '../../utils/ionic_later';
 import { nav } from '../../utils/nav';
 import { NoticeBar } from '../../widgets/bulletin/notice_bar';
 import { MoreButton } from '../../widgets/common/more_button';
@@ -16,7 +25,24 @@ import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { homeArts, latestBulletins } from './home_prefetch';
+import './home.css';
 import type { TabPageProps } from './tab_page';
+
+// Pull to refresh is Ionic's refresher, mounted once Ionic has come; until then home scrolls alone.
+const HomeRefresher = lazy(() => import('./home_refresher'));
+
+/**
+ * Home's scrolling area, drawn before Ionic: Ionic's content element (defined once Ionic comes)
+ * around a scroller of our own, which Ionic's refresher takes for the list it pulls.
+ */
+function HomeContent({ refresher, children }: { refresher: ReactNode; children: ReactNode }) {
+  return createElement(
+    'ion-content',
+    { className: 'vq-home-content', 'scroll-y': 'false' },
+    refresher,
+    <div className="ion-content-scroll-host vq-home-scroll">{children}</div>,
+  );
+}
 
 /**
  * The home list is page 1 only: once an answer came, nothing more is asked until a refresh.
@@ -50,7 +76,6 @@ const openDetail = ({ id, cover }: Pick<Art, 'id' | 'cover'>) =>
 export default function Home({ onSwitchTab }: TabPageProps) {
   const { arts, failed, settled, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
   const bulletins = useLoad(latestBulletins).value ?? kNone;
   // A card tapped on the page before the app was live opens now.
   useEffect(() => onStartTap(openDetail), []);
@@ -61,25 +86,15 @@ export default function Home({ onSwitchTab }: TabPageProps) {
     if (drawn) startPartDrawn('home');
   }, [drawn]);
 
+  const ionic = useSyncExternalStore(onIonicChange, ionicHere);
+  const refresher = ionic && (
+    <Suspense fallback={null}>
+      <HomeRefresher header={header} onRefresh={refresh} />
+    </Suspense>
+  );
+
   return (
-    <IonContent>
-      <IonRefresher
-        ref={refresher}
-        slot="fixed"
-        onIonPull={async () => {
-          const p = (await refresher.current?.getProgress()) ?? 0;
-          header.current?.style.setProperty('--vq-pull', String(Math.min(1, Math.max(0, p))));
-        }}
-        onIonRefresh={(e) => {
-          // The indicator does not wait: the cards come when the answer does.
-          void e.detail.complete();
-          header.current?.style.setProperty('--vq-pull', '0');
-          refresh();
-        }}
-        onIonPullEnd={() => header.current?.style.setProperty('--vq-pull', '0')}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+    <HomeContent refresher={refresher}>
       {/* The header's animation waits for the first cards, so its player never delays them. */}
       <HomeHeader ref={header} animate={arts.length > 0} onSearch={() => nav.open('/search')} />
       <NoticeBar bulletins={bulletins} onOpen={openBulletins} />
@@ -93,6 +108,6 @@ export default function Home({ onSwitchTab }: TabPageProps) {
           <LoadMoreFooter disabled={!failed} loading={false} failed={failed} onLoadMore={getList} />
         </>
       )}
-    </IonContent>
+    </HomeContent>
   );
 }

@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { whenIdle } from '../../utils/idle';
+import { whenIonic } from '../../utils/ionic_later';
 import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { kHomeTabs } from '../../widgets/home/home_tabs';
@@ -22,19 +22,29 @@ interface TabDef {
   skeleton: ReactNode;
 }
 
+// Drawn before Ionic has come, which the other tabs' pages are made with.
 const listSkeleton = (
-  <IonContent>
+  <div className="vq-home-wrapper-skeleton">
     <MarketSkeleton />
-  </IonContent>
+  </div>
 );
+// The other tabs' pages are made with Ionic: their code waits for it (and asks for it).
+const withIonic =
+  <T,>(load: () => Promise<T>) =>
+  () =>
+    whenIonic().then(load);
 
 // The pages in the bar's order (widgets/home/home_tabs.ts).
 const [homeTab, marketTab, artsTab, zoneTab] = kHomeTabs;
 const tabs: TabDef[] = [
   { ...homeTab, load: async () => ({ default: Home }), page: Home, skeleton: listSkeleton },
-  { ...marketTab, load: () => import('../market/market'), skeleton: listSkeleton },
-  { ...artsTab, load: () => import('../user/user_arts'), skeleton: listSkeleton },
-  { ...zoneTab, load: () => import('../user/user_zone'), skeleton: <IonContent /> },
+  { ...marketTab, load: withIonic(() => import('../market/market')), skeleton: listSkeleton },
+  { ...artsTab, load: withIonic(() => import('../user/user_arts')), skeleton: listSkeleton },
+  {
+    ...zoneTab,
+    load: withIonic(() => import('../user/user_zone')),
+    skeleton: <div className="vq-home-wrapper-skeleton" />,
+  },
 ];
 
 // A tab's code once it has arrived, so its first visit draws the page at once instead of

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { SvgIcon } from './svg_icon';
 import './more_button.css';
 
 /** Grey text with a chevron, centred in its row unless `inline`. */
@@ -19,7 +19,7 @@ export function MoreButton({
       onClick={onClick}
     >
       {text}
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <SvgIcon icon={chevronForward} />
     </button>
   );
 }

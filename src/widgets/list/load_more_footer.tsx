@@ -1,7 +1,11 @@
-import { IonSpinner } from '@ionic/react';
-import { memo, useEffect, useRef } from 'react';
+import { createElement, memo, useEffect, useRef } from 'react';
 import { refreshDefaults } from './refresh';
 import './load_more_footer.css';
+
+// Ionic's spinner element, defined when a footer first spins: home's footer never does, and home
+// is drawn before Ionic comes.
+const defineSpinner = () =>
+  import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
 
 export interface LoadMoreFooterProps {
   /** No more pages (or none yet): the footer is inert. */
@@ -29,6 +33,10 @@ export const LoadMoreFooter = memo(function LoadMoreFooter({
   const idle = !disabled && !loading && !failed;
   const idleRef = useRef(idle);
   idleRef.current = idle;
+
+  useEffect(() => {
+    if (loading) void defineSpinner().catch(() => undefined);
+  }, [loading]);
 
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
@@ -66,7 +74,12 @@ export const LoadMoreFooter = memo(function LoadMoreFooter({
           {refreshDefaults.texts.failed}
         </button>
       ) : (
-        loading && <IonSpinner name="circular" className="vq-load-more-footer-spinner" aria-label="加载中" />
+        loading &&
+        createElement('ion-spinner', {
+          name: 'circular',
+          className: 'vq-load-more-footer-spinner',
+          'aria-label': '加载中',
+        })
       )}
     </div>
   );
