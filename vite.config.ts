@@ -26,22 +26,25 @@ const notAtStart = /@capacitor\/status-bar\//;
 const firstFont = /kalam-latin-700-normal-.*\.woff2$/;
 
 // A few of @ionic/react's top-level wrappers are not marked pure, so the components behind them
-// (ion-nav, ion-back-button: never used here) ride in the start. Marked, the bundler drops them.
+// (ion-nav, ion-back-button, the tab bar: never used here) ride in the start. Marked, the bundler
+// drops them.
 function pureIonicWrappers(): Plugin {
-  const wrapper = /^const (\w+) = (createReactComponent|createForwardRef)\(/gm;
+  const wrapper = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo)\(/gm;
   return {
     name: 'velquor-pure-ionic-wrappers',
     apply: 'build',
     transform: {
       filter: { id: /@ionic\/react\/dist\/index\.js$/ },
       handler(code) {
-        // The back button is a class with fields, which the bundler keeps; as a pure call it goes.
-        const back = 'class IonBackButton extends React.Component {';
-        const start = code.indexOf(back);
-        const end = start < 0 ? -1 : code.indexOf('\n}\n', start);
-        // A release that no longer matches would quietly bring those components back: stop the build.
-        if (end < 0) this.error('@ionic/react: the IonBackButton class to mark pure was not found');
-        const wrapped = `${code.slice(0, start)}const IonBackButton = /*@__PURE__*/ (() => ${code.slice(start, end + 2)})();${code.slice(end + 2)}`;
+        // Classes with fields, which the bundler keeps; as pure calls they go.
+        let wrapped = code;
+        for (const name of ['IonBackButton', 'IonTabs', 'IonTabBarUnwrapped']) {
+          const start = wrapped.indexOf(`class ${name} extends React.`);
+          const end = start < 0 ? -1 : wrapped.indexOf('\n}\n', start);
+          // A release that no longer matches would quietly bring those components back: stop the build.
+          if (end < 0) this.error(`@ionic/react: the ${name} class to mark pure was not found`);
+          wrapped = `${wrapped.slice(0, start)}const ${name} = /*@__PURE__*/ (() => ${wrapped.slice(start, end + 2)})();${wrapped.slice(end + 2)}`;
+        }
         const marked = wrapped.replace(wrapper, 'const $1 = /*@__PURE__*/ $2(');
         if (marked === wrapped)
           this.error('@ionic/react: no component wrapper matched the pattern to mark pure');

@@ -169,8 +169,7 @@ export const homeTab = (page: Page, tab: string) =>
 export function smallTargets(page: Page) {
   return page.evaluate(() => {
     const out: string[] = [];
-    const sel =
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-tab-button';
+    const sel = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"]';
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) continue;
       // A field is reached through its label's whole box (around it or pointing at it), if that is larger.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdEntry, notice, openTheFrame, test } from './fixtures';
+import { expect, holdEntry, notice, openTheFrame, tabBar, test } from './fixtures';
 
 const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
 
@@ -79,11 +79,11 @@ test.describe('cold start', () => {
     });
     await page.goto('/');
     await expect(page.locator('.vq-home-cards').getByRole('button').first()).toBeVisible();
-    // The labels keep their place under the icons with no label component behind them.
-    const tabs = page.locator('ion-tab-button');
-    await expect(tabs).toHaveCount(4);
-    for (const tab of await tabs.all()) await expect(tab).toHaveClass(/\btab-has-label\b/);
+    // The bottom bar is plain elements: Ionic's tab bar never comes.
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(4);
     const parts = [
+      'ion-tab-bar',
+      'ion-tab-button',
       'ion-header',
       'ion-toolbar',
       'ion-title',

@@ -16,10 +16,10 @@ const parts: [name: string, frame: string, app: string][] = [
   ["cards' names", '.vq-art-small-card-name', '.vq-art-small-card-name'],
   ["cards' owners", '.vq-art-small-card-owner', '.vq-art-small-card-owner'],
   ["cards' prices", '.vq-art-small-card-price', '.vq-art-small-card-price'],
-  ['tab bar', '.vq-start-frame-bar', 'ion-tab-bar'],
-  ['tabs', '.vq-start-frame-tab', 'ion-tab-button'],
-  ["tabs' icons", '.vq-start-frame-tab-icon', 'ion-tab-button ion-icon'],
-  ["tabs' labels", '.vq-start-frame-tab-label', 'ion-tab-button ion-label'],
+  ['tab bar', '.vq-tab-bar', '.vq-tab-bar'],
+  ['tabs', '.vq-tab-bar-tab', '.vq-tab-bar-tab'],
+  ["tabs' icons", '.vq-tab-bar-icon', '.vq-tab-bar-icon'],
+  ["tabs' labels", '.vq-tab-bar-label', '.vq-tab-bar-label'],
 ];
 
 interface Look {

@@ -44,7 +44,7 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}/`);
-  await page.locator('ion-tab-button', { hasText: '探索' }).click();
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '探索' }).click();
   const pane = page.getByRole('tabpanel', { name: '首发' });
   const cards = pane.locator('.vq-market-small-card');
   await cards.first().waitFor();

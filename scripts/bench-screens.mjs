@@ -27,10 +27,14 @@ if (!base) {
 const screens = [
   [
     '探索 from the tab bar',
-    'ion-tab-button[tab="1"]',
+    '[aria-label="底部导航"] [role="tab"]:nth-child(2)',
     '[aria-label="首发"] .vq-market-small-card:not([data-slot])',
   ],
-  ['藏品 from the tab bar', 'ion-tab-button[tab="2"]', '[aria-label="藏品"] .vq-my-art-small-card'],
+  [
+    '藏品 from the tab bar',
+    '[aria-label="底部导航"] [role="tab"]:nth-child(3)',
+    '[aria-label="藏品"] .vq-my-art-small-card',
+  ],
   ['a home card’s detail', '.vq-home-cards button', '.vq-art-detail-title'],
   ['the order form from the detail', '.vq-art-detail-footer button', '.vq-order-form-bank-no'],
 ];
@@ -76,7 +80,7 @@ try {
     await page.waitForTimeout(2000);
     for (const [name, click, target] of screens) {
       if (name.startsWith('a home')) {
-        await page.locator('ion-tab-button[tab="0"]').click();
+        await page.locator('[aria-label="底部导航"] [role="tab"]:nth-child(1)').click();
         await page.waitForTimeout(1000);
       }
       times.get(name).push(await timeTo(page, click, target));

@@ -26,7 +26,7 @@ for (const file of files) {
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript (gzip)`);
 // The budget is what the start weighs today: anything that adds to it fails here, on purpose.
 // Lower it as the start gets lighter (the aim is 160 KB).
-const budgetKb = 187;
+const budgetKb = 185;
 if (total > budgetKb * 1024) {
   console.error(`over the ${budgetKb} KB budget by ${(total / 1024 - budgetKb).toFixed(1)} KB`);
   process.exitCode = 1;

@@ -1,32 +1,20 @@
-import { IonIcon, IonTabBar, IonTabButton } from '@ionic/react';
-import {
-  type ComponentType,
-  createElement,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { whenIdle } from '../../utils/idle';
 import { whenIonic } from '../../utils/ionic_later';
 import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
 import { ErrorBoundary } from '../../widgets/common/error_boundary';
 import { kHomeTabs } from '../../widgets/home/home_tabs';
 import { startPartDrawn } from '../../widgets/home/start_shell';
+import { TabBar } from '../../widgets/home/tab_bar';
 import { MarketSkeleton } from '../../widgets/market/market_skeleton';
 import { prefetchMarket } from '../market/market_prefetch';
 // The first tab comes with the shell: it is always what the shell shows first.
 import Home from './home';
 import './home_wrapper.css';
-import { useTabBarKeys } from './tab_bar_keys';
 import type { TabPageProps } from './tab_page';
 
 interface TabDef {
   label: string;
-  icon: string;
-  selected: string;
   load: () => Promise<{ default: ComponentType<TabPageProps> }>;
   /** Drawn at once, without loading (the first tab). */
   page?: ComponentType<TabPageProps>;
@@ -46,7 +34,7 @@ const withIonic =
   () =>
     whenIonic().then(load);
 
-// The bar's labels and icons are the page's frame's too (widgets/home/home_tabs.ts).
+// The pages in the bar's order (widgets/home/home_tabs.ts).
 const [homeTab, marketTab, artsTab, zoneTab] = kHomeTabs;
 const tabs: TabDef[] = [
   { ...homeTab, load: async () => ({ default: Home }), page: Home, skeleton: listSkeleton },
@@ -58,9 +46,6 @@ const tabs: TabDef[] = [
     skeleton: <div className="vq-home-wrapper-skeleton" />,
   },
 ];
-// The tab button lays out and styles a slotted `ion-label` by its tag alone: the element needs no
-// code of its own, and Ionic's label component would ride in the start for no difference.
-const TabLabel = ({ text }: { text: string }) => createElement('ion-label', null, text);
 
 // A tab's code once it has arrived, so its first visit draws the page at once instead of
 // suspending on code that is already here.
@@ -107,8 +92,6 @@ export default function HomeWrapper() {
     setCurrent(i);
     setVisited((v) => (v[i] ? v : v.map((x, j) => x || j === i)));
   };
-  const bar = useRef<HTMLElement>(null);
-  const barKeys = useTabBarKeys(bar, current, tabs.length);
 
   return (
     <div className="vq-home-wrapper">
@@ -129,20 +112,8 @@ export default function HomeWrapper() {
           );
         })}
       </div>
-      <nav
-        ref={bar}
-        className="vq-home-wrapper-bar"
-        aria-label="底部导航"
-        onKeyDown={(e) => barKeys(e, switchTab)}
-      >
-        <IonTabBar selectedTab={String(current)}>
-          {tabs.map(({ label, icon, selected }, i) => (
-            <IonTabButton key={label} tab={String(i)} selected={i === current} onClick={() => switchTab(i)}>
-              <IonIcon icon={i === current ? selected : icon} aria-hidden="true" />
-              <TabLabel text={label} />
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+      <nav className="vq-home-wrapper-bar" aria-label="底部导航">
+        <TabBar current={current} onChoose={switchTab} />
       </nav>
     </div>
   );

@@ -1,33 +1,18 @@
 import type { Art } from '../../models/art_model';
 import { NoticeBar } from '../bulletin/notice_bar';
-import { SvgIcon } from '../common/svg_icon';
 import { HomeCards } from './home_cards';
 import { HomeHeader } from './home_header';
-import { kHomeTabs } from './home_tabs';
 import { HomeTiles } from './home_tiles';
 import { kCardsSlot } from './start_marks';
+import { TabBar } from './tab_bar';
 import './start_frame.css';
 
 // Home as the page draws it before any code runs: rendered to markup when the client is built
 // (scripts/start-shell.mjs) from home's own widgets, and shown by the page's start script with the
 // app's own stylesheet, so the two cannot differ. Nothing here may take Ionic: it is rendered
-// without a browser. The tab bar stands in for Ionic's, drawn as it draws it (a browser test holds
-// the two equal).
+// without a browser.
 
 const noop = () => undefined;
-
-function FrameTabBar() {
-  return (
-    <div className="vq-start-frame-bar">
-      {kHomeTabs.map(({ label, icon, selected }, i) => (
-        <div key={label} className={`vq-start-frame-tab ${i === 0 ? 'vq-start-frame-tab-on' : ''}`}>
-          <SvgIcon icon={i === 0 ? selected : icon} className="vq-start-frame-tab-icon" />
-          <span className="vq-start-frame-tab-label">{label}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** The frame; `cards` are drawn in its slot (the page leaves it empty and fills it itself). */
 export function StartFrame({ cards = [] }: { cards?: readonly Art[] }) {
@@ -41,7 +26,7 @@ export function StartFrame({ cards = [] }: { cards?: readonly Art[] }) {
           {cards.length > 0 && <HomeCards arts={cards} onTap={noop} />}
         </div>
       </div>
-      <FrameTabBar />
+      <TabBar current={0} />
     </div>
   );
 }
