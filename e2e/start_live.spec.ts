@@ -32,7 +32,7 @@ const firstHomeArt = async (page: Page) => {
 };
 
 test.describe('live before Ionic', () => {
-  test('the start until home is live loads no code of the router', async ({ page }) => {
+  test('the start until home is live loads no code of Ionic or its router', async ({ page }) => {
     const ionic = await holdIonic(page);
     const scripts: { url: string; body: Promise<string> }[] = [];
     page.on('response', (r) => {
@@ -49,8 +49,8 @@ test.describe('live before Ionic', () => {
       scripts.slice(0, untilLive).map(async (s) => ({ url: s.url, body: await s.body })),
     );
     expect(loaded.length).toBeGreaterThan(3);
-    // React Router leaves its mark (Ionic's tab bar still rides in the start until the plain one).
-    for (const mark of ['__reactRouterVersion'])
+    // Stencil's components, Ionic React's page lifecycle, React Router: each leaves its mark.
+    for (const mark of ['__registerHost', 'ionViewWillEnter', '__reactRouterVersion'])
       expect(
         loaded.filter((s) => s.body.includes(mark)).map((s) => s.url),
         mark,

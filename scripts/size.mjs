@@ -25,8 +25,8 @@ for (const file of files) {
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  initial JavaScript (gzip)`);
 // The budget is what the start weighs today: anything that adds to it fails here, on purpose.
-// Lower it as the start gets lighter (the aim is 160 KB).
-const budgetKb = 185;
+// Lower it as the start gets lighter (the aim was 160 KB; home now starts without Ionic).
+const budgetKb = 128;
 if (total > budgetKb * 1024) {
   console.error(`over the ${budgetKb} KB budget by ${(total / 1024 - budgetKb).toFixed(1)} KB`);
   process.exitCode = 1;

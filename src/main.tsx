@@ -41,9 +41,6 @@ async function main() {
   await nextTask();
   await import('react-dom/client');
   await nextTask();
-  const { setupIonicReact } = await import('@ionic/react');
-  setupIonicReact();
-  await nextTask();
   const { startApp } = await import('./start_app');
   await nextTask();
   await box;

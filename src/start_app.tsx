@@ -7,7 +7,7 @@ import { UserProvider, UserProviderScope } from './providers/user_provider';
 import { noteStartEntry } from './utils/nav';
 import { YidunCaptcha } from './utils/yindun_captcha';
 import { webCaptchaPlugin } from './widgets/captcha/web_captcha';
-import { installRefreshDefaults } from './widgets/list/refresh';
+import { installRefreshDefaults } from './widgets/list/refresh_defaults';
 
 /** The last steps of the start-up: the captcha, the list defaults, the crash handlers, the root. */
 export function startApp(): void {

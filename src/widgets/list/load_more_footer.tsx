@@ -1,5 +1,5 @@
 import { createElement, memo, useEffect, useRef } from 'react';
-import { refreshDefaults } from './refresh';
+import { refreshDefaults } from './refresh_defaults';
 import './load_more_footer.css';
 
 // Ionic's spinner element, defined when a footer first spins: home's footer never does, and home

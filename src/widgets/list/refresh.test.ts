@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastUpdatedText } from './refresh';
+import { lastUpdatedText } from './refresh_defaults';
 
 describe('pull-to-refresh defaults', () => {
   it.each([
