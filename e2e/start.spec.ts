@@ -129,6 +129,21 @@ test.describe('cold start', () => {
     expectOneEach(asked);
   });
 
+  test("the keyboard never lands in the page's frame, which only stands in for the app", async ({ page }) => {
+    await openTheFrame(page);
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const frame = page.locator('#vq-start-shell');
+    await expect(frame).toHaveAttribute('data-cards', 'fresh');
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? document.activeElement?.tagName);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focused()).not.toBe('vq-start-shell');
+    }
+    release();
+    await expect(frame).toHaveCount(0);
+  });
+
   test('a second start whose home requests fail shows the kept cards at once, with the failure notice', async ({
     page,
   }) => {

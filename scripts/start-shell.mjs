@@ -33,11 +33,14 @@ async function renderFrame({ root, mode, define }) {
   const { module: cards } = await runnerImport('/src/widgets/home/home_cards.tsx', config);
   // The frame's own box (the app's is Ionic's, which the app's stylesheet does not hold).
   const own = readFileSync(join(root, 'src/widgets/home/start_frame.css'), 'utf8');
+  // The frame is hidden from assistive tech and only its cards take taps, kept for the app: none of
+  // its controls may take the keyboard's focus either (the app's own take it once the frame goes).
+  const unfocusable = (markup) => markup.replaceAll('<button ', '<button tabindex="-1" ');
   return {
-    frame: `<style>${own}</style>${renderToStaticMarkup(createElement(frame.StartFrame))}`,
+    frame: `<style>${own}</style>${unfocusable(renderToStaticMarkup(createElement(frame.StartFrame)))}`,
     // Without React's hint to preload the first cover: here it would name the mark, not a picture.
-    cards: renderToStaticMarkup(
-      createElement(cards.HomeCards, { arts: marks.markedCards(), onTap: () => {} }),
+    cards: unfocusable(
+      renderToStaticMarkup(createElement(cards.HomeCards, { arts: marks.markedCards(), onTap: () => {} })),
     ).replace(/<link rel="preload"[^>]*>/g, ''),
   };
 }
