@@ -24,7 +24,7 @@ import { HomeTiles } from '../../widgets/home/home_tiles';
 import { keptHomeArts } from '../../widgets/home/kept_cards';
 import { onStartTap, startPartDrawn } from '../../widgets/home/start_shell';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
-import { homeArts, latestBulletins } from './home_prefetch';
+import { arrivedBulletins, arrivedHomeArts, homeArts, latestBulletins } from './home_prefetch';
 import './home.css';
 import type { TabPageProps } from './tab_page';
 
@@ -50,7 +50,7 @@ function HomeContent({ refresher, children }: { refresher: ReactNode; children: 
  * a transport failure leaves the list as it was, and the next pull-up asks again.
  */
 function useHomeArts() {
-  const load = useLoad(homeArts);
+  const load = useLoad(homeArts, undefined, { arrived: arrivedHomeArts });
   const shown = useRef<Art[] | null>(null);
   shown.current ??= keptHomeArts();
   if (load.value) shown.current = load.value;
@@ -76,7 +76,7 @@ const openDetail = ({ id, cover }: Pick<Art, 'id' | 'cover'>) =>
 export default function Home({ onSwitchTab }: TabPageProps) {
   const { arts, failed, settled, getList, refresh } = useHomeArts();
   const header = useRef<HTMLDivElement>(null);
-  const bulletins = useLoad(latestBulletins).value ?? kNone;
+  const bulletins = useLoad(latestBulletins, undefined, { arrived: arrivedBulletins }).value ?? kNone;
   // A card tapped on the page before the app was live opens now.
   useEffect(() => onStartTap(openDetail), []);
   // Drawn once the tiles are, and the cards too when the page showed some: the page's frame may go

@@ -1,7 +1,7 @@
 import type { Art } from '../../models/art_model';
 import { ArtService } from '../../services/art_service';
 import { CommonService } from '../../services/common_service';
-import { askedAhead } from '../../utils/asked_ahead';
+import { type Arrived, askedAhead } from '../../utils/asked_ahead';
 import { keepHomeArts } from '../../widgets/home/kept_cards';
 
 // Home's own two requests, started by the start-up before the first render (the page itself
@@ -25,3 +25,19 @@ const kept = (list: Art[]) => {
 
 export const homeArts = (): Promise<Art[]> => arts.take(() => ArtService.getArts()).then(kept);
 export const latestBulletins = () => bulletins.take(() => CommonService.getLatestBulletins());
+
+// Answered before home's first render (the page's answers, handed over while the code loaded):
+// home draws its cards in that render, not in one more after it.
+export function arrivedHomeArts(): Arrived<Art[]> | undefined {
+  const a = arts.arrived();
+  return (
+    a && {
+      value: a.value,
+      take: () => {
+        a.take();
+        kept(a.value);
+      },
+    }
+  );
+}
+export const arrivedBulletins = () => bulletins.arrived();
