@@ -7,6 +7,7 @@ import { useUserProvider } from './providers/user_provider';
 import { CommonService } from './services/common_service';
 import { whenIdle } from './utils/idle';
 import { ionicHere, onIonicChange, setIonicLoader, whenIonic } from './utils/ionic_later';
+import { overlayStore } from './utils/overlay';
 import { restoreReminders } from './utils/sale_reminder';
 
 // Ionic's layer, fetched when it is asked for (see utils/ionic_later.ts) and mounted once here; a
@@ -36,6 +37,12 @@ export function MyApp() {
     const later =
       window.location.pathname === '/' ? whenIdle(() => void whenIonic().catch(reportError)) : undefined;
     if (!later) void whenIonic().catch(reportError);
+    // Something raised above the screens (a notice, a toast, a dialog) is drawn by Ionic's layer:
+    // raised before it has come, it comes now.
+    const raised = overlayStore.subscribe(() => {
+      const { notices, toast, loading, layers } = overlayStore.get();
+      if (notices.length || toast || loading || layers.length) void whenIonic().catch(reportError);
+    });
     // Right after the first frame: the user, asked early (the network, not the page, is busy).
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
@@ -51,6 +58,7 @@ export function MyApp() {
     });
     return () => {
       later?.();
+      raised();
       cancelAnimationFrame(frame);
     };
   }, [users]);
