@@ -67,7 +67,7 @@ test.describe('detail screen', () => {
 
   test('a sale starting in 90 s counts down once a second', async ({ page }) => {
     await page.clock.install({ time: Date.now() });
-    // The seed's start lies minutes ahead; the answer is held until the page clock is paused,
+    // The seed's start lies a few minutes after the service began; the answer is held until the page clock is paused,
     // and its start moved to 90 s after the paused time.
     await page.route('**/api/goods/detail?*', async (route) => {
       const res = await route.fetch();
@@ -76,6 +76,8 @@ test.describe('detail screen', () => {
       await page.clock.pauseAt(at);
       const art = decoded(body.data);
       art.nodes = (art.nodes as Json[]).map((n) => (n.id === 2 ? { ...n, time: at + 90_000 } : n));
+      // Still to come, as the service says until the seed's own start (minutes into the run) has passed.
+      art.operatorStatus = 1;
       await route.fulfill({ response: res, json: { ...body, data: encoded(art) } });
     });
     await page.goto(`/detail?goodId=${SEED.goods.upcoming}&artType=main`);
