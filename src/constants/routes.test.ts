@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { Art } from '../models/art_model';
 import { ArtType } from './enum';
-import { locationFor, type RouteArgs, type RouteName, readArg, routeNames } from './routes';
+import { locationFor, type RouteArgs, type RouteName, readArg, routeNames, showsHome } from './routes';
 
 const read = <K extends RouteName>(name: K, url: string) => readArg(name, url.slice(url.indexOf('?') + 1));
 
@@ -66,5 +66,20 @@ describe('route table', () => {
     sessionStorage.setItem(`nav-state:${key}`, JSON.stringify({ id: 'g1' }));
     expect(read('/orderForm', url)).toBeUndefined();
     expect(readArg('/orderForm', 's=unknown')).toBeUndefined();
+  });
+});
+
+describe('the paths the outlet shows the home tabs at (home is drawn below it)', () => {
+  it.each([
+    ['/', true],
+    ['/nothing-here', true],
+    ['/detailx', true],
+    ['/detail', false],
+    ['/detail/2', false],
+    ['/DETAIL', false],
+    ['/bulletinList/3', false],
+    ['/bulletinlist', false],
+  ])('%s: %s', (path, home) => {
+    expect(showsHome(path)).toBe(home);
   });
 });
