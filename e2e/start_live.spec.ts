@@ -39,14 +39,24 @@ test.describe('live before Ionic', () => {
       if (r.request().resourceType() === 'script')
         scripts.push({ url: r.url(), body: r.text().catch(() => '') });
     });
+    // The scripts fetched by the moment the frame goes, noted in the page then: the work the
+    // browser does once idle (the other tabs' code) may follow within the same frame.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.readyState === 'loading' || document.getElementById('vq-start-shell')) return;
+        observer.disconnect();
+        const names = performance.getEntriesByType('resource').map((e) => e.name);
+        Reflect.set(window, '__liveScripts', names);
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await live(page);
-    const untilLive = scripts.length;
+    const untilLive = await page.evaluate(() => Reflect.get(window, '__liveScripts') as string[]);
     // Home answers taps while Ionic is held back.
     await page.getByText('流转中心', { exact: true }).click();
     await expect(bottomTab(page, '探索')).toBeVisible();
     const loaded = await Promise.all(
-      scripts.slice(0, untilLive).map(async (s) => ({ url: s.url, body: await s.body })),
+      scripts.filter((s) => untilLive.includes(s.url)).map(async (s) => ({ url: s.url, body: await s.body })),
     );
     expect(loaded.length).toBeGreaterThan(3);
     // Stencil's components, Ionic React's page lifecycle, React Router: each leaves its mark.

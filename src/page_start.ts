@@ -161,18 +161,21 @@ function start() {
     if (fresh) draw(fresh, 'fresh');
     else draw(keptHomeArts(), 'kept');
     // Shown once its fonts are in (the brand line's, fetched since the head), so no line moves when
-    // one arrives; not held for long.
+    // one arrives; not held for long. The faces its rules name are loaded outright rather than
+    // found by laying the frame out here: the browser lays it out in its own frame, and the page
+    // goes on to the app's code meanwhile.
     const frame = host;
     frame.style.visibility = 'hidden';
-    void frame.offsetWidth;
     const shown = () => frame.style.removeProperty('visibility');
-    // The faces still loading once the frame is laid out; not `fonts.ready`, which also waits for
-    // the page's own layout work.
-    const loading = 'fonts' in document ? [...document.fonts].filter((f) => f.status === 'loading') : [];
-    if (loading.length === 0) shown();
+    const rules = css instanceof HTMLTemplateElement ? (css.content.textContent ?? '') : '';
+    const faces =
+      'fonts' in document
+        ? [...document.fonts].filter((f) => f.status !== 'loaded' && rules.includes(f.family))
+        : [];
+    if (faces.length === 0) shown();
     else
       void Promise.race([
-        Promise.all(loading.map((f) => f.loaded)),
+        Promise.all(faces.map((f) => f.load())),
         new Promise((r) => setTimeout(r, kFontWaitMs)),
       ]).then(shown, shown);
   };
