@@ -54,6 +54,8 @@ step('Import cycles', npx, [
 ]);
 step('Unit and service tests', npx, ['vitest', 'run']);
 step('Build', npx, ['vite', 'build', '--logLevel', 'warn']);
+// The start's JavaScript against its budget: what it adds fails here, not in a later measurement.
+step('Start-up budget', 'node', ['scripts/size.mjs']);
 step('Native shells in step (cap sync)', 'node', ['scripts/native.mjs', 'check']);
 step('End-to-end tests (Chromium)', npx, ['playwright', 'test', ...only]);
 console.log('\nAll checks passed.');
