@@ -47,10 +47,6 @@ test('the bottom tabs are one Tab stop, and the arrow keys go along them', async
   await expect(selected()).toHaveAccessibleName('探索');
   expect(await focused(page)).toMatch(/^tab: 探索/);
   await expect(page.locator('section[data-tab="探索"]')).toBeVisible();
-  // The tab names the page it shows, and the page is named by its tab.
-  await expect(page.getByRole('tabpanel', { name: '探索' })).toBeVisible();
-  const panel = await selected().getAttribute('aria-controls');
-  await expect(page.locator(`[id="${panel}"]`)).toHaveAttribute('data-tab', '探索');
   await page.keyboard.press('End');
   await expect(selected()).toHaveAccessibleName('我的');
   await page.keyboard.press('ArrowRight');

@@ -1,13 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useId,
-  useMemo,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { whenIdle } from '../../utils/idle';
 import { whenIonic } from '../../utils/ionic_later';
 import { setShownTab, tabVisit, useVisit, VisitContext } from '../../utils/visit';
@@ -81,11 +72,6 @@ export default function HomeWrapper() {
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
   useEffect(() => startPartDrawn('bar'), []);
-  const base = useId();
-  const ids = useMemo(
-    () => ({ tab: (i: number) => `${base}tab-${i}`, panel: (i: number) => `${base}panel-${i}` }),
-    [base],
-  );
   // Each tab page is a visit of its own inside the shell's: what it raises shows only while it does.
   const shell = useVisit().key;
   useEffect(() => {
@@ -111,33 +97,23 @@ export default function HomeWrapper() {
     <div className="vq-home-wrapper">
       <div className="vq-home-wrapper-pages">
         {tabs.map(({ label, skeleton }, i) => {
-          const Page = visited[i] ? pageOf(i) : undefined;
-          // Every tab's page is there to be named by its tab; one not visited yet is empty.
+          if (!visited[i]) return null;
+          const Page = pageOf(i);
           return (
-            <section
-              key={label}
-              id={ids.panel(i)}
-              role="tabpanel"
-              aria-labelledby={ids.tab(i)}
-              className="vq-home-wrapper-page"
-              hidden={i !== current}
-              data-tab={label}
-            >
-              {Page && (
-                <ErrorBoundary fallback={<PageFailed />}>
-                  <VisitContext.Provider value={shell === undefined ? undefined : tabVisit(shell, i)}>
-                    <Suspense fallback={skeleton}>
-                      <Page onSwitchTab={switchTab} />
-                    </Suspense>
-                  </VisitContext.Provider>
-                </ErrorBoundary>
-              )}
+            <section key={label} className="vq-home-wrapper-page" hidden={i !== current} data-tab={label}>
+              <ErrorBoundary fallback={<PageFailed />}>
+                <VisitContext.Provider value={shell === undefined ? undefined : tabVisit(shell, i)}>
+                  <Suspense fallback={skeleton}>
+                    <Page onSwitchTab={switchTab} />
+                  </Suspense>
+                </VisitContext.Provider>
+              </ErrorBoundary>
             </section>
           );
         })}
       </div>
       <nav className="vq-home-wrapper-bar" aria-label="底部导航">
-        <TabBar current={current} onChoose={switchTab} ids={ids} />
+        <TabBar current={current} onChoose={switchTab} />
       </nav>
     </div>
   );

@@ -12,12 +12,10 @@ export interface TabBarProps {
   current: number;
   /** A tab chosen by a tap, or by the arrows, Home and End; the frame's bar takes none. */
   onChoose?: (i: number) => void;
-  /** Each tab's own id and its page's, which it names as the one it shows (the frame has no pages). */
-  ids?: { tab: (i: number) => string; panel: (i: number) => string };
 }
 
 /** A tab row with the current tab its one Tab stop; the keys move along it and take the focus. */
-export function TabBar({ current, onChoose, ids }: TabBarProps) {
+export function TabBar({ current, onChoose }: TabBarProps) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (e: KeyboardEvent) => {
     const to = tabByKey(e.key, current, kHomeTabs.length);
@@ -36,8 +34,6 @@ export function TabBar({ current, onChoose, ids }: TabBarProps) {
           }}
           type="button"
           role="tab"
-          id={ids?.tab(i)}
-          aria-controls={ids?.panel(i)}
           className={i === current ? 'vq-tab-bar-tab vq-tab-bar-tab-on' : 'vq-tab-bar-tab'}
           aria-selected={i === current}
           tabIndex={i === current ? 0 : -1}
