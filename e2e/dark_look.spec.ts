@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { darkGrounds, grounds } from '../src/constants/theme';
 import { captchaSheet } from './accounts';
-import { bottomTab, expect, signIn, test } from './fixtures';
+import { bottomTab, expect, holdRoute, signIn, test } from './fixtures';
 import { DEMO, SEED } from './service_data';
 import { captureShares } from './share_capture';
 
@@ -170,14 +170,7 @@ for (const look of ['light', 'dark'] as const) {
     const page_ = look === 'dark' ? darkGrounds.page : grounds.page;
 
     test('the page and its start frame are on its ground from the first frame', async ({ page }, info) => {
-      let releaseCss = () => {};
-      const css = new Promise<void>((r) => {
-        releaseCss = r;
-      });
-      await page.route('**/assets/*.css', async (r) => {
-        await css;
-        await r.continue();
-      });
+      const { release: releaseCss } = await holdRoute(page, '**/assets/*.css');
       // The app's code never comes: the frame the page draws itself stays.
       await page.route('**/assets/*.js', (r) => r.abort());
       await page.goto('/', { waitUntil: 'commit' });

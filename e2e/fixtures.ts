@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { APP_HEADERS } from '../src/utils/wire_codec';
 
 export const accounts = {
@@ -182,18 +182,30 @@ export async function hardwareBack(page: Page) {
   });
 }
 
-/** Holds the app's entry until `release` is called: till then only the page itself runs. */
-export async function holdEntry(page: Page) {
-  let release = () => {};
+/**
+ * Holds every request matching `url` until `release()`, then lets it go on (or answers it as
+ * `then` says); `asked` tells whether one has come.
+ */
+export async function holdRoute(
+  page: Page,
+  url: Parameters<Page['route']>[0],
+  then: (route: Route) => Promise<void> = (route) => route.continue(),
+) {
+  let free = () => {};
   const held = new Promise<void>((r) => {
-    release = r;
+    free = r;
   });
-  await page.route('**/assets/index-*.js', async (route) => {
+  const state = { asked: false, release: () => free() };
+  await page.route(url, async (route) => {
+    state.asked = true;
     await held;
-    await route.continue();
+    await then(route);
   });
-  return release;
+  return state;
 }
+
+/** Holds the app's entry until `release` is called: till then only the page itself runs. */
+export const holdEntry = async (page: Page) => (await holdRoute(page, '**/assets/index-*.js')).release;
 
 /** The page draws its frame in a closed shadow root; here it is opened, so the test finds its cards. */
 export const openTheFrame = (page: Page) =>

@@ -1,5 +1,5 @@
 import { apiUser, captchaSheet, freshIdNo, passCaptcha, signUpFresh, toast, watch } from './accounts';
-import { accounts, expect, notice, signIn, test } from './fixtures';
+import { accounts, expect, holdRoute, notice, signIn, test } from './fixtures';
 import { SEED } from './service_data';
 
 test.describe('certification', () => {
@@ -101,14 +101,7 @@ test.describe('trade password', () => {
     await page.getByPlaceholder('密码', { exact: true }).fill('wrong-pass');
 
     // Holds the answer back, so the busy button can be pressed while the request runs.
-    const gate: { open?: () => void } = {};
-    const held = new Promise<void>((r) => {
-      gate.open = r;
-    });
-    await page.route('**/api/user/paysafety/set', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const gate = await holdRoute(page, '**/api/user/paysafety/set');
     const saves = watch(page, '/user/paysafety/set');
     await submit.click();
     // Busy from the press itself: the captcha is part of the one run (the sheet hides the page
@@ -118,7 +111,7 @@ test.describe('trade password', () => {
     await expect(submit).toHaveAttribute('aria-busy', 'true');
     await submit.click();
     await expect(captchaSheet(page)).toBeHidden();
-    gate.open?.();
+    gate.release();
     await expect(notice(page)).toContainText('登录密码错误');
     await expect(submit).toHaveAttribute('aria-busy', 'false');
     expect(saves.map((r) => r.postDataJSON())).toEqual([{ payKey: '123456', password: 'wrong-pass' }]);

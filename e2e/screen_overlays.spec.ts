@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { passCaptcha, releaseSms, signUpBuyer, signUpFresh, smsCode } from './accounts';
-import { bottomTab, expect, hardwareBack, test } from './fixtures';
+import { bottomTab, expect, hardwareBack, holdRoute, test } from './fixtures';
 import { SEED } from './service_data';
 
 // Overlays belong to the screen that opened them, and a screen that is gone opens none.
@@ -27,15 +27,9 @@ test.describe('overlays live and end with their screen', () => {
       page,
     }, info) => {
       await onOrderForm(page, info);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => {
-        release = r;
-      });
-      await page.route('**/api/payment/create', async (route) => {
-        await held;
-        if (refused) await route.fulfill({ json: { code: 6, msg: '余额不足', data: null } });
-        else await route.fallback();
-      });
+      const { release } = await holdRoute(page, '**/api/payment/create', (route) =>
+        refused ? route.fulfill({ json: { code: 6, msg: '余额不足', data: null } }) : route.fallback(),
+      );
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/payment/create');
       await page.getByRole('button', { name: '立即购买' }).click();
       await page.getByRole('button', { name: '返回' }).last().click();

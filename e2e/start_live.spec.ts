@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bottomTab, expect, fingerOn, pullDown, test } from './fixtures';
+import { bottomTab, expect, fingerOn, holdRoute, pullDown, test } from './fixtures';
 import { SEED } from './service_data';
 
 // Home is drawn with React alone; Ionic, its router and every other screen come after, above it.
@@ -7,19 +7,7 @@ import { SEED } from './service_data';
 // home keeps (its scroll, its tab, its taps) survives Ionic's arrival and a screen on top.
 
 /** Holds Ionic's layer until `release()`; `asked` tells whether the page has asked for it. */
-async function holdIonic(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  const state = { asked: false, release: () => release() };
-  await page.route('**/assets/ionic_root-*.js', async (route) => {
-    state.asked = true;
-    await held;
-    await route.continue();
-  });
-  return state;
-}
+const holdIonic = (page: Page) => holdRoute(page, '**/assets/ionic_root-*.js');
 
 const live = (page: Page) => expect(page.locator('#vq-start-shell')).toHaveCount(0);
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { freshIdNo, placeUnpaidOrder, signUpBuyer, signUpFresh, toast } from './accounts';
-import { accounts, bottomTab, expect, hardwareBack, notice, signIn, test } from './fixtures';
+import { accounts, bottomTab, expect, hardwareBack, holdRoute, notice, signIn, test } from './fixtures';
 import { freshDebitCard } from './purchase_data';
 import { SEED } from './service_data';
 import { captureShares } from './share_capture';
@@ -10,16 +10,10 @@ import { captureShares } from './share_capture';
 
 /** Holds the answers of one address until released; then the service's own, or `answer`. */
 async function hold(page: Page, path: string, answer?: Record<string, unknown>) {
-  let free: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    free = r;
-  });
   const matches = (url: string | URL) => new URL(url).pathname === path;
-  await page.route(matches, async (route) => {
-    await held;
-    if (answer) await route.fulfill({ json: answer });
-    else await route.fallback();
-  });
+  const { release: free } = await holdRoute(page, matches, (route) =>
+    answer ? route.fulfill({ json: answer }) : route.fallback(),
+  );
   const asked = page.waitForRequest((r) => matches(r.url()));
   // Some reads are given up by the client meanwhile (its time limit): no answer comes then.
   const answered = Promise.race([
